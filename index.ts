@@ -1,0 +1,13 @@
+import { AppRegistry, Platform } from 'react-native';
+
+import Main from '#/App';
+import { appConfig } from '#/config';
+
+AppRegistry.registerComponent(appConfig.name, () => Main);
+
+if (Platform.OS === 'web') {
+  AppRegistry.runApplication(appConfig.name, { rootTag: document.getElementById('root') });
+} else {
+  // Expo's native host starts the component it knows as "main"; it is the same root.
+  AppRegistry.registerComponent('main', () => Main);
+}

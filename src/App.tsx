@@ -1,0 +1,71 @@
+import { NavigationContainer } from '@react-navigation/native';
+import type { Theme } from '@react-navigation/native';
+import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import { StyleSheet, View } from 'react-native';
+import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { LoadingProvider } from '#/context/LoadingProvider';
+import { LoginProvider } from '#/context/LoginProvider';
+import { linking } from '#/navigation/linking';
+import { MainNavigator } from '#/navigation/MainNavigator';
+import { navigationRef } from '#/navigation/navigationRef';
+import { AlertHost } from '#/platform/alert';
+import { GestureRoot } from '#/platform/GestureRoot';
+import { ToastHost } from '#/platform/toast';
+import { fontMap } from '#/theme/fonts';
+import { paperTheme } from '#/theme/paperTheme';
+import { palette } from '#/theme/palette';
+
+const navigationTheme: Theme = {
+  dark: true,
+  colors: {
+    primary: palette.light,
+    background: palette.dark,
+    card: palette.dark,
+    text: palette.white,
+    border: palette.dark,
+    notification: palette.light,
+  },
+  fonts: {
+    regular: { fontFamily: 'Inter-Regular', fontWeight: '400' },
+    medium: { fontFamily: 'Inter-Regular', fontWeight: '500' },
+    bold: { fontFamily: 'Inter-Bold', fontWeight: '700' },
+    heavy: { fontFamily: 'Inter-Bold', fontWeight: '800' },
+  },
+};
+
+export function App() {
+  return (
+    <NavigationContainer ref={navigationRef} linking={linking} theme={navigationTheme}>
+      <LoginProvider>
+        <LoadingProvider>
+          <MainNavigator />
+          <ToastHost />
+          <AlertHost />
+        </LoadingProvider>
+      </LoginProvider>
+    </NavigationContainer>
+  );
+}
+
+/** The root: the material theme, then the app. */
+export default function Main() {
+  const [fontsLoaded, fontError] = useFonts(fontMap);
+  // Phones need the faces before the first text is drawn; the browser swaps them in when they
+  // arrive, so the web build paints at once.
+  const waitForFonts = !fontsLoaded && !fontError && process.env.EXPO_OS !== 'web';
+  return (
+    <GestureRoot>
+      <SafeAreaProvider style={styles.root}>
+        <PaperProvider theme={paperTheme}>
+          <StatusBar style="light" />
+          {waitForFonts ? <View style={styles.root} /> : <App />}
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureRoot>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: palette.dark } });

@@ -1,0 +1,46 @@
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
+
+export interface LoadingContextValue {
+  isLoading: boolean;
+  startLoading: () => void;
+  stopLoading: () => void;
+}
+
+const LoadingContext = createContext<LoadingContextValue | null>(null);
+
+/**
+ * One busy flag for the whole app, not a count: the first stop after any number of starts
+ * clears it. The stop waits one turn of the event loop so that the screen has applied the
+ * answer it just received before the spinner gives way to the content.
+ */
+export function LoadingProvider({ children }: { children: ReactNode }) {
+  const [isLoading, setIsLoading] = useState(false);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  const startLoading = useCallback(() => setIsLoading(true), []);
+  const stopLoading = useCallback(() => {
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      setIsLoading(false);
+    }, 0);
+    timers.current.add(timer);
+  }, []);
+
+  useEffect(() => {
+    const pending = timers.current;
+    return () => pending.forEach(clearTimeout);
+  }, []);
+
+  const value = useMemo(
+    () => ({ isLoading, startLoading, stopLoading }),
+    [isLoading, startLoading, stopLoading],
+  );
+  return <LoadingContext.Provider value={value}>{children}</LoadingContext.Provider>;
+}
+
+export function useLoading(): LoadingContextValue {
+  const value = useContext(LoadingContext);
+  if (!value) throw new Error('useLoading must be used inside LoadingProvider');
+  return value;
+}

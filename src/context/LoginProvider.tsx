@@ -1,0 +1,147 @@
+import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import type { ReactNode } from 'react';
+
+import { subscribeAppState } from '#/platform/appState';
+import { keyValueStore } from '#/platform/keyValueStore';
+import { secureStore } from '#/platform/secureStore';
+import { showToast } from '#/platform/toast';
+import type { SessionRecord } from '#/services/account';
+import { storageKeys } from '#/services/storageKeys';
+
+/** "EXPIRED", "ACTIVE", or empty until the dashboard has loaded once. */
+export type MembershipState = string;
+
+export interface LoginContextValue {
+  isLoggedIn: boolean;
+  profile: SessionRecord;
+  authToken: string | undefined;
+  memberShipExpired: MembershipState;
+  setUserData: (record: SessionRecord) => Promise<void>;
+  setMemberShipExpired: (state: MembershipState) => Promise<void>;
+  memberShipExpiryMsg: () => void;
+  clearUserData: () => Promise<void>;
+}
+
+const LOG = '[LoginProvider]';
+
+const LoginContext = createContext<LoginContextValue | null>(null);
+
+function tokenOf(record: SessionRecord): string | undefined {
+  return record.token == null ? undefined : String(record.token);
+}
+
+/** A stored record that is not a JSON object cannot describe a member. */
+export function parseSessionRecord(text: string): SessionRecord {
+  const parsed: unknown = JSON.parse(text);
+  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
+    throw new Error('stored session is not a record');
+  }
+  return parsed as SessionRecord;
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+export function LoginProvider({ children }: { children: ReactNode }) {
+  const [isLoggedIn, setIsLoggedIn] = useState(false);
+  const [profile, setProfile] = useState<SessionRecord>({});
+  const [authToken, setAuthToken] = useState<string | undefined>(undefined);
+  const [memberShipExpired, setMembership] = useState<MembershipState>('');
+
+  const clearUserData = useCallback(async () => {
+    try {
+      await secureStore.deleteItem(storageKeys.session);
+      await keyValueStore.clear();
+    } catch (error) {
+      console.warn(`${LOG} sign-out failed: ${describe(error)}`);
+      return;
+    }
+    setProfile({});
+    setAuthToken(undefined);
+    setIsLoggedIn(false);
+  }, []);
+
+  const setUserData = useCallback(async (record: SessionRecord) => {
+    try {
+      await secureStore.setItem(storageKeys.session, JSON.stringify(record));
+    } catch (error) {
+      console.warn(`${LOG} could not store the session: ${describe(error)}`);
+      return;
+    }
+    setProfile(record);
+    setAuthToken(tokenOf(record));
+    setIsLoggedIn(true);
+  }, []);
+
+  const setMemberShipExpired = useCallback(async (state: MembershipState) => {
+    try {
+      await keyValueStore.setItem(storageKeys.memberShipExpired, state);
+    } catch (error) {
+      console.warn(`${LOG} could not store the membership state: ${describe(error)}`);
+      return;
+    }
+    setMembership(state);
+  }, []);
+
+  const memberShipExpiryMsg = useCallback(() => {
+    showToast({ type: 'error', title: 'Account Expired', message: 'Please Activate Your Account' });
+  }, []);
+
+  useEffect(() => {
+    // Only a real "inactive" report signs out; platforms that report just active and
+    // background never trigger it.
+    const unsubscribe = subscribeAppState((state) => {
+      if (state === 'inactive') void clearUserData();
+    });
+    let cancelled = false;
+    (async () => {
+      try {
+        const stored = await secureStore.getItem(storageKeys.session);
+        if (stored == null || cancelled) return;
+        const record = parseSessionRecord(stored);
+        if (cancelled) return;
+        setProfile(record);
+        setAuthToken(tokenOf(record));
+        setIsLoggedIn(true);
+      } catch (error) {
+        console.warn(`${LOG} stored session unreadable: ${describe(error)}`);
+      }
+    })();
+    return () => {
+      cancelled = true;
+      unsubscribe();
+    };
+  }, [clearUserData]);
+
+  const value = useMemo<LoginContextValue>(
+    () => ({
+      isLoggedIn,
+      profile,
+      authToken,
+      memberShipExpired,
+      setUserData,
+      setMemberShipExpired,
+      memberShipExpiryMsg,
+      clearUserData,
+    }),
+    [
+      isLoggedIn,
+      profile,
+      authToken,
+      memberShipExpired,
+      setUserData,
+      setMemberShipExpired,
+      memberShipExpiryMsg,
+      clearUserData,
+    ],
+  );
+
+  return <LoginContext.Provider value={value}>{children}</LoginContext.Provider>;
+}
+
+export function useLogin(): LoginContextValue {
+  const value = useContext(LoginContext);
+  if (!value) throw new Error('useLogin must be used inside LoginProvider');
+  return value;
+}

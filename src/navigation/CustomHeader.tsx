@@ -1,0 +1,40 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { DrawerActions, useNavigation } from '@react-navigation/native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { images } from '#/assets/images';
+import { palette } from '#/theme/palette';
+
+/** The one header above the tabs: the logo, and the button that opens the drawer. */
+export function CustomHeader() {
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.header, { paddingTop: insets.top }]}>
+      <Image source={images.headerLogo} style={styles.logo} resizeMode="contain" accessibilityLabel="OKU Asset" />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Open menu"
+        hitSlop={10}
+        onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
+        style={styles.menu}
+      >
+        <Ionicons name="menu" size={28} color={palette.light} aria-hidden />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    backgroundColor: palette.dark,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 14,
+    minHeight: 60,
+  },
+  logo: { width: 110, height: 36 },
+  menu: { padding: 6 },
+});

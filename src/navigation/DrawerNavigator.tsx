@@ -1,0 +1,25 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
+
+import { CustomDrawer } from './CustomDrawer';
+import { CustomHeader } from './CustomHeader';
+import type { DrawerParamList } from './routes';
+import { Tabs } from './Tabs';
+
+const Drawer = createDrawerNavigator<DrawerParamList>();
+
+export function DrawerNavigator() {
+  return (
+    <Drawer.Navigator
+      drawerContent={(props) => <CustomDrawer {...props} />}
+      screenOptions={{
+        drawerPosition: 'right',
+        drawerType: 'front',
+        drawerStyle: { backgroundColor: '#000' },
+        header: () => <CustomHeader />,
+        headerStyle: { backgroundColor: '#000', elevation: 0, shadowOpacity: 0 },
+      }}
+    >
+      <Drawer.Screen name="Home" component={Tabs} />
+    </Drawer.Navigator>
+  );
+}

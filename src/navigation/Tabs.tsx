@@ -1,0 +1,93 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { ComponentType } from 'react';
+import { Image, StyleSheet } from 'react-native';
+
+import { images } from '#/assets/images';
+import type { TabIconName } from '#/assets/images';
+import { useMembershipGate } from '#/context/membershipGate';
+import HomeScreen from '#/screens/dashboard/HomeScreen';
+import RoutePlaceholder from '#/screens/RoutePlaceholder';
+
+import { CustomTabBarCenterButton } from './CustomTabBarCenterButton';
+import { navigateTo } from './navigationRef';
+import type { TabParamList, TabRoute } from './routes';
+
+const Tab = createBottomTabNavigator<TabParamList>();
+
+interface TabEntry {
+  name: TabRoute;
+  label: string;
+  icon: TabIconName;
+  component: ComponentType<object>;
+}
+
+export const tabEntries: TabEntry[] = [
+  { name: 'RefferalScreen', label: 'Refferal', icon: 'referral', component: RoutePlaceholder },
+  { name: 'TeamScreen', label: 'Team', icon: 'team', component: RoutePlaceholder },
+  { name: 'Dashboard', label: 'Dashboard', icon: 'home', component: HomeScreen },
+  { name: 'StakeScreen', label: 'Stake', icon: 'stake', component: RoutePlaceholder },
+  { name: 'UtilitySliderScreen', label: 'Utilities', icon: 'utilities', component: RoutePlaceholder },
+];
+
+export function Tabs() {
+  const gate = useMembershipGate();
+  return (
+    <Tab.Navigator
+      initialRouteName="Dashboard"
+      screenOptions={{ headerShown: false, tabBarShowLabel: false, tabBarStyle: styles.bar }}
+    >
+      {tabEntries.map((entry) =>
+        entry.name === 'Dashboard' ? (
+          <Tab.Screen
+            key={entry.name}
+            name={entry.name}
+            component={entry.component}
+            options={{
+              tabBarAccessibilityLabel: entry.label,
+              tabBarButton: (props) => <CustomTabBarCenterButton {...props} />,
+              tabBarIcon: () => <Image source={images.tabs.home} style={[styles.icon, { tintColor: '#000' }]} aria-hidden />,
+            }}
+          />
+        ) : (
+          <Tab.Screen
+            key={entry.name}
+            name={entry.name}
+            component={entry.component}
+            options={{
+              tabBarAccessibilityLabel: entry.label,
+              tabBarIcon: ({ focused }) => (
+                <Image
+                  source={images.tabs[entry.icon]}
+                  style={[styles.icon, { tintColor: focused ? '#747474' : '#D0F459' }]}
+                  aria-hidden
+                />
+              ),
+            }}
+            listeners={{
+              // The tab's own switch never runs: the gate decides, and the Utilities tab
+              // opens the full-screen hub of the main stack instead of focusing itself.
+              tabPress: (event) => {
+                event.preventDefault();
+                gate(() => navigateTo(entry.name as Exclude<TabRoute, 'Dashboard'>))();
+              },
+            }}
+          />
+        ),
+      )}
+    </Tab.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: '#323232',
+    borderTopWidth: 0,
+    height: 64,
+    shadowColor: '#000',
+    shadowOpacity: 0.5,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: -2 },
+    elevation: 12,
+  },
+  icon: { width: 26, height: 26 },
+});
