@@ -1,0 +1,156 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import Main from '#/App';
+import { dashboardAnswer, installBackend, resetFakes, secureStoreModule, toastModule } from '#/testing/fakes';
+
+import { navigateTo, navigationRef } from './navigationRef';
+import { signedInRoutes } from './routes';
+
+/* eslint-disable @typescript-eslint/no-require-imports */
+jest.mock('#/platform/secureStore', () => require('#/testing/fakes').secureStoreModule);
+jest.mock('#/platform/toast', () => require('#/testing/fakes').toastModule);
+jest.mock('#/platform/alert', () => require('#/testing/fakes').alertModule);
+jest.mock('#/platform/appState', () => require('#/testing/fakes').appStateModule);
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+// The drawer's slide animation does not run under jest, so its content stays marked hidden
+// here; the browser tests check what a member actually sees.
+configure({ defaultIncludeHiddenElements: true });
+
+const expiredToast = { type: 'error', title: 'Account Expired', message: 'Please Activate Your Account' };
+
+async function signedIn(memberShipValid: string) {
+  installBackend({ 'GET api/dashboard': () => ({ json: dashboardAnswer(memberShipValid) }) });
+  await secureStoreModule.secureStore.setItem(
+    'user_session',
+    JSON.stringify({ token: 't', name: 'Asha Verma', user_id: 'OKU1001' }),
+  );
+  render(<Main />);
+  await screen.findByText('Hi, Asha Verma');
+  // the dashboard load has set the membership state
+  await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+  toastModule.showToast.mockClear();
+}
+
+function rootState() {
+  const state = navigationRef.getRootState();
+  if (!state) throw new Error('navigation is not ready');
+  return state;
+}
+
+function stack(): string[] {
+  return rootState().routes.map((route) => route.name);
+}
+
+function focusedTab(): string | undefined {
+  const drawer = rootState().routes[0].state;
+  const tabs = drawer?.routes[0].state;
+  return tabs ? tabs.routes[tabs.index ?? 0].name : 'Dashboard';
+}
+
+beforeEach(async () => {
+  resetFakes();
+  await AsyncStorage.clear();
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+test('the signed-in area registers all 34 routes, and the stored session opens it on the dashboard', async () => {
+  await signedIn('2027-01-01');
+  expect(rootState().routeNames).toEqual([...signedInRoutes]);
+  expect(stack()).toEqual(['DrawerNavigator']);
+  expect(focusedTab()).toBe('Dashboard');
+});
+
+describe('with the membership expired', () => {
+  beforeEach(() => signedIn('EXPIRED'));
+
+  test.each(['Refferal', 'Team', 'Stake', 'Utilities'])('the %s tab shows the toast and stays put', (label) => {
+    fireEvent.press(screen.getByLabelText(label));
+    expect(toastModule.showToast).toHaveBeenCalledWith(expiredToast);
+    expect(focusedTab()).toBe('Dashboard');
+    expect(stack()).toEqual(['DrawerNavigator']);
+  });
+
+  test('every drawer row is gated, "Order history" still opens its gated sub-menu, Sign Out still works', async () => {
+    for (const label of ['My Profile', 'Staking History', 'Transfer', 'Earning to Use Case Transfer', 'Earnig Transfer', 'My Team', 'Self My Team', 'Refferal Income', 'Support Center', 'Setting']) {
+      toastModule.showToast.mockClear();
+      fireEvent.press(screen.getByRole('button', { name: label }));
+      expect(toastModule.showToast).toHaveBeenCalledWith(expiredToast);
+    }
+    expect(stack()).toEqual(['DrawerNavigator']);
+    fireEvent.press(screen.getByRole('button', { name: 'Order history' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Travel' }));
+    expect(stack()).toEqual(['DrawerNavigator']);
+    fireEvent.press(screen.getByRole('button', { name: 'Sign Out' }));
+    expect(await screen.findByText('Welcome Back!')).toBeTruthy();
+  });
+});
+
+describe('with the membership active', () => {
+  beforeEach(() => signedIn('2027-01-01'));
+
+  test('the drawer shows the member and toggles the order-history sub-menu', () => {
+    fireEvent.press(screen.getByLabelText('Open menu'));
+    expect(screen.getByText('Asha Verma')).toBeTruthy();
+    expect(screen.getByText('(OKU1001)')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Shopping' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Order history' }));
+    expect(screen.getByRole('button', { name: 'Shopping' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Charity' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Order history' }));
+    expect(screen.queryByRole('button', { name: 'Shopping' })).toBeNull();
+  });
+
+  test('a row opens its screen above the tabs with an empty type record', async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'My Profile' }));
+    expect(await screen.findByTestId('screen-ProfileScreen')).toBeTruthy();
+    expect(stack()).toEqual(['DrawerNavigator', 'ProfileScreen']);
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ type: {} });
+  });
+
+  test('"My Team" focuses the Team tab instead of opening a stacked screen', async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'My Team' }));
+    await waitFor(() => expect(focusedTab()).toBe('TeamScreen'));
+    expect(stack()).toEqual(['DrawerNavigator']);
+  });
+
+  test('the Utilities tab opens the hub above the tabs, and back returns to the tab before', async () => {
+    fireEvent.press(screen.getByLabelText('Stake'));
+    await waitFor(() => expect(focusedTab()).toBe('StakeScreen'));
+    fireEvent.press(screen.getByLabelText('Utilities'));
+    expect(await screen.findByTestId('screen-UtilitySliderScreen')).toBeTruthy();
+    expect(stack()).toEqual(['DrawerNavigator', 'UtilitySliderScreen']);
+    fireEvent.press(screen.getAllByLabelText('Go back').at(-1)!);
+    await waitFor(() => expect(stack()).toEqual(['DrawerNavigator']));
+    expect(focusedTab()).toBe('StakeScreen');
+  });
+
+  test('route resolution: an open name returns to it, "Dashboard" closes every stacked screen', async () => {
+    act(() => navigateTo('ShoppingCartScreen'));
+    act(() => navigateTo('Checkout'));
+    act(() => navigateTo('AddAdress'));
+    await waitFor(() => expect(stack()).toEqual(['DrawerNavigator', 'ShoppingCartScreen', 'Checkout', 'AddAdress']));
+    act(() => navigateTo('Checkout'));
+    await waitFor(() => expect(stack()).toEqual(['DrawerNavigator', 'ShoppingCartScreen', 'Checkout']));
+    act(() => navigateTo('TeamScreen'));
+    await waitFor(() => expect(stack()).toEqual(['DrawerNavigator']));
+    expect(focusedTab()).toBe('TeamScreen');
+    act(() => navigateTo('Mainaddress'));
+    await waitFor(() => expect(stack()).toEqual(['DrawerNavigator', 'Mainaddress']));
+    act(() => navigateTo('Dashboard'));
+    await waitFor(() => expect(stack()).toEqual(['DrawerNavigator']));
+    expect(focusedTab()).toBe('Dashboard');
+  });
+
+  test('signing out from a deep stack lands on the sign-in screen with no way back', async () => {
+    act(() => navigateTo('ShoppingCartScreen'));
+    act(() => navigateTo('Checkout'));
+    await screen.findByTestId('screen-Checkout');
+    fireEvent.press(screen.getByRole('button', { name: 'Sign Out' }));
+    expect(await screen.findByText('Welcome Back!')).toBeTruthy();
+    expect(navigationRef.canGoBack()).toBe(false);
+  });
+});
