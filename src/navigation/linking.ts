@@ -11,14 +11,11 @@ export const linking: LinkingOptions<RootParamList> = {
   config: {
     screens: {
       StackNavigatorLogin: {
-        path: '',
         screens: { LoginScreen: '', RegisterScreen: 'register' },
       },
       DrawerNavigator: {
-        path: '',
         screens: {
           Home: {
-            path: '',
             screens: {
               Dashboard: 'dashboard',
               RefferalScreen: 'referral',
