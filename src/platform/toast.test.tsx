@@ -1,0 +1,17 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { showToast, ToastHost } from './toast';
+
+test('a toast shows its title and message as an alert; a newer one replaces it', async () => {
+  render(<ToastHost />);
+  await act(async () =>
+    showToast({ type: 'error', title: 'Error', message: '422: Insufficient Balance' }),
+  );
+  expect(screen.getByRole('alert')).toBeTruthy();
+  expect(screen.getByText('Error')).toBeTruthy();
+  expect(screen.getByText('422: Insufficient Balance')).toBeTruthy();
+
+  await act(async () => showToast({ type: 'success', title: 'Copied' }));
+  expect(screen.getByText('Copied')).toBeTruthy();
+  expect(screen.queryByText('Error')).toBeNull();
+});

@@ -1,0 +1,70 @@
+import { StyleSheet, Text, View } from 'react-native';
+import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
+
+import { palette } from '#/theme/palette';
+
+// react-native-toast-message draws on phones and on web alike, so one file
+// serves every platform.
+
+export type ToastKind = 'success' | 'error';
+
+export type ToastOptions = {
+  type: ToastKind;
+  title: string;
+  message?: string;
+};
+
+export interface ToastService {
+  showToast(options: ToastOptions): void;
+}
+
+/** Shows a toast; a newer one takes the place of the one on screen. */
+export function showToast({ type, title, message }: ToastOptions): void {
+  Toast.show({ type, text1: title, text2: message });
+}
+
+export const toast: ToastService = { showToast };
+
+function Banner({ type, text1, text2, isVisible }: ToastConfigParams<unknown>) {
+  // A hidden toast stays mounted, parked off screen; dropping its text keeps
+  // screen readers and page queries from finding a message that is gone.
+  if (!isVisible) return <View style={styles.parked} />;
+  return (
+    <View
+      accessible
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      style={[styles.banner, type === 'error' ? styles.error : styles.success]}
+    >
+      {text1 ? <Text style={styles.title}>{text1}</Text> : null}
+      {text2 ? <Text style={styles.message}>{text2}</Text> : null}
+    </View>
+  );
+}
+
+const config: ToastConfig = {
+  success: (params) => <Banner {...params} />,
+  error: (params) => <Banner {...params} />,
+};
+
+/** Mount once, last in the root tree, so toasts draw above every screen. */
+export function ToastHost() {
+  return <Toast config={config} />;
+}
+
+const styles = StyleSheet.create({
+  parked: { height: 0 },
+  banner: {
+    width: '90%',
+    maxWidth: 480,
+    borderRadius: 10,
+    borderLeftWidth: 6,
+    backgroundColor: palette.darkSad,
+    paddingVertical: 10,
+    paddingHorizontal: 14,
+  },
+  success: { borderLeftColor: palette.light },
+  error: { borderLeftColor: '#FF6B6B' },
+  title: { color: palette.white, fontSize: 15, fontWeight: 'bold' },
+  message: { color: palette.white, fontSize: 13, marginTop: 2 },
+});

@@ -1,0 +1,99 @@
+import { StyleSheet } from 'react-native';
+
+import { lookColours, palette } from './palette';
+import { getSize } from './size';
+
+// The spacing looks named "...10" are getSize(7): the names are the ones every
+// screen already combines, the value is what the design measures.
+const space = getSize(7);
+
+/** The shared looks that screens combine by name. */
+export const commonStyles = StyleSheet.create({
+  fontSiz10: { fontSize: getSize(10) },
+  fontSize12: { fontSize: getSize(12) },
+  fontSiz14: { fontSize: getSize(14) },
+  fontSiz16: { fontSize: getSize(16) },
+  fontSiz24: { fontSize: getSize(24) },
+
+  interLight: { fontFamily: 'Inter-light' },
+  interRegular: { fontFamily: 'Inter-Regular' },
+  interExtraBold: { fontFamily: 'Inter-Bold' },
+  soraBold: { fontFamily: 'Sora-Bold', letterSpacing: 0.5 },
+
+  fontDark: { color: palette.dark },
+  fontWhite: { color: palette.white },
+  fontLight: { color: palette.light },
+  fontLightGrey: { color: palette.lightGray },
+
+  bgDark: { backgroundColor: palette.dark },
+  bgWhite: { backgroundColor: palette.white },
+  bgLight: { backgroundColor: palette.light },
+
+  fontWeightBold: { fontWeight: 'bold' },
+
+  customButton: {
+    backgroundColor: lookColours.buttonLime,
+    borderRadius: 10,
+    paddingVertical: 10,
+  },
+  customButtonText: {
+    color: '#000000',
+    fontSize: getSize(10),
+    fontWeight: 'bold',
+    letterSpacing: 0.8,
+  },
+  customButtonInActive: {
+    backgroundColor: 'transparent',
+    paddingVertical: getSize(10),
+  },
+  customButtonInActiveText: {
+    color: palette.white,
+    fontSize: 12,
+    fontWeight: 'bold',
+    letterSpacing: 0.8,
+  },
+  customOutlineButton: {
+    backgroundColor: 'transparent',
+    borderWidth: 1,
+    borderColor: palette.light,
+    borderRadius: 20,
+  },
+  customButtonOutlineText: {
+    color: '#fff',
+    fontSize: 12,
+    fontWeight: 'bold',
+    letterSpacing: 0.8,
+  },
+  customButtonRadius: { borderRadius: 20 },
+  cardBorder: {
+    borderWidth: 1,
+    borderColor: lookColours.cardBorder,
+    borderRadius: 10,
+  },
+
+  mt10: { marginTop: space },
+  mb10: { marginBottom: space },
+  ml10: { marginLeft: space },
+  mr10: { marginRight: space },
+  mx10: { marginHorizontal: space },
+  my10: { marginVertical: space },
+  pt10: { paddingTop: space },
+  pb10: { paddingBottom: space },
+  pl10: { paddingLeft: space },
+  pr10: { paddingRight: space },
+  px10: { paddingHorizontal: space },
+  py10: { paddingVertical: space },
+  p10: { padding: space },
+
+  flex1: { flex: 1 },
+  flexDirectionRow: { flexDirection: 'row' },
+  flexDirectionColumn: { flexDirection: 'column' },
+  justifyBetween: { justifyContent: 'space-between' },
+  justifyAround: { justifyContent: 'space-around' },
+  justifyCenter: { justifyContent: 'center' },
+  alignItemsCenter: { alignItems: 'center' },
+  flexContainer: { flex: 1, backgroundColor: palette.dark },
+  textCenter: { textAlign: 'center' },
+});
+
+export type CommonStyleName = keyof typeof commonStyles;

@@ -1,0 +1,85 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
+import {
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+export type IconName = ComponentProps<typeof Ionicons>['name'];
+
+export type ButtonProps = {
+  title: string;
+  onPress?: () => void;
+  style?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+  /** An Ionicons name; with one the title goes to the start and the icon to the end. */
+  icon?: IconName;
+  iconColor?: string;
+  iconSize?: number;
+  disabled?: boolean;
+  testID?: string;
+};
+
+export function Button({
+  title,
+  onPress,
+  style,
+  textStyle,
+  icon,
+  iconColor,
+  iconSize = 20,
+  disabled = false,
+  testID,
+}: ButtonProps) {
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityState={{ disabled }}
+      // react-native-web drops accessibilityState; the aria form reaches the DOM.
+      aria-disabled={disabled}
+      disabled={disabled}
+      onPress={onPress}
+      testID={testID}
+      style={[styles.base, icon ? styles.withIcon : null, style]}
+    >
+      <Text style={[styles.title, textStyle]}>{title}</Text>
+      {icon ? (
+        <Ionicons
+          name={icon}
+          size={iconSize}
+          color={iconColor}
+          accessibilityElementsHidden
+          importantForAccessibility="no"
+          aria-hidden
+        />
+      ) : null}
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  base: {
+    backgroundColor: '#1E6FD9',
+    paddingVertical: 10,
+    paddingHorizontal: 20,
+    borderRadius: 5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  withIcon: {
+    width: '100%',
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+  },
+  title: {
+    color: '#ffffff',
+    fontSize: 16,
+    fontWeight: 'bold',
+    textAlign: 'center',
+  },
+});

@@ -1,0 +1,140 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { keyValueStore } from '#/platform/keyValueStore';
+import { commonStyles } from '#/theme/styles';
+import { palette } from '#/theme/palette';
+
+export const CART_KEY = 'cartItems';
+
+export type HeaderBarProps = {
+  title: string;
+  onCancel?: () => void;
+  hideBackBtn?: boolean;
+  showCart?: boolean;
+  headerStyle?: StyleProp<ViewStyle>;
+  titleStyle?: StyleProp<TextStyle>;
+};
+
+/**
+ * Sum of the cart lines' quantities, or null when the stored text is not a
+ * list. A line without a whole-number quantity (a number or its text) counts as none.
+ */
+export function cartCount(stored: string): number | null {
+  const items: unknown = JSON.parse(stored);
+  if (!Array.isArray(items)) return null;
+  return items.reduce<number>((sum, item) => {
+    const raw = (item as { quantity?: unknown } | null)?.quantity;
+    const quantity = typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : raw;
+    return typeof quantity === 'number' && Number.isInteger(quantity) ? sum + quantity : sum;
+  }, 0);
+}
+
+export function HeaderBar({
+  title,
+  onCancel,
+  hideBackBtn = false,
+  showCart = false,
+  headerStyle,
+  titleStyle,
+}: HeaderBarProps) {
+  const navigation = useNavigation();
+  const [count, setCount] = useState(0);
+
+  // The cart lives in the store and any screen may change it, so the header
+  // re-reads it after each of its renders while the badge is on. A changed count
+  // re-renders once more and the next read finds the same sum: the loop settles.
+  useEffect(() => {
+    if (!showCart) return undefined;
+    let current = true;
+    Promise.resolve()
+      .then(() => keyValueStore.getItem(CART_KEY))
+      .then((stored) => {
+        if (stored === null || !current) return;
+        const sum = cartCount(stored);
+        if (sum === null) throw new Error('stored cart is not a list');
+        setCount((previous) => (previous === sum ? previous : sum));
+      })
+      .catch((error: unknown) => {
+        console.warn('[HeaderBar] could not read the cart:', error);
+      });
+    return () => {
+      current = false;
+    };
+  });
+
+  return (
+    <View style={[styles.row, headerStyle]}>
+      <View style={styles.start}>
+        {hideBackBtn ? null : (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Go back"
+            onPress={onCancel}
+            style={styles.back}
+          >
+            <Ionicons name="arrow-back" size={24} color={palette.light} aria-hidden />
+          </Pressable>
+        )}
+        <Text
+          accessibilityRole="header"
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={[styles.title, commonStyles.fontSiz14, titleStyle]}
+        >
+          {title}
+        </Text>
+      </View>
+      {showCart && count > 0 ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Cart, ${count} ${count === 1 ? 'item' : 'items'}`}
+          onPress={() => navigation.navigate('ShoppingCartScreen' as never)}
+          style={styles.cart}
+        >
+          <Ionicons name="cart" size={20} color={palette.white} aria-hidden />
+          <View style={styles.badge}>
+            <Text style={styles.badgeText}>{count}</Text>
+          </View>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    height: 60,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: palette.dark,
+  },
+  start: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  back: { height: 60, marginHorizontal: 10, justifyContent: 'center' },
+  title: { flexShrink: 1, color: palette.light, fontWeight: 'bold' },
+  cart: { height: 60, paddingHorizontal: 14, justifyContent: 'center' },
+  badge: {
+    position: 'absolute',
+    top: 10,
+    right: 4,
+    minWidth: 18,
+    height: 18,
+    paddingHorizontal: 4,
+    borderRadius: 9,
+    backgroundColor: palette.light,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: palette.dark, fontSize: 11, fontWeight: 'bold' },
+});
