@@ -25,12 +25,12 @@ export function navigateTo<N extends AppRoute>(...[name, params]: NavigateArgs<N
   if (!navigationRef.isReady()) return;
   const target = navigationRef.getRootState()?.key;
   const action = isFocusableTab(name)
-    ? CommonActions.navigate({
-        name: 'DrawerNavigator',
-        params: { screen: 'Home', params: { screen: name, params } },
-        pop: true,
-      })
-    : CommonActions.navigate({ name, params: params as object | undefined, pop: true });
+    ? CommonActions.navigate(
+        'DrawerNavigator',
+        { screen: 'Home', params: { screen: name, params } },
+        { pop: true },
+      )
+    : CommonActions.navigate(name, params as object | undefined, { pop: true });
   navigationRef.dispatch({ ...action, target });
 }
 

@@ -1,0 +1,176 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+
+export type DB = Database.Database;
+
+// Bump when the schema changes: an older file is then rebuilt and seeded again rather than
+// failing later on a missing column.
+export const SCHEMA_VERSION = 1;
+
+const SCHEMA = `
+CREATE TABLE meta (
+  key   TEXT PRIMARY KEY,
+  value TEXT NOT NULL
+);
+
+CREATE TABLE members (
+  id                    INTEGER PRIMARY KEY,
+  user_id               TEXT NOT NULL UNIQUE,
+  name                  TEXT NOT NULL,
+  email                 TEXT NOT NULL DEFAULT '',
+  phone                 TEXT NOT NULL DEFAULT '',
+  country               TEXT NOT NULL DEFAULT 'India',
+  note                  TEXT NOT NULL DEFAULT '',
+  refferal_link         TEXT NOT NULL DEFAULT '',
+  wallet_address        TEXT NOT NULL,             -- deposit address (USDT / VEK)
+  wallet_address2       TEXT NOT NULL,             -- account-activation deposit address
+  level                 INTEGER NOT NULL DEFAULT 0,
+  membership_valid_till TEXT,                      -- 'YYYY-MM-DD'; NULL = never activated
+  vek_address           TEXT,                      -- VEK payout address, NULL until recorded
+  azbit_address         TEXT,                      -- Azbit payout address, NULL until recorded
+  sponsor_id            INTEGER REFERENCES members(id),
+  parent_id             INTEGER REFERENCES members(id),  -- binary placement
+  position              TEXT CHECK (position IN ('L', 'R')),
+  password_hash         TEXT,                      -- NULL: the member cannot sign in here
+  pin_hash              TEXT,                      -- transaction PIN ("master_key")
+  joined_at             TEXT NOT NULL,
+  UNIQUE (parent_id, position)
+);
+CREATE INDEX members_sponsor ON members(sponsor_id);
+
+CREATE TABLE sessions (
+  token_hash   TEXT PRIMARY KEY,                   -- sha256 of the token; the token itself is never stored
+  member_id    INTEGER NOT NULL REFERENCES members(id),
+  created_at   TEXT NOT NULL,
+  last_used_at TEXT NOT NULL
+);
+
+-- Balances in micro-units (1 token = 1 000 000). Each row is kept equal to the sum of the
+-- member's ledger rows for that wallet; both change together inside one transaction.
+CREATE TABLE wallets (
+  member_id INTEGER NOT NULL REFERENCES members(id),
+  kind      TEXT NOT NULL,
+  balance   INTEGER NOT NULL DEFAULT 0 CHECK (balance >= 0),
+  PRIMARY KEY (member_id, kind)
+);
+
+CREATE TABLE ledger (
+  id              INTEGER PRIMARY KEY,
+  member_id       INTEGER NOT NULL REFERENCES members(id),
+  wallet          TEXT NOT NULL,
+  amount          INTEGER NOT NULL CHECK (amount <> 0),   -- signed micro-units
+  balance_after   INTEGER NOT NULL,
+  reason          TEXT NOT NULL,
+  ref             TEXT,                                   -- e.g. 'stake:12', 'tx:0xab..'
+  counterparty_id INTEGER REFERENCES members(id),
+  note            TEXT,
+  created_at      TEXT NOT NULL                           -- local time 'YYYY-MM-DD HH:MM:SS'
+);
+CREATE INDEX ledger_member ON ledger(member_id, wallet, created_at);
+CREATE INDEX ledger_reason ON ledger(member_id, reason, created_at);
+
+CREATE TABLE stake_packages (
+  id         INTEGER PRIMARY KEY,
+  name       TEXT NOT NULL,
+  days       INTEGER NOT NULL CHECK (days > 0),
+  return_bp  INTEGER NOT NULL CHECK (return_bp >= 0),  -- total return over the term, basis points
+  min_amount INTEGER NOT NULL CHECK (min_amount > 0),  -- micro-units
+  sort       INTEGER NOT NULL DEFAULT 0
+);
+
+CREATE TABLE stakes (
+  id            INTEGER PRIMARY KEY,
+  member_id     INTEGER NOT NULL REFERENCES members(id),
+  package_id    INTEGER NOT NULL REFERENCES stake_packages(id),
+  amount        INTEGER NOT NULL CHECK (amount > 0),
+  return_amount INTEGER NOT NULL,
+  days          INTEGER NOT NULL,
+  paid_from     TEXT NOT NULL,
+  created_at    TEXT NOT NULL,
+  release_at    TEXT NOT NULL
+);
+CREATE INDEX stakes_member ON stakes(member_id, created_at);
+
+-- The two daily online meetings. demo_slot marks meetings whose time of day is moved at each
+-- start ('running': started a few minutes ago; 'later': hours away), so joining can be tried
+-- whenever the sandbox runs.
+CREATE TABLE meetings (
+  id        INTEGER PRIMARY KEY,
+  sort      INTEGER NOT NULL,
+  session   TEXT NOT NULL,
+  timing    TEXT NOT NULL,                       -- 'HH:MM:SS', local time of day
+  demo_slot TEXT CHECK (demo_slot IN ('running', 'later'))
+);
+`;
+
+function hasCurrentSchema(db: DB): boolean {
+  const meta = db
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'meta'")
+    .get();
+  if (!meta) return false;
+  const row = db.prepare("SELECT value FROM meta WHERE key = 'schema_version'").get() as
+    { value: string } | undefined;
+  return row?.value === String(SCHEMA_VERSION);
+}
+
+function dropAll(db: DB): void {
+  const tables = db
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+    .all() as { name: string }[];
+  for (const { name } of tables) db.exec(`DROP TABLE IF EXISTS "${name.replace(/"/g, '""')}"`);
+}
+
+/** Drops every table and creates the current schema, empty. Reseeding goes through here, so
+ * tables added later need no clean-up code of their own. */
+export function rebuildSchema(db: DB): void {
+  // Tables point at one another; SQLite ignores this pragma inside a transaction.
+  db.pragma('foreign_keys = OFF');
+  try {
+    db.transaction(() => {
+      dropAll(db);
+      db.exec(SCHEMA);
+      db.prepare("INSERT INTO meta (key, value) VALUES ('schema_version', ?)").run(
+        String(SCHEMA_VERSION),
+      );
+    })();
+  } finally {
+    db.pragma('foreign_keys = ON');
+  }
+}
+
+/** Opens (creating folder and file when needed). `fresh` tells whether the schema had to be
+ * (re)built, i.e. the database holds no data yet. */
+export function openDb(file: string): { db: DB; fresh: boolean } {
+  if (file !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
+  const db = new Database(file);
+  if (file !== ':memory:') db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 2000');
+  if (hasCurrentSchema(db)) return { db, fresh: false };
+  rebuildSchema(db);
+  return { db, fresh: true };
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** Local calendar date 'YYYY-MM-DD'. */
+export function localDate(d: Date): string {
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+/** Local time of day 'HH:MM:SS'. */
+export function localTime(d: Date): string {
+  return `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+}
+
+/** Local date and time 'YYYY-MM-DD HH:MM:SS', the form every timestamp column holds. */
+export function localStamp(d: Date): string {
+  return `${localDate(d)} ${localTime(d)}`;
+}
+
+export function addDays(d: Date, days: number): Date {
+  const r = new Date(d);
+  r.setDate(r.getDate() + days);
+  return r;
+}

@@ -1,0 +1,129 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import { registerAuthGuard } from './auth';
+import type { SandboxContext } from './context';
+import { openDb } from './db';
+import { registerFaults } from './faults';
+import { plainPath, Refusal } from './http';
+import { registerPages } from './pages';
+import { accountRoutes } from './routes/account';
+import { dashboardRoutes } from './routes/dashboard';
+import { isSeeded, scheduleDemoMeetings, seedDatabase } from './seed';
+
+export interface SandboxOptions {
+  port?: number;
+  host?: string;
+  /** SQLite file; ':memory:' for a throw-away database */
+  dbFile?: string;
+  /** the app's web export, served at / */
+  webDir?: string;
+  /** enables the /__test/ control routes (loopback callers only) */
+  faults?: boolean;
+  /** seed anew even when the file already holds data */
+  reset?: boolean;
+  quiet?: boolean;
+  /** the clock; tests pass a fixed one */
+  now?: () => Date;
+}
+
+export interface RunningSandbox {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+// Browsers may call us from the Expo dev server on any local port.
+const DEV_ORIGIN = /^http:\/\/(localhost|127\.\d+\.\d+\.\d+|\[::1\])(:\d{1,5})?$/;
+
+/** The sandbox as a Fastify instance, routes registered, not listening (use `inject`). */
+export async function buildServer(opts: SandboxOptions = {}): Promise<FastifyInstance> {
+  const now = opts.now ?? (() => new Date());
+  const { db, fresh } = openDb(opts.dbFile ?? ':memory:');
+  if (fresh || opts.reset || !isSeeded(db)) seedDatabase(db, now());
+  else scheduleDemoMeetings(db, now());
+  const ctx: SandboxContext = { db, now };
+
+  const app = Fastify({
+    // No request logging: headers carry tokens and bodies carry passwords and PINs.
+    logger: false,
+    forceCloseConnections: true,
+    bodyLimit: 1024 * 1024,
+  });
+  app.decorate('sandbox', ctx);
+
+  const defaultJson = app.getDefaultJsonParser('error', 'error');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    // Clients send the JSON content type on every request, bodiless DELETEs included.
+    if (body === '') return done(null, undefined);
+    defaultJson(request, body as string, done);
+  });
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(body as string))),
+  );
+
+  app.addHook('onRequest', async (request, reply) => {
+    const origin = request.headers.origin;
+    if (!origin || !DEV_ORIGIN.test(origin)) return;
+    reply.header('access-control-allow-origin', origin);
+    reply.header('vary', 'Origin');
+    if (request.method === 'OPTIONS') {
+      return reply
+        .code(204)
+        .header('access-control-allow-methods', 'GET, POST, PUT, DELETE, OPTIONS')
+        .header('access-control-allow-headers', 'Authorization, Content-Type')
+        .header('access-control-max-age', '600')
+        .send();
+    }
+  });
+
+  const faults = registerFaults(app, {
+    enabled: !!opts.faults,
+    reset: () => seedDatabase(db, now()),
+  });
+  registerAuthGuard(app, db, now);
+
+  app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
+    if (error instanceof Refusal)
+      return reply.code(422).send({ status: false, message: error.message });
+    const status =
+      error.statusCode && error.statusCode >= 400 && error.statusCode < 500
+        ? error.statusCode
+        : 500;
+    if (status === 500)
+      console.error(`[sandbox] ${request.method} /${plainPath(request.url)} failed:`, error);
+    return reply
+      .code(status)
+      .send({ status: false, message: status === 500 ? 'Server Error' : error.message });
+  });
+
+  accountRoutes(app, ctx);
+  dashboardRoutes(app, ctx);
+  await registerPages(app, ctx, opts.webDir ?? 'dist');
+
+  app.addHook('preClose', async () => faults.shutdown());
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+  return app;
+}
+
+/** Builds and listens; port 0 picks a free port. close() also ends stalled answers. */
+export async function startSandbox(opts: SandboxOptions = {}): Promise<RunningSandbox> {
+  const app = await buildServer(opts);
+  const host = opts.host ?? '127.0.0.1';
+  await app.listen({ port: opts.port ?? 8787, host });
+  const address = app.server.address();
+  const port = address && typeof address === 'object' ? address.port : (opts.port ?? 8787);
+  // A wildcard address is not one a browser can open; show the loopback one instead.
+  const shownHost =
+    host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
+  const url = `http://${shownHost}:${port}`;
+  if (!opts.quiet) console.log(`[sandbox] listening on ${url}`);
+  let closing: Promise<void> | undefined;
+  return {
+    url,
+    port,
+    close: () => (closing ??= app.close().then(() => undefined)),
+  };
+}

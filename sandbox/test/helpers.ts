@@ -1,0 +1,31 @@
+import type { FastifyInstance } from 'fastify';
+import { demoMember, type DemoMember } from '../seed';
+import { buildServer, type SandboxOptions } from '../server';
+
+/** A fixed local afternoon, so dates and meeting times are the same on every run. */
+export const NOW = new Date(2026, 11, 20, 15, 30, 0);
+
+export function sandbox(opts: SandboxOptions = {}): Promise<FastifyInstance> {
+  return buildServer({ dbFile: ':memory:', now: () => NOW, ...opts });
+}
+
+export async function login(app: FastifyInstance, role: DemoMember['role']): Promise<string> {
+  const m = demoMember(role);
+  const res = await app.inject({
+    method: 'POST',
+    url: '/api/login',
+    payload: { user_id: m.userId, password: m.password },
+  });
+  const token = res.json().access_token;
+  if (typeof token !== 'string') throw new Error(`login of ${m.userId} failed: ${res.body}`);
+  return token;
+}
+
+export async function dashboard(app: FastifyInstance, token: string) {
+  const res = await app.inject({ url: '/api/dashboard', headers: { authorization: token } });
+  if (res.statusCode !== 200) throw new Error(`dashboard: ${res.statusCode} ${res.body}`);
+  return res.json();
+}
+
+export const figure = (list: { title: string; value: unknown }[], title: string) =>
+  list.find((e) => e.title === title)?.value;
