@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { secureStoreModule, emitAppState, resetFakes, secureEntries, toastModule } from '#/testing/fakes';
@@ -15,11 +16,14 @@ jest.mock('#/platform/appState', () => require('#/testing/fakes').appStateModule
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 const { secureStore } = secureStoreModule;
-let context: LoginContextValue;
+const probe: { context?: LoginContextValue } = {};
 
 function Probe() {
-  context = useLogin();
-  return <Text>{context.isLoggedIn ? `in:${String(context.profile.name)}` : 'out'}</Text>;
+  const value = useLogin();
+  useEffect(() => {
+    probe.context = value;
+  });
+  return <Text>{value.isLoggedIn ? `in:${String(value.profile.name)}` : 'out'}</Text>;
 }
 
 async function mount() {
@@ -50,7 +54,7 @@ describe('restore at start', () => {
     await secureStore.setItem('user_session', JSON.stringify({ token: 't1', name: 'Asha' }));
     await mount();
     expect(screen.getByText('in:Asha')).toBeTruthy();
-    expect(context.authToken).toBe('t1');
+    expect(probe.context!.authToken).toBe('t1');
   });
 
   test.each(['{broken', 'null', '[1,2]', '"text"'])('an unreadable record %s starts signed out', async (stored) => {
@@ -62,60 +66,60 @@ describe('restore at start', () => {
   test('the membership state is not restored', async () => {
     await AsyncStorage.setItem('memberShipExpired', 'EXPIRED');
     await mount();
-    expect(context.memberShipExpired).toBe('');
+    expect(probe.context!.memberShipExpired).toBe('');
   });
 });
 
 describe('operations', () => {
   test('setUserData stores the record as JSON and only then signs in', async () => {
     await mount();
-    await act(() => context.setUserData({ token: 'abc', name: 'Mei', user_id: 'OKU1003' }));
+    await act(() => probe.context!.setUserData({ token: 'abc', name: 'Mei', user_id: 'OKU1003' }));
     expect(JSON.parse(secureEntries().user_session)).toEqual({ token: 'abc', name: 'Mei', user_id: 'OKU1003' });
     expect(screen.getByText('in:Mei')).toBeTruthy();
-    expect(context.authToken).toBe('abc');
+    expect(probe.context!.authToken).toBe('abc');
   });
 
   test('a failed write leaves the member signed out', async () => {
     await mount();
     secureStore.setItem.mockRejectedValueOnce(new Error('keychain locked'));
-    await act(() => context.setUserData({ token: 'abc', name: 'Mei' }));
+    await act(() => probe.context!.setUserData({ token: 'abc', name: 'Mei' }));
     expect(screen.getByText('out')).toBeTruthy();
   });
 
   test('clearUserData wipes the session and the whole store but keeps the in-memory membership', async () => {
     await mount();
-    await act(() => context.setUserData({ token: 'abc', name: 'Mei' }));
-    await act(() => context.setMemberShipExpired('EXPIRED'));
+    await act(() => probe.context!.setUserData({ token: 'abc', name: 'Mei' }));
+    await act(() => probe.context!.setMemberShipExpired('EXPIRED'));
     await AsyncStorage.setItem('cartItems', '[{"quantity":2}]');
-    await act(() => context.clearUserData());
+    await act(() => probe.context!.clearUserData());
     expect(screen.getByText('out')).toBeTruthy();
     expect(secureEntries()).toEqual({});
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
-    expect(context.memberShipExpired).toBe('EXPIRED');
-    expect(context.authToken).toBeUndefined();
-    expect(context.profile).toEqual({});
+    expect(probe.context!.memberShipExpired).toBe('EXPIRED');
+    expect(probe.context!.authToken).toBeUndefined();
+    expect(probe.context!.profile).toEqual({});
   });
 
   test('a failed clear keeps the member signed in', async () => {
     await mount();
-    await act(() => context.setUserData({ token: 'abc', name: 'Mei' }));
+    await act(() => probe.context!.setUserData({ token: 'abc', name: 'Mei' }));
     secureStore.deleteItem.mockRejectedValueOnce(new Error('io'));
-    await act(() => context.clearUserData());
+    await act(() => probe.context!.clearUserData());
     expect(screen.getByText('in:Mei')).toBeTruthy();
   });
 
   test('setMemberShipExpired stores the state; a failed write changes nothing', async () => {
     await mount();
-    await act(() => context.setMemberShipExpired('ACTIVE'));
+    await act(() => probe.context!.setMemberShipExpired('ACTIVE'));
     expect(await AsyncStorage.getItem('memberShipExpired')).toBe('ACTIVE');
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('full'));
-    await act(() => context.setMemberShipExpired('EXPIRED'));
-    expect(context.memberShipExpired).toBe('ACTIVE');
+    await act(() => probe.context!.setMemberShipExpired('EXPIRED'));
+    expect(probe.context!.memberShipExpired).toBe('ACTIVE');
   });
 
   test('memberShipExpiryMsg shows the Account Expired toast', async () => {
     await mount();
-    context.memberShipExpiryMsg();
+    probe.context!.memberShipExpiryMsg();
     expect(toastModule.showToast).toHaveBeenCalledWith({
       type: 'error',
       title: 'Account Expired',
@@ -127,7 +131,7 @@ describe('operations', () => {
 describe('app state', () => {
   test('only "inactive" signs out; the background does not', async () => {
     await mount();
-    await act(() => context.setUserData({ token: 'abc', name: 'Mei' }));
+    await act(() => probe.context!.setUserData({ token: 'abc', name: 'Mei' }));
     await act(async () => emitAppState('background'));
     expect(screen.getByText('in:Mei')).toBeTruthy();
     await act(async () => emitAppState('inactive'));
@@ -136,10 +140,13 @@ describe('app state', () => {
 });
 
 describe('busy state', () => {
-  let busy: ReturnType<typeof useLoading>;
+  const holder: { busy?: ReturnType<typeof useLoading> } = {};
   function BusyProbe() {
-    busy = useLoading();
-    return <Text>{busy.isLoading ? 'busy' : 'idle'}</Text>;
+    const value = useLoading();
+    useEffect(() => {
+      holder.busy = value;
+    });
+    return <Text>{value.isLoading ? 'busy' : 'idle'}</Text>;
   }
 
   test('starts at once, stops one turn later, and the first stop clears every start', async () => {
@@ -151,11 +158,11 @@ describe('busy state', () => {
         </LoadingProvider>,
       );
       act(() => {
-        busy.startLoading();
-        busy.startLoading();
+        holder.busy!.startLoading();
+        holder.busy!.startLoading();
       });
       expect(screen.getByText('busy')).toBeTruthy();
-      act(() => busy.stopLoading());
+      act(() => holder.busy!.stopLoading());
       expect(screen.getByText('busy')).toBeTruthy();
       act(() => jest.advanceTimersByTime(0));
       expect(screen.getByText('idle')).toBeTruthy();

@@ -119,7 +119,6 @@ export type AppRoute = keyof AppParamList;
 
 declare global {
   // React Navigation reads the app's routes from this interface for its hooks' types.
-  // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace ReactNavigation {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends RootParamListOfApp {}
