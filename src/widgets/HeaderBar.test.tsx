@@ -4,9 +4,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { HeaderBar } from './HeaderBar';
 
 const mockNavigate = jest.fn();
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ navigate: mockNavigate }),
+jest.mock('#/navigation/navigationRef', () => ({
+  navigateTo: (...args: unknown[]) => mockNavigate(...args),
 }));
 
 const flush = () => act(async () => {});

@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import {
   Pressable,
@@ -11,11 +10,11 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { navigateTo } from '#/navigation/navigationRef';
 import { keyValueStore } from '#/platform/keyValueStore';
+import { storageKeys } from '#/services/storageKeys';
 import { commonStyles } from '#/theme/styles';
 import { palette } from '#/theme/palette';
-
-export const CART_KEY = 'cartItems';
 
 export type HeaderBarProps = {
   title: string;
@@ -48,7 +47,6 @@ export function HeaderBar({
   headerStyle,
   titleStyle,
 }: HeaderBarProps) {
-  const navigation = useNavigation();
   const [count, setCount] = useState(0);
 
   // The cart lives in the store and any screen may change it, so the header
@@ -58,7 +56,7 @@ export function HeaderBar({
     if (!showCart) return undefined;
     let current = true;
     Promise.resolve()
-      .then(() => keyValueStore.getItem(CART_KEY))
+      .then(() => keyValueStore.getItem(storageKeys.cartItems))
       .then((stored) => {
         if (stored === null || !current) return;
         const sum = cartCount(stored);
@@ -99,7 +97,7 @@ export function HeaderBar({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`Cart, ${count} ${count === 1 ? 'item' : 'items'}`}
-          onPress={() => navigation.navigate('ShoppingCartScreen' as never)}
+          onPress={() => navigateTo('ShoppingCartScreen')}
           style={styles.cart}
         >
           <Ionicons name="cart" size={20} color={palette.white} aria-hidden />
