@@ -40,7 +40,8 @@ function typeCredentials(userId: string, password: string) {
 
 async function pressLogIn() {
   fireEvent.press(screen.getByRole('button', { name: 'Log In' }));
-  await act(async () => undefined);
+  // let the request, the deferred stop of the busy state and the navigation settle
+  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
 }
 
 describe('validation', () => {
