@@ -2,9 +2,10 @@ import { NavigationContainer } from '@react-navigation/native';
 import type { Theme } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, View } from 'react-native';
-import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions, StyleSheet, View } from 'react-native';
+import { ThemeProvider } from 'react-native-paper/lib/module/core/theming';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import type { Metrics } from 'react-native-safe-area-context';
 
 import { LoadingProvider } from '#/context/LoadingProvider';
 import { LoginProvider } from '#/context/LoginProvider';
@@ -36,6 +37,17 @@ const navigationTheme: Theme = {
   },
 };
 
+/**
+ * Phones know the insets before the first frame; the browser only after measuring, and the
+ * provider draws nothing until it knows them. Starting from no insets lets the sign-in page
+ * paint at once; the measured values follow a frame later.
+ */
+function startMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+}
+
 export function App() {
   return (
     <NavigationContainer ref={navigationRef} linking={linking} theme={navigationTheme}>
@@ -50,7 +62,11 @@ export function App() {
   );
 }
 
-/** The root: the material theme, then the app. */
+/**
+ * The root: the material theme, then the app. Only the theme is provided here; the material
+ * widgets' icon set and portal host come with the signed-in screens that use them, so the
+ * sign-in page does not wait for them.
+ */
 export default function Main() {
   const [fontsLoaded, fontError] = useFonts(fontMap);
   // Phones need the faces before the first text is drawn; the browser swaps them in when they
@@ -58,11 +74,11 @@ export default function Main() {
   const waitForFonts = !fontsLoaded && !fontError && process.env.EXPO_OS !== 'web';
   return (
     <GestureRoot>
-      <SafeAreaProvider style={styles.root}>
-        <PaperProvider theme={paperTheme}>
+      <SafeAreaProvider style={styles.root} initialMetrics={startMetrics()}>
+        <ThemeProvider theme={paperTheme}>
           <StatusBar style="light" />
           {waitForFonts ? <View style={styles.root} /> : <App />}
-        </PaperProvider>
+        </ThemeProvider>
       </SafeAreaProvider>
     </GestureRoot>
   );

@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
 import type { ImageSourcePropType } from 'react-native';
+import { Icon } from '#/widgets/Icon';
 
 export interface CustomDrawerItemProps {
   icon: ImageSourcePropType;
@@ -14,7 +14,15 @@ export interface CustomDrawerItemProps {
   indented?: boolean;
 }
 
-export function CustomDrawerItem({ icon, label, onPress, colors, toggle = false, open = false, indented = false }: CustomDrawerItemProps) {
+export function CustomDrawerItem({
+  icon,
+  label,
+  onPress,
+  colors,
+  toggle = false,
+  open = false,
+  indented = false,
+}: CustomDrawerItemProps) {
   const expanded = toggle && open;
   return (
     <Pressable
@@ -29,7 +37,7 @@ export function CustomDrawerItem({ icon, label, onPress, colors, toggle = false,
       <Text style={[styles.label, { color: colors.text }]} numberOfLines={1}>
         {label}
       </Text>
-      <Ionicons name={expanded ? 'chevron-down' : 'chevron-forward'} size={18} color={colors.accent} aria-hidden />
+      <Icon name={expanded ? 'chevron-down' : 'chevron-forward'} size={18} color={colors.accent} />
     </Pressable>
   );
 }

@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { images } from '#/assets/images';
 import { palette } from '#/theme/palette';
+import { Icon } from '#/widgets/Icon';
 
 /** The one header above the tabs: the logo, and the button that opens the drawer. */
 export function CustomHeader() {
@@ -12,7 +12,12 @@ export function CustomHeader() {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.header, { paddingTop: insets.top }]}>
-      <Image source={images.headerLogo} style={styles.logo} resizeMode="contain" accessibilityLabel="OKU Asset" />
+      <Image
+        source={images.headerLogo}
+        style={styles.logo}
+        resizeMode="contain"
+        accessibilityLabel="OKU Asset"
+      />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Open menu"
@@ -20,7 +25,7 @@ export function CustomHeader() {
         onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
         style={styles.menu}
       >
-        <Ionicons name="menu" size={28} color={palette.light} aria-hidden />
+        <Icon name="menu" size={28} color={palette.light} />
       </Pressable>
     </View>
   );

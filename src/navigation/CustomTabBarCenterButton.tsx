@@ -2,7 +2,13 @@ import type { BottomTabBarButtonProps } from '@react-navigation/bottom-tabs';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 /** The raised lime tile of the Dashboard tab; it forwards the tab's own press. */
-export function CustomTabBarCenterButton({ children, onPress, onLongPress, accessibilityState, testID }: BottomTabBarButtonProps) {
+export function CustomTabBarCenterButton({
+  children,
+  onPress,
+  onLongPress,
+  accessibilityState,
+  testID,
+}: BottomTabBarButtonProps) {
   const selected = accessibilityState?.selected ?? false;
   return (
     <View style={styles.slot}>

@@ -1,5 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -8,12 +8,10 @@ import { LoginScreen } from '#/screens/account/LoginScreen';
 
 import type { LoginStackParamList, RootParamList } from './routes';
 import { signedInRoutes } from './routes';
-import { lazySignedInScreen } from './signedInArea';
+import { LazyRegisterScreen, lazySignedInScreen } from './deferredArea';
 
 const Stack = createNativeStackNavigator<RootParamList>();
 const LoginStack = createNativeStackNavigator<LoginStackParamList>();
-
-const RegisterScreen = lazy(() => import('#/screens/account/RegisterScreen'));
 
 const noHeader = { headerShown: false, contentStyle: { backgroundColor: '#000' } } as const;
 
@@ -26,7 +24,7 @@ export function StackNavigatorLogin() {
   return (
     <LoginStack.Navigator screenOptions={noHeader} screenLayout={SuspenseLayout}>
       <LoginStack.Screen name="LoginScreen" component={LoginScreen} />
-      <LoginStack.Screen name="RegisterScreen" component={RegisterScreen} />
+      <LoginStack.Screen name="RegisterScreen" component={LazyRegisterScreen} />
     </LoginStack.Navigator>
   );
 }

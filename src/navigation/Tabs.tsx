@@ -26,7 +26,12 @@ export const tabEntries: TabEntry[] = [
   { name: 'TeamScreen', label: 'Team', icon: 'team', component: RoutePlaceholder },
   { name: 'Dashboard', label: 'Dashboard', icon: 'home', component: HomeScreen },
   { name: 'StakeScreen', label: 'Stake', icon: 'stake', component: RoutePlaceholder },
-  { name: 'UtilitySliderScreen', label: 'Utilities', icon: 'utilities', component: RoutePlaceholder },
+  {
+    name: 'UtilitySliderScreen',
+    label: 'Utilities',
+    icon: 'utilities',
+    component: RoutePlaceholder,
+  },
 ];
 
 export function Tabs() {
@@ -45,7 +50,13 @@ export function Tabs() {
             options={{
               tabBarAccessibilityLabel: entry.label,
               tabBarButton: (props) => <CustomTabBarCenterButton {...props} />,
-              tabBarIcon: () => <Image source={images.tabs.home} style={[styles.icon, { tintColor: '#000' }]} aria-hidden />,
+              tabBarIcon: () => (
+                <Image
+                  source={images.tabs.home}
+                  style={[styles.icon, { tintColor: '#000' }]}
+                  aria-hidden
+                />
+              ),
             }}
           />
         ) : (

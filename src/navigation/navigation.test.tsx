@@ -2,7 +2,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import Main from '#/App';
-import { dashboardAnswer, installBackend, resetFakes, secureStoreModule, toastModule } from '#/testing/fakes';
+import {
+  dashboardAnswer,
+  installBackend,
+  resetFakes,
+  secureStoreModule,
+  toastModule,
+} from '#/testing/fakes';
 
 import { navigateTo, navigationRef } from './navigationRef';
 import { signedInRoutes } from './routes';
@@ -18,7 +24,11 @@ jest.mock('#/platform/appState', () => require('#/testing/fakes').appStateModule
 // here; the browser tests check what a member actually sees.
 configure({ defaultIncludeHiddenElements: true });
 
-const expiredToast = { type: 'error', title: 'Account Expired', message: 'Please Activate Your Account' };
+const expiredToast = {
+  type: 'error',
+  title: 'Account Expired',
+  message: 'Please Activate Your Account',
+};
 
 async function signedIn(memberShipValid: string) {
   installBackend({ 'GET api/dashboard': () => ({ json: dashboardAnswer(memberShipValid) }) });
@@ -67,15 +77,29 @@ test('the signed-in area registers all 34 routes, and the stored session opens i
 describe('with the membership expired', () => {
   beforeEach(() => signedIn('EXPIRED'));
 
-  test.each(['Refferal', 'Team', 'Stake', 'Utilities'])('the %s tab shows the toast and stays put', (label) => {
-    fireEvent.press(screen.getByLabelText(label));
-    expect(toastModule.showToast).toHaveBeenCalledWith(expiredToast);
-    expect(focusedTab()).toBe('Dashboard');
-    expect(stack()).toEqual(['DrawerNavigator']);
-  });
+  test.each(['Refferal', 'Team', 'Stake', 'Utilities'])(
+    'the %s tab shows the toast and stays put',
+    (label) => {
+      fireEvent.press(screen.getByLabelText(label));
+      expect(toastModule.showToast).toHaveBeenCalledWith(expiredToast);
+      expect(focusedTab()).toBe('Dashboard');
+      expect(stack()).toEqual(['DrawerNavigator']);
+    },
+  );
 
   test('every drawer row is gated, "Order history" still opens its gated sub-menu, Sign Out still works', async () => {
-    for (const label of ['My Profile', 'Staking History', 'Transfer', 'Earning to Use Case Transfer', 'Earnig Transfer', 'My Team', 'Self My Team', 'Refferal Income', 'Support Center', 'Setting']) {
+    for (const label of [
+      'My Profile',
+      'Staking History',
+      'Transfer',
+      'Earning to Use Case Transfer',
+      'Earnig Transfer',
+      'My Team',
+      'Self My Team',
+      'Refferal Income',
+      'Support Center',
+      'Setting',
+    ]) {
       toastModule.showToast.mockClear();
       fireEvent.press(screen.getByRole('button', { name: label }));
       expect(toastModule.showToast).toHaveBeenCalledWith(expiredToast);
@@ -132,9 +156,13 @@ describe('with the membership active', () => {
     act(() => navigateTo('ShoppingCartScreen'));
     act(() => navigateTo('Checkout'));
     act(() => navigateTo('AddAdress'));
-    await waitFor(() => expect(stack()).toEqual(['DrawerNavigator', 'ShoppingCartScreen', 'Checkout', 'AddAdress']));
+    await waitFor(() =>
+      expect(stack()).toEqual(['DrawerNavigator', 'ShoppingCartScreen', 'Checkout', 'AddAdress']),
+    );
     act(() => navigateTo('Checkout'));
-    await waitFor(() => expect(stack()).toEqual(['DrawerNavigator', 'ShoppingCartScreen', 'Checkout']));
+    await waitFor(() =>
+      expect(stack()).toEqual(['DrawerNavigator', 'ShoppingCartScreen', 'Checkout']),
+    );
     act(() => navigateTo('TeamScreen'));
     await waitFor(() => expect(stack()).toEqual(['DrawerNavigator']));
     expect(focusedTab()).toBe('TeamScreen');

@@ -1,5 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 import {
   StyleSheet,
   Text,
@@ -9,7 +7,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-export type IconName = ComponentProps<typeof Ionicons>['name'];
+import { Icon } from './Icon';
+import type { IconName } from './Icon';
+
+export type { IconName } from './Icon';
 
 export type ButtonProps = {
   title: string;
@@ -48,16 +49,7 @@ export function Button({
       style={[styles.base, icon ? styles.withIcon : null, style]}
     >
       <Text style={[styles.title, textStyle]}>{title}</Text>
-      {icon ? (
-        <Ionicons
-          name={icon}
-          size={iconSize}
-          color={iconColor}
-          accessibilityElementsHidden
-          importantForAccessibility="no"
-          aria-hidden
-        />
-      ) : null}
+      {icon ? <Icon name={icon} size={iconSize} color={iconColor} /> : null}
     </TouchableOpacity>
   );
 }

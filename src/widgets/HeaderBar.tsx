@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import {
   Pressable,
@@ -15,6 +14,7 @@ import { keyValueStore } from '#/platform/keyValueStore';
 import { storageKeys } from '#/services/storageKeys';
 import { commonStyles } from '#/theme/styles';
 import { palette } from '#/theme/palette';
+import { Icon } from './Icon';
 
 export type HeaderBarProps = {
   title: string;
@@ -81,7 +81,7 @@ export function HeaderBar({
             onPress={onCancel}
             style={styles.back}
           >
-            <Ionicons name="arrow-back" size={24} color={palette.light} aria-hidden />
+            <Icon name="arrow-back" size={24} color={palette.light} />
           </Pressable>
         )}
         <Text
@@ -100,7 +100,7 @@ export function HeaderBar({
           onPress={() => navigateTo('ShoppingCartScreen')}
           style={styles.cart}
         >
-          <Ionicons name="cart" size={20} color={palette.white} aria-hidden />
+          <Icon name="cart" size={20} color={palette.white} />
           <View style={styles.badge}>
             <Text style={styles.badgeText}>{count}</Text>
           </View>

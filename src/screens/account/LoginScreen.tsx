@@ -6,7 +6,7 @@ import { images } from '#/assets/images';
 import { useLoading } from '#/context/LoadingProvider';
 import { useLogin } from '#/context/LoginProvider';
 import type { LoginStackParamList } from '#/navigation/routes';
-import { loadSignedInArea } from '#/navigation/signedInArea';
+import { loadDeferredScreens } from '#/navigation/deferredArea';
 import { showAlert } from '#/platform/alert';
 import type { LoginResponse, SessionRecord } from '#/services/account';
 import { ApiService } from '#/services/ApiService';
@@ -59,10 +59,7 @@ export function LoginScreen({ navigation }: Props) {
 
   useEffect(() => {
     // Fetch the signed-in area while the member types, so that signing in paints at once.
-    const timer = setTimeout(() => {
-      loadSignedInArea().catch(() => undefined);
-    }, 200);
-    return () => clearTimeout(timer);
+    loadDeferredScreens().catch(() => undefined);
   }, []);
 
   const submit = async () => {
@@ -82,6 +79,9 @@ export function LoginScreen({ navigation }: Props) {
         console.warn(`${LOG} sign-in answered without a record`);
       } else if (accepted(answer)) {
         setForm(EMPTY);
+        // Switch areas only once the signed-in screens are here; a screen that has to wait for
+        // its code is revealed late. A failed fetch is retried by the screen itself.
+        await loadDeferredScreens().catch(() => undefined);
         await setUserData(toSessionRecord(answer));
       } else {
         showAlert('Login failed', isShowable(answer.message) ? String(answer.message) : undefined);
@@ -134,7 +134,7 @@ export function LoginScreen({ navigation }: Props) {
             onChangeText={(password) => setForm((current) => ({ ...current, password }))}
             autoCapitalize="none"
             autoCorrect={false}
-            autoComplete="password"
+            autoComplete="current-password"
             onSubmitEditing={() => void submit()}
           />
           {errors.password ? <Text style={styles.error}> {errors.password}</Text> : null}
