@@ -32,7 +32,10 @@ beforeEach(() => {
   globalThis.fetch = fetchMock as unknown as typeof fetch;
   getItem.mockReset().mockResolvedValue(null);
   toast.mockReset();
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
+
+afterEach(() => jest.restoreAllMocks());
 
 function sent() {
   const [url, init] = fetchMock.mock.calls[0] as [string, RequestInit & { headers: Record<string, string> }];

@@ -145,3 +145,39 @@ describe('signing in', () => {
     expect(stored.level).toBeUndefined();
   });
 });
+
+describe('presses while signing in', () => {
+  test('a second press while the request is pending sends nothing', async () => {
+    let answer: (reply: unknown) => void = () => undefined;
+    const slow = new Promise((resolve) => (answer = resolve));
+    const realFetch = globalThis.fetch;
+    globalThis.fetch = jest.fn(async (...args: Parameters<typeof fetch>) => {
+      await slow;
+      return realFetch(...args);
+    }) as unknown as typeof fetch;
+    await showLogin();
+    typeCredentials('OKU1001', 'pw');
+    fireEvent.press(screen.getByRole('button', { name: 'Log In' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Log In' }));
+    answer(undefined);
+    expect(await screen.findByTestId('home-screen')).toBeTruthy();
+    expect(backend.calls.filter((call) => call.path === 'api/login')).toHaveLength(1);
+  });
+
+  test('an answer that arrives after the screen has gone signs nobody in', async () => {
+    let answer: (reply: unknown) => void = () => undefined;
+    const slow = new Promise((resolve) => (answer = resolve));
+    const realFetch = globalThis.fetch;
+    globalThis.fetch = jest.fn(async (...args: Parameters<typeof fetch>) => {
+      await slow;
+      return realFetch(...args);
+    }) as unknown as typeof fetch;
+    await showLogin();
+    typeCredentials('OKU1001', 'pw');
+    fireEvent.press(screen.getByRole('button', { name: 'Log In' }));
+    screen.unmount();
+    await act(async () => answer(undefined));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(secureEntries().user_session).toBeUndefined();
+  });
+});

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { images } from '#/assets/images';
@@ -57,12 +57,22 @@ export function LoginScreen({ navigation }: Props) {
   const [form, setForm] = useState<LoginForm>(EMPTY);
   const [errors, setErrors] = useState<LoginErrors>(EMPTY);
 
+  // A press while a sign-in is on its way sends nothing, and an answer that arrives after this
+  // screen has gone (the member is already in, or has signed out since) must not sign anyone in.
+  const pending = useRef(false);
+  const mounted = useRef(true);
+
   useEffect(() => {
+    mounted.current = true;
     // Fetch the signed-in area while the member types, so that signing in paints at once.
     loadDeferredScreens().catch(() => undefined);
+    return () => {
+      mounted.current = false;
+    };
   }, []);
 
   const submit = async () => {
+    if (pending.current) return;
     startLoading();
     const found = validateLogin(form);
     setErrors(found);
@@ -70,11 +80,13 @@ export function LoginScreen({ navigation }: Props) {
       stopLoading();
       return;
     }
+    pending.current = true;
     try {
       const answer = await ApiService.postData<LoginResponse | null>('api/login', {
         user_id: form.userId,
         password: form.password,
       });
+      if (!mounted.current) return;
       if (answer === null || typeof answer !== 'object') {
         console.warn(`${LOG} sign-in answered without a record`);
       } else if (accepted(answer)) {
@@ -89,6 +101,7 @@ export function LoginScreen({ navigation }: Props) {
     } catch (error) {
       console.warn(`${LOG} sign-in failed: ${error instanceof Error ? error.message.slice(0, 200) : 'unknown'}`);
     } finally {
+      pending.current = false;
       stopLoading();
     }
   };
