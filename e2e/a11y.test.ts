@@ -1,0 +1,19 @@
+// axe-core on every route the browser tests reach (the table in support/routes.ts):
+// serious and critical findings fail; lesser ones are only recorded.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import { axeCheck } from './support/axe';
+import { assertAlive, browserHarness } from './support/harness';
+import { ROUTES } from './support/routes';
+
+const h = browserHarness(__filename);
+
+for (const row of ROUTES) {
+  test(`accessibility: ${row.route}`, async (t) => {
+    const app = await h.open(t);
+    await row.reach(app.page);
+    await assertAlive(app, `on ${row.route}`);
+    const blocking = await axeCheck(app.page, row.route, t, __filename);
+    assert.deepEqual(blocking, [], `serious or critical accessibility findings on ${row.route}:\n${blocking.join('\n')}`);
+  });
+}

@@ -1,0 +1,33 @@
+// Accessibility per route. Flows call this wherever they reach a route; the results are
+// recorded, not thrown, so a contrast finding does not hide whether the flow itself works.
+// The last test file turns every recorded serious or critical finding into a failure,
+// one test per route.
+import { AxeBuilder } from '@axe-core/playwright';
+import path from 'node:path';
+import type { TestContext } from 'node:test';
+import type { Page } from 'playwright-core';
+import { recordAxe } from './artifacts';
+
+export const BLOCKING = new Set(['serious', 'critical']);
+
+export async function axeCheck(page: Page, routeName: string, t?: TestContext, testFile = 'unknown'): Promise<string[]> {
+  // Let animations (drawer slide, toast) settle, or axe reads half-drawn colours.
+  await page.waitForTimeout(400);
+  const results = await new AxeBuilder({ page }).analyze();
+  const violations = results.violations.map((v) => ({
+    id: v.id,
+    impact: v.impact ?? 'unknown',
+    nodes: v.nodes.length,
+    help: v.help,
+    targets: v.nodes.slice(0, 3).map((n) => n.target.join(' ')),
+  }));
+  recordAxe({
+    file: path.basename(testFile),
+    test: t?.fullName ?? t?.name ?? '',
+    route: routeName,
+    violations,
+  });
+  return violations
+    .filter((v) => BLOCKING.has(v.impact))
+    .map((v) => `[${v.impact}] ${v.id}: ${v.help} (${v.nodes} nodes, e.g. ${v.targets.join(' ; ')})`);
+}

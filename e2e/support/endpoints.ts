@@ -1,0 +1,75 @@
+// Every endpoint the app reads, one row each, for the malformed-answer harness. A row says
+// how to make the app ask for the endpoint and what a still-usable screen looks like
+// afterwards; the harness feeds it each malformed shape in turn. New screens add a row.
+import type { AppSession } from './harness';
+import { ui, expectSignedIn, expectSignInScreen, submitSignIn } from './app';
+import { ACTIVE, type Member } from './members';
+import { eventually, sleep } from './wait';
+
+export interface EndpointRow {
+  /** The path as the app requests it, without the leading "/". */
+  path: string;
+  /** A real answer of the sandbox, the shape the malformed cases are derived from. */
+  sample(origin: string): Promise<unknown>;
+  /** With the fake answer in place: act as the member until the app has asked for it. */
+  reach(app: AppSession): Promise<void>;
+  /** The screen the member is left on must still be usable. */
+  settled(app: AppSession): Promise<void>;
+}
+
+async function login(origin: string, member: Member): Promise<{ access_token: string } & Record<string, unknown>> {
+  const res = await fetch(`${origin}/api/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ user_id: member.userId, password: member.password }),
+  });
+  return (await res.json()) as { access_token: string };
+}
+
+/** Waits until the app has received an answer for `path`, then lets it render. */
+async function answered(app: AppSession, path: string, before: number): Promise<void> {
+  await eventually(async () => app.callsTo(path) > before, `a request to ${path}`);
+  await sleep(600);
+}
+
+export const ENDPOINTS: EndpointRow[] = [
+  {
+    path: 'api/login',
+    sample: (origin) => login(origin, ACTIVE),
+    async reach(app) {
+      await app.goto('/');
+      await expectSignInScreen(app.page);
+      const before = app.callsTo('api/login');
+      await submitSignIn(app.page, ACTIVE.userId, ACTIVE.password);
+      await answered(app, 'api/login', before);
+    },
+    async settled(app) {
+      // Either the answer was refused (sign-in screen, maybe with an alert or toast) or it
+      // was taken as a sign-in; both are fine as long as the member can go on.
+      const p = app.page;
+      await eventually(
+        async () => (await ui.welcome(p).isVisible()) || (await ui.home(p).isVisible()),
+        'the sign-in screen or the signed-in area',
+      );
+    },
+  },
+  {
+    path: 'api/dashboard',
+    async sample(origin) {
+      const { access_token } = await login(origin, ACTIVE);
+      const res = await fetch(`${origin}/api/dashboard`, { headers: { Authorization: access_token } });
+      return res.json();
+    },
+    async reach(app) {
+      await app.goto('/');
+      await expectSignInScreen(app.page);
+      const before = app.callsTo('api/dashboard');
+      await submitSignIn(app.page, ACTIVE.userId, ACTIVE.password);
+      await answered(app, 'api/dashboard', before);
+    },
+    async settled(app) {
+      await expectSignedIn(app.page, ACTIVE);
+      await eventually(async () => !(await ui.loader(app.page).isVisible()), 'the busy spinner to go');
+    },
+  },
+];

@@ -1,0 +1,74 @@
+// Every route (and drawn state of one) that the browser tests reach, one row each, for the
+// accessibility check. A flow that reaches a new screen adds its row here.
+import type { Page } from 'playwright-core';
+import { expectSignInScreen, openDrawer, signIn, ui } from './app';
+import { ACTIVE } from './members';
+import { visible } from './wait';
+
+export interface RouteRow {
+  route: string;
+  /** From a fresh context: get the member to this route and wait until it is drawn. */
+  reach(page: Page): Promise<void>;
+}
+
+export const ROUTES: RouteRow[] = [
+  {
+    route: 'LoginScreen',
+    async reach(page) {
+      await page.goto('/');
+      await expectSignInScreen(page);
+    },
+  },
+  {
+    route: 'LoginScreen with field errors',
+    async reach(page) {
+      await page.goto('/');
+      await expectSignInScreen(page);
+      await ui.logIn(page).click();
+      await visible(page.getByText('Required Password!'), 'the field error');
+    },
+  },
+  {
+    route: 'LoginScreen with "Login failed" alert',
+    async reach(page) {
+      await page.goto('/');
+      await expectSignInScreen(page);
+      await ui.userIdField(page).fill(ACTIVE.userId);
+      await ui.passwordField(page).fill('not-the-password');
+      await ui.logIn(page).click();
+      await visible(ui.alert(page), 'the alert');
+    },
+  },
+  {
+    route: 'LoginScreen with the "Error" toast',
+    async reach(page) {
+      await page.route(
+        (url) => url.pathname === '/api/login',
+        (route) => route.fulfill({ status: 401, contentType: 'application/json', body: '{"message":"Unauthenticated."}' }),
+      );
+      await page.goto('/');
+      await expectSignInScreen(page);
+      await ui.userIdField(page).fill(ACTIVE.userId);
+      await ui.passwordField(page).fill(ACTIVE.password);
+      await ui.logIn(page).click();
+      await visible(ui.errorToastTitle(page), 'the "Error" toast');
+    },
+  },
+  {
+    route: 'Dashboard',
+    async reach(page) {
+      await page.goto('/');
+      await signIn(page, ACTIVE);
+    },
+  },
+  {
+    route: 'Drawer with order-history sub-menu',
+    async reach(page) {
+      await page.goto('/');
+      await signIn(page, ACTIVE);
+      await openDrawer(page);
+      await ui.drawerRow(page, 'Order history').click();
+      await visible(ui.drawerRow(page, 'Charity'), 'the sub-menu');
+    },
+  },
+];
