@@ -7,6 +7,7 @@ import { format } from 'node:util';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core';
 import { startSandbox } from '../../sandbox/server';
+import type { Fault } from '../../sandbox/faults';
 import { recordConsole, recordSecret } from './artifacts';
 import { CHROMIUM_ARGS, SANDBOX_LOG, SCREENSHOT_DIR, WEB_DIR, chromiumPath, ensureArtifactDir } from './env';
 import { MEMBERS } from './members';
@@ -15,17 +16,7 @@ import { visibleText } from './wait';
 type Sandbox = Awaited<ReturnType<typeof startSandbox>>;
 
 /** What `POST /__test/faults` accepts: one rule per path. */
-export interface FaultRule {
-  path: string;
-  latencyMs?: number;
-  status?: number;
-  html?: boolean;
-  stall?: boolean;
-  cut?: boolean;
-  truncatedJson?: boolean;
-  json?: unknown;
-  times?: number;
-}
+export type FaultRule = Fault;
 
 /** An answer made up in the browser, for shapes the back-end would never send. */
 export interface FakeAnswer {

@@ -146,37 +146,37 @@ describe('signing in', () => {
   });
 });
 
+/** Holds every request back until the returned function is called. */
+function holdRequests(): () => void {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const answer = globalThis.fetch;
+  globalThis.fetch = jest.fn(async (...args: Parameters<typeof fetch>) => {
+    await held;
+    return answer(...args);
+  }) as unknown as typeof fetch;
+  return release;
+}
+
 describe('presses while signing in', () => {
   test('a second press while the request is pending sends nothing', async () => {
-    let answer: (reply: unknown) => void = () => undefined;
-    const slow = new Promise((resolve) => (answer = resolve));
-    const realFetch = globalThis.fetch;
-    globalThis.fetch = jest.fn(async (...args: Parameters<typeof fetch>) => {
-      await slow;
-      return realFetch(...args);
-    }) as unknown as typeof fetch;
+    const release = holdRequests();
     await showLogin();
     typeCredentials('OKU1001', 'pw');
     fireEvent.press(screen.getByRole('button', { name: 'Log In' }));
     fireEvent.press(screen.getByRole('button', { name: 'Log In' }));
-    answer(undefined);
+    release();
     expect(await screen.findByTestId('home-screen')).toBeTruthy();
     expect(backend.calls.filter((call) => call.path === 'api/login')).toHaveLength(1);
   });
 
   test('an answer that arrives after the screen has gone signs nobody in', async () => {
-    let answer: (reply: unknown) => void = () => undefined;
-    const slow = new Promise((resolve) => (answer = resolve));
-    const realFetch = globalThis.fetch;
-    globalThis.fetch = jest.fn(async (...args: Parameters<typeof fetch>) => {
-      await slow;
-      return realFetch(...args);
-    }) as unknown as typeof fetch;
+    const release = holdRequests();
     await showLogin();
     typeCredentials('OKU1001', 'pw');
     fireEvent.press(screen.getByRole('button', { name: 'Log In' }));
     screen.unmount();
-    await act(async () => answer(undefined));
+    await act(async () => release());
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(secureEntries().user_session).toBeUndefined();
   });
