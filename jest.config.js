@@ -1,5 +1,8 @@
 module.exports = {
   preset: 'jest-expo',
+  // A cold cache transforms the navigation and material libraries on first use, which alone
+  // can take longer than jest's default five seconds on a busy machine.
+  testTimeout: 30000,
   resolver: 'react-native-worklets/jest/resolver',
   setupFiles: ['react-native-gesture-handler/jestSetup', '<rootDir>/jest.setup.ts'],
   moduleNameMapper: { '^#/(.*)$': '<rootDir>/src/$1' },

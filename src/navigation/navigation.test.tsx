@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import Main from '#/App';
+import { loadDeferredScreens } from '#/navigation/deferredArea';
 import {
   dashboardAnswer,
   installBackend,
@@ -58,6 +59,9 @@ function focusedTab(): string | undefined {
   const tabs = drawer?.routes[0].state;
   return tabs ? tabs.routes[tabs.index ?? 0].name : 'Dashboard';
 }
+
+// Load the signed-in screens' code once up front, so no test's waits include compiling it.
+beforeAll(() => loadDeferredScreens(), 60000);
 
 beforeEach(async () => {
   resetFakes();

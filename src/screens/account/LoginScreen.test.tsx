@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import Main from '#/App';
+import { loadDeferredScreens } from '#/navigation/deferredArea';
 import { alertModule, dashboardAnswer, demoMember, installBackend, resetFakes, secureEntries, toastModule } from '#/testing/fakes';
 import type { FakeBackend } from '#/testing/fakes';
 
@@ -15,6 +16,9 @@ jest.mock('#/platform/appState', () => require('#/testing/fakes').appStateModule
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 let backend: FakeBackend;
+
+// Load the signed-in screens' code once up front, so no test's waits include compiling it.
+beforeAll(() => loadDeferredScreens(), 60000);
 
 beforeEach(async () => {
   resetFakes();
