@@ -23,7 +23,11 @@ const { demoMember } = await tsImport('../sandbox/seed.ts', import.meta.url);
 const MEMBER = demoMember('active');
 
 async function exportBoth() {
-  if (process.env.BENCH_SKIP_EXPORT === '1' && existsSync(path.join(APP_DIR, 'index.html')) && existsSync(path.join(BLANK_DIR, 'index.html'))) {
+  if (
+    process.env.BENCH_SKIP_EXPORT === '1' &&
+    existsSync(path.join(APP_DIR, 'index.html')) &&
+    existsSync(path.join(BLANK_DIR, 'index.html'))
+  ) {
     console.log('BENCH_SKIP_EXPORT=1: reusing the exports in bench/.out/');
     return;
   }
@@ -31,9 +35,12 @@ async function exportBoth() {
   const expoCli = path.join(ROOT, 'node_modules/expo/bin/cli');
   const args = (dir) => [expoCli, 'export', '--platform', 'web', '--output-dir', dir];
   console.log('exporting the app…');
-  if ((await run(process.execPath, args(APP_DIR), { cwd: ROOT })) !== 0) throw new Error('app export failed');
+  if ((await run(process.execPath, args(APP_DIR), { cwd: ROOT })) !== 0)
+    throw new Error('app export failed');
   console.log('exporting the blank app…');
-  if ((await run(process.execPath, args(BLANK_DIR), { cwd: path.join(ROOT, 'bench/blank') })) !== 0) {
+  if (
+    (await run(process.execPath, args(BLANK_DIR), { cwd: path.join(ROOT, 'bench/blank') })) !== 0
+  ) {
     throw new Error('blank app export failed');
   }
 }
@@ -60,13 +67,19 @@ function watchForText(text) {
 }
 
 async function coldStart(browser, origin) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    serviceWorkers: 'block',
+  });
   try {
     const page = await context.newPage();
     await page.addInitScript(watchForText, WELCOME);
     const wall0 = Date.now();
     await page.goto(origin + '/', { waitUntil: 'commit' });
-    await page.waitForFunction(() => typeof window.__textShownAt === 'number', null, { timeout: 30_000, polling: 50 });
+    await page.waitForFunction(() => typeof window.__textShownAt === 'number', null, {
+      timeout: 30_000,
+      polling: 50,
+    });
     const wall = Date.now() - wall0;
     const shownAt = await page.evaluate(() => window.__textShownAt);
     return { ms: shownAt, wall };
@@ -76,7 +89,10 @@ async function coldStart(browser, origin) {
 }
 
 async function signInScreen(browser, origin) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    serviceWorkers: 'block',
+  });
   const page = await context.newPage();
   await page.goto(origin + '/');
   await page.getByText(WELCOME, { exact: true }).waitFor({ timeout: 30_000 });
@@ -92,11 +108,21 @@ async function pressToPainted(browser, origin) {
       window.__pressAt = undefined;
       window.__paintedAt = undefined;
       // The press starts at pointer-down, as a finger would.
-      document.addEventListener('pointerdown', () => (window.__pressAt ??= performance.now()), { capture: true, once: true });
-      const loaded = () => performance.getEntriesByType('resource').some((e) => e.name.endsWith('/api/dashboard') && e.responseEnd > 0);
+      document.addEventListener('pointerdown', () => (window.__pressAt ??= performance.now()), {
+        capture: true,
+        once: true,
+      });
+      const loaded = () =>
+        performance
+          .getEntriesByType('resource')
+          .some((e) => e.name.endsWith('/api/dashboard') && e.responseEnd > 0);
       const painted = () => {
         const home = document.querySelector('[data-testid="home-screen"]');
-        return home && home.innerText.includes('Hi, ') && !document.querySelector('[data-testid="loader"]');
+        return (
+          home &&
+          home.innerText.includes('Hi, ') &&
+          !document.querySelector('[data-testid="loader"]')
+        );
       };
       const tick = () => {
         if (window.__pressAt !== undefined && loaded() && painted()) {
@@ -108,7 +134,10 @@ async function pressToPainted(browser, origin) {
       requestAnimationFrame(tick);
     });
     await page.getByRole('button', { name: 'Log In', exact: true }).click();
-    await page.waitForFunction(() => typeof window.__paintedAt === 'number', null, { timeout: 30_000, polling: 50 });
+    await page.waitForFunction(() => typeof window.__paintedAt === 'number', null, {
+      timeout: 30_000,
+      polling: 50,
+    });
     // Where the time went, so a slow result says which step to look at.
     const phases = await page.evaluate(() => {
       const at = (suffix, key) => {
@@ -140,7 +169,9 @@ async function rawRequests(browser, origin) {
         body: JSON.stringify({ user_id: userId, password }),
       });
       const { access_token: token } = await login.json();
-      const dash = await fetch('/api/dashboard', { headers: { 'Content-Type': 'application/json', Authorization: token } });
+      const dash = await fetch('/api/dashboard', {
+        headers: { 'Content-Type': 'application/json', Authorization: token },
+      });
       await dash.json();
       return performance.now() - t0;
     }, MEMBER);
@@ -180,14 +211,33 @@ async function interleave(label, a, b) {
 await exportBoth();
 mkdirSync(OUT, { recursive: true });
 
-const appServer = await startSandbox({ port: 0, host: '127.0.0.1', dbFile: ':memory:', webDir: APP_DIR, faults: false, quiet: true });
-const blankServer = await startSandbox({ port: 0, host: '127.0.0.1', dbFile: ':memory:', webDir: BLANK_DIR, faults: false, quiet: true });
-const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS });
+const appServer = await startSandbox({
+  port: 0,
+  host: '127.0.0.1',
+  dbFile: ':memory:',
+  webDir: APP_DIR,
+  faults: false,
+  quiet: true,
+});
+const blankServer = await startSandbox({
+  port: 0,
+  host: '127.0.0.1',
+  dbFile: ':memory:',
+  webDir: BLANK_DIR,
+  faults: false,
+  quiet: true,
+});
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  headless: true,
+  args: CHROMIUM_ARGS,
+});
 const appOrigin = appServer.url.replace(/\/$/, '');
 const blankOrigin = blankServer.url.replace(/\/$/, '');
 
 const row = (name, m, goal, oursLabel, baseLabel) => {
-  if (m.error) return { name, ours: oursLabel, baseline: baseLabel, goal, met: false, error: m.error };
+  if (m.error)
+    return { name, ours: oursLabel, baseline: baseLabel, goal, met: false, error: m.error };
   const mo = median(m.a);
   const mb = median(m.b);
   const ratio = mo / mb;
@@ -225,15 +275,35 @@ async function measure(label, a, b) {
 
 let report;
 try {
-  const cold = await measure('cold start', () => coldStart(browser, appOrigin), () => coldStart(browser, blankOrigin));
-  const login = await measure('sign-in', () => pressToPainted(browser, appOrigin), () => rawRequests(browser, appOrigin));
+  const cold = await measure(
+    'cold start',
+    () => coldStart(browser, appOrigin),
+    () => coldStart(browser, blankOrigin),
+  );
+  const login = await measure(
+    'sign-in',
+    () => pressToPainted(browser, appOrigin),
+    () => rawRequests(browser, appOrigin),
+  );
   report = {
     runs: RUNS,
     chromium: browser.version(),
     measuredAt: new Date().toISOString(),
     results: [
-      row('web cold start', cold, GOALS.coldStart, 'app: navigation → "Welcome Back!" painted', 'blank Expo app, same toolchain'),
-      row('sign-in to dashboard', login, GOALS.signIn, 'app: "Log In" press → dashboard painted', 'fetch api/login + api/dashboard from the page'),
+      row(
+        'web cold start',
+        cold,
+        GOALS.coldStart,
+        'app: navigation → "Welcome Back!" painted',
+        'blank Expo app, same toolchain',
+      ),
+      row(
+        'sign-in to dashboard',
+        login,
+        GOALS.signIn,
+        'app: "Log In" press → dashboard painted',
+        'fetch api/login + api/dashboard from the page',
+      ),
     ],
   };
 } finally {
@@ -248,7 +318,9 @@ for (const r of report.results) {
     console.log(`${r.name.padEnd(22)}  failed: ${r.error}`);
     continue;
   }
-  console.log(`${r.name.padEnd(22)}  ${String(r.medianMs).padStart(10)} ms  ${String(r.baselineMedianMs).padStart(14)} ms  ${r.ratio.toFixed(2).padStart(5)}  ≤${r.goal}  ${r.met ? 'yes' : 'no'}`);
+  console.log(
+    `${r.name.padEnd(22)}  ${String(r.medianMs).padStart(10)} ms  ${String(r.baselineMedianMs).padStart(14)} ms  ${r.ratio.toFixed(2).padStart(5)}  ≤${r.goal}  ${r.met ? 'yes' : 'no'}`,
+  );
 }
 writeFileSync(path.join(OUT, 'results.json'), JSON.stringify(report, null, 2) + '\n');
 for (const r of report.results) {

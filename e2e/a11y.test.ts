@@ -14,6 +14,10 @@ for (const row of ROUTES) {
     await row.reach(app.page);
     await assertAlive(app, `on ${row.route}`);
     const blocking = await axeCheck(app.page, row.route, t, __filename);
-    assert.deepEqual(blocking, [], `serious or critical accessibility findings on ${row.route}:\n${blocking.join('\n')}`);
+    assert.deepEqual(
+      blocking,
+      [],
+      `serious or critical accessibility findings on ${row.route}:\n${blocking.join('\n')}`,
+    );
   });
 }

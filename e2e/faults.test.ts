@@ -2,9 +2,24 @@
 // toast, the busy state ends, and the app still works once the back-end is back.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { expectErrorToast, expectSignedIn, expectSignInScreen, openDrawer, signIn, submitSignIn, ui, waitNotBusy } from './support/app';
+import {
+  expectErrorToast,
+  expectSignedIn,
+  expectSignInScreen,
+  openDrawer,
+  signIn,
+  submitSignIn,
+  ui,
+  waitNotBusy,
+} from './support/app';
 import { API_TIMEOUT_MS } from './support/env';
-import { assertAlive, browserHarness, type AppSession, type FaultRule, type Harness } from './support/harness';
+import {
+  assertAlive,
+  browserHarness,
+  type AppSession,
+  type FaultRule,
+  type Harness,
+} from './support/harness';
 import { ACTIVE } from './support/members';
 import { eventually, sleep, visible } from './support/wait';
 
@@ -19,8 +34,9 @@ interface Fault {
   waitMs?: number;
 }
 
-const once = (rule: Omit<FaultRule, 'path'>) => async (hh: Harness, _app: AppSession, path: string) =>
-  hh.fault({ path, times: 1, ...rule });
+const once =
+  (rule: Omit<FaultRule, 'path'>) => async (hh: Harness, _app: AppSession, path: string) =>
+    hh.fault({ path, times: 1, ...rule });
 
 const FAULTS: Fault[] = [
   {
@@ -81,12 +97,18 @@ test('faults on the first dashboard load: toast, spinner gone, app still usable'
       await expectSignedIn(app.page, ACTIVE);
       await h.clearFaults();
       const drawer = await openDrawer(app.page);
-      await visible(drawer.getByText(`(${ACTIVE.userId})`, { exact: true }), 'the member in the drawer');
+      await visible(
+        drawer.getByText(`(${ACTIVE.userId})`, { exact: true }),
+        'the member in the drawer',
+      );
       // A fresh load after the fault is gone works normally.
       const before = app.callsTo('api/dashboard');
       await app.page.reload({ waitUntil: 'domcontentloaded' });
       await expectSignedIn(app.page, ACTIVE);
-      await eventually(async () => app.callsTo('api/dashboard') > before, 'the dashboard to load again');
+      await eventually(
+        async () => app.callsTo('api/dashboard') > before,
+        'the dashboard to load again',
+      );
       await waitNotBusy(app.page);
       await assertAlive(app, `after recovering from ${fault.name}`);
     });
@@ -117,7 +139,10 @@ test('a second press on "Log In" while signing in does no harm', async (t) => {
   await app.goto('/');
   await expectSignInScreen(app.page);
   await submitSignIn(app.page, ACTIVE.userId, ACTIVE.password);
-  await ui.logIn(app.page).click({ timeout: 1000 }).catch(() => undefined);
+  await ui
+    .logIn(app.page)
+    .click({ timeout: 1000 })
+    .catch(() => undefined);
   await expectSignedIn(app.page, ACTIVE);
   await signInStillWorksAfterSignOut(app);
 });

@@ -1,7 +1,14 @@
 // Signing in, as a member meets it in the browser.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { expectErrorToast, expectSignedIn, expectSignInScreen, fillSignIn, submitSignIn, ui } from './support/app';
+import {
+  expectErrorToast,
+  expectSignedIn,
+  expectSignInScreen,
+  fillSignIn,
+  submitSignIn,
+  ui,
+} from './support/app';
 import { assertAlive, browserHarness } from './support/harness';
 import { ACTIVE } from './support/members';
 import { eventually, sleep, staysAbsent, visible } from './support/wait';
@@ -19,9 +26,24 @@ test('a fresh start shows "Welcome Back!" and no error', async (t) => {
 
 test('empty or blank fields show the field messages and send nothing', async (t) => {
   const cases = [
-    { name: 'both empty', userId: '', password: '', messages: ['Required user Id!', 'Required Password!'] },
-    { name: 'password empty', userId: ACTIVE.userId, password: '', messages: ['Required user Id!', 'Required Password!'] },
-    { name: 'user ID of spaces only', userId: '   ', password: ACTIVE.password, messages: ['Required user Id!'] },
+    {
+      name: 'both empty',
+      userId: '',
+      password: '',
+      messages: ['Required user Id!', 'Required Password!'],
+    },
+    {
+      name: 'password empty',
+      userId: ACTIVE.userId,
+      password: '',
+      messages: ['Required user Id!', 'Required Password!'],
+    },
+    {
+      name: 'user ID of spaces only',
+      userId: '   ',
+      password: ACTIVE.password,
+      messages: ['Required user Id!'],
+    },
   ];
   const app = await h.open(t);
   await app.goto('/');
@@ -36,7 +58,11 @@ test('empty or blank fields show the field messages and send nothing', async (t)
         await staysAbsent(app.page.getByText('Required Password!'), '"Required Password!"', 300);
       }
       await sleep(300);
-      assert.equal(app.callsTo('api/login'), 0, 'no sign-in request may be sent for an invalid form');
+      assert.equal(
+        app.callsTo('api/login'),
+        0,
+        'no sign-in request may be sent for an invalid form',
+      );
     });
   }
   await t.test('correcting the fields removes the messages before the request', async () => {
@@ -62,7 +88,11 @@ test('a refused sign-in answered with 2xx shows the "Login failed" alert and kee
     },
     {
       name: 'status false with a token',
-      fake: JSON.stringify({ status: false, access_token: 'abc123abc123', message: 'Account locked' }),
+      fake: JSON.stringify({
+        status: false,
+        access_token: 'abc123abc123',
+        message: 'Account locked',
+      }),
       message: 'Account locked',
     },
   ];
@@ -74,12 +104,19 @@ test('a refused sign-in answered with 2xx shows the "Login failed" alert and kee
       await expectSignInScreen(app.page);
       await submitSignIn(app.page, ACTIVE.userId, c.fake ? ACTIVE.password : 'Wrong#0000');
       const alert = ui.alert(app.page);
-      await visible(alert.getByText('Login failed', { exact: true }), 'the "Login failed" alert title');
+      await visible(
+        alert.getByText('Login failed', { exact: true }),
+        'the "Login failed" alert title',
+      );
       await visible(alert.getByText(c.message), `the alert message "${c.message}"`);
       await staysAbsent(ui.errorToastTitle(app.page), 'an "Error" toast', 500);
       await ui.alertOk(app.page).click();
       await eventually(async () => !(await alert.isVisible()), 'the alert to close after "OK"');
-      assert.equal(await ui.userIdField(app.page).inputValue(), ACTIVE.userId, 'the user ID is kept');
+      assert.equal(
+        await ui.userIdField(app.page).inputValue(),
+        ACTIVE.userId,
+        'the user ID is kept',
+      );
       assert.notEqual(await ui.passwordField(app.page).inputValue(), '', 'the password is kept');
       await expectSignInScreen(app.page);
       await assertAlive(app, 'after the alert');
@@ -89,14 +126,21 @@ test('a refused sign-in answered with 2xx shows the "Login failed" alert and kee
 
 test('a 401 on sign-in shows only the "Error" toast', async (t) => {
   const app = await h.open(t);
-  await app.answerWith('api/login', { status: 401, body: JSON.stringify({ message: 'Unauthenticated.' }) });
+  await app.answerWith('api/login', {
+    status: 401,
+    body: JSON.stringify({ message: 'Unauthenticated.' }),
+  });
   await app.goto('/');
   await expectSignInScreen(app.page);
   await submitSignIn(app.page, ACTIVE.userId, ACTIVE.password);
   await expectErrorToast(app.page, 'HTTP error! Status: 401. Message: Unauthenticated.');
   await staysAbsent(ui.alert(app.page), 'an alert', 800);
   await expectSignInScreen(app.page);
-  assert.equal(await ui.userIdField(app.page).inputValue(), ACTIVE.userId, 'the fields keep their text');
+  assert.equal(
+    await ui.userIdField(app.page).inputValue(),
+    ACTIVE.userId,
+    'the fields keep their text',
+  );
 });
 
 test('signing in lands in the signed-in area, and back does not return to sign-in', async (t) => {
@@ -114,7 +158,11 @@ test('signing in lands in the signed-in area, and back does not return to sign-i
   // Back either stays in the signed-in area or leaves the app (the sign-in entry was
   // replaced); it must never bring the sign-in screen back.
   if (app.page.url().startsWith(h.origin)) {
-    assert.equal(await ui.welcome(app.page).isVisible(), false, 'back must not show the sign-in screen');
+    assert.equal(
+      await ui.welcome(app.page).isVisible(),
+      false,
+      'back must not show the sign-in screen',
+    );
     await expectSignedIn(app.page, ACTIVE);
   }
 });

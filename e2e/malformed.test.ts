@@ -22,14 +22,17 @@ function mapValues(sample: Json, f: (value: Json, key: string) => Json): Json {
 function mapStrings(value: Json, f: (s: string) => string): Json {
   if (typeof value === 'string') return f(value);
   if (Array.isArray(value)) return value.map((v) => mapStrings(v, f));
-  if (value && typeof value === 'object') return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, mapStrings(v, f)]));
+  if (value && typeof value === 'object')
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, mapStrings(v, f)]));
   return value;
 }
 
 /** Lists keep their length but their entries turn into the given junk. */
 function junkEntries(value: Json, junk: Json[]): Json {
-  if (Array.isArray(value)) return value.length === 0 ? junk : value.map((_, i) => junk[i % junk.length]);
-  if (value && typeof value === 'object') return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, junkEntries(v, junk)]));
+  if (Array.isArray(value))
+    return value.length === 0 ? junk : value.map((_, i) => junk[i % junk.length]);
+  if (value && typeof value === 'object')
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, junkEntries(v, junk)]));
   return value;
 }
 
@@ -49,19 +52,31 @@ const SHAPES: Shape[] = [
   { name: 'an empty record (every key missing)', answer: () => json({}) },
   {
     name: 'every other key missing',
-    answer: (s) => json(Object.fromEntries(Object.entries(s as Record<string, Json>).filter((_, i) => i % 2 === 1))),
+    answer: (s) =>
+      json(
+        Object.fromEntries(Object.entries(s as Record<string, Json>).filter((_, i) => i % 2 === 1)),
+      ),
   },
   { name: 'every value null', answer: (s) => json(mapValues(s, () => null)) },
   { name: 'every value a number', answer: (s) => json(mapValues(s, () => 7)) },
-  { name: 'every value a record', answer: (s) => json(mapValues(s, () => ({ nested: { deeper: 'x' } }))) },
+  {
+    name: 'every value a record',
+    answer: (s) => json(mapValues(s, () => ({ nested: { deeper: 'x' } }))),
+  },
   { name: 'every value a list', answer: (s) => json(mapValues(s, () => ['a', 1, null])) },
   { name: 'every value a boolean', answer: (s) => json(mapValues(s, () => true)) },
-  { name: 'list entries null, numbers and records of records', answer: (s) => json(junkEntries(s, [null, 5, { title: { a: 1 }, value: [1] }])) },
+  {
+    name: 'list entries null, numbers and records of records',
+    answer: (s) => json(junkEntries(s, [null, 5, { title: { a: 1 }, value: [1] }])),
+  },
   { name: '100 kB strings in every text', answer: (s) => json(mapStrings(s, () => BIG)) },
   { name: 'markup in every text', answer: (s) => json(mapStrings(s, () => MARKUP)) },
   {
     name: 'an HTML page with status 200',
-    answer: () => ({ contentType: 'text/html', body: '<!doctype html><html><body><h1>502 Bad Gateway</h1></body></html>' }),
+    answer: () => ({
+      contentType: 'text/html',
+      body: '<!doctype html><html><body><h1>502 Bad Gateway</h1></body></html>',
+    }),
   },
   { name: 'an empty body', answer: () => ({ body: '' }) },
 ];
@@ -69,7 +84,10 @@ const SHAPES: Shape[] = [
 for (const endpoint of ENDPOINTS) {
   test(`malformed answers to ${endpoint.path} neither crash nor blank the screen`, async (t) => {
     const sample = (await endpoint.sample(h.origin)) as Json;
-    assert.ok(sample && typeof sample === 'object', `the sandbox's own answer to ${endpoint.path} is a record`);
+    assert.ok(
+      sample && typeof sample === 'object',
+      `the sandbox's own answer to ${endpoint.path} is a record`,
+    );
     // When the untouched flow itself fails, every shape would fail the same way, slowly.
     let flowWorks = false;
     await t.test('the real answer (the flow the shapes are fed through)', async (st) => {
@@ -90,7 +108,9 @@ for (const endpoint of ENDPOINTS) {
         await endpoint.reach(app);
         await endpoint.settled(app);
         await assertAlive(app, `after ${shape.name} from ${endpoint.path}`);
-        const injected = await app.page.evaluate(() => (window as unknown as { __injected?: number }).__injected);
+        const injected = await app.page.evaluate(
+          () => (window as unknown as { __injected?: number }).__injected,
+        );
         assert.equal(injected, undefined, 'text from the back-end must never run as markup');
       });
     }

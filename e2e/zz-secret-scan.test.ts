@@ -4,7 +4,13 @@ import assert from 'node:assert/strict';
 import { existsSync, readFileSync } from 'node:fs';
 import { test } from 'node:test';
 import { openDrawer, signIn, submitSignIn, ui } from './support/app';
-import { readAxe, readConsole, readSecrets, type ConsoleLine, type SecretRecord } from './support/artifacts';
+import {
+  readAxe,
+  readConsole,
+  readSecrets,
+  type ConsoleLine,
+  type SecretRecord,
+} from './support/artifacts';
 import { SANDBOX_LOG } from './support/env';
 import { browserHarness } from './support/harness';
 import { MEMBERS } from './support/members';
@@ -63,18 +69,30 @@ test('nothing the app logged holds a token, password or PIN', () => {
     }
   }
   const secrets = readSecrets();
-  assert.ok(secrets.some((s) => s.kind === 'token'), 'the run issued tokens to look for');
-  assert.ok(secrets.some((s) => s.kind === 'password'), 'the run used passwords to look for');
+  assert.ok(
+    secrets.some((s) => s.kind === 'token'),
+    'the run issued tokens to look for',
+  );
+  assert.ok(
+    secrets.some((s) => s.kind === 'password'),
+    'the run used passwords to look for',
+  );
   const leaks: string[] = [];
   for (const line of lines) {
     for (const s of secrets) {
       if (found(line.text, s)) {
-        leaks.push(`${s.label} in ${line.kind}.${line.type} of ${line.file} › ${line.test}: …${excerpt(line.text, s, secrets)}…`);
+        leaks.push(
+          `${s.label} in ${line.kind}.${line.type} of ${line.file} › ${line.test}: …${excerpt(line.text, s, secrets)}…`,
+        );
       }
     }
   }
   const unique = [...new Set(leaks)];
-  assert.equal(unique.length, 0, `secrets found in ${unique.length} logged lines (of ${lines.length}):\n${unique.slice(0, 20).join('\n')}`);
+  assert.equal(
+    unique.length,
+    0,
+    `secrets found in ${unique.length} logged lines (of ${lines.length}):\n${unique.slice(0, 20).join('\n')}`,
+  );
 });
 
 test('accessibility results of the run', (t) => {

@@ -17,7 +17,9 @@ export function run(cmd, args, { env = {}, cwd = ROOT, timeoutMs } = {}) {
     let timer;
     if (timeoutMs) {
       timer = setTimeout(() => {
-        console.error(`\n${cmd} ${args.join(' ')}: no end after ${timeoutMs / 1000} s, stopping it`);
+        console.error(
+          `\n${cmd} ${args.join(' ')}: no end after ${timeoutMs / 1000} s, stopping it`,
+        );
         child.kill('SIGTERM');
         setTimeout(() => child.kill('SIGKILL'), 5000).unref();
       }, timeoutMs);

@@ -5,7 +5,15 @@ import { ROOT, npx, run } from './lib.mjs';
 
 // --clear: Metro's cache does not key on EXPO_PUBLIC_* values, so a test build's settings
 // (say its short API time-out) would otherwise leak into this one.
-const code = await run(npx, ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear']);
+const code = await run(npx, [
+  'expo',
+  'export',
+  '--platform',
+  'web',
+  '--output-dir',
+  'dist',
+  '--clear',
+]);
 if (code !== 0) {
   console.error('web export failed');
   process.exit(code);
@@ -13,16 +21,20 @@ if (code !== 0) {
 
 // Node with the tsx loader rather than `npx tsx`: the npm and shell layers in between do
 // not pass Ctrl-C on, and would leave the server running after this script has exited.
-const sandbox = spawn(process.execPath, ['--import', 'tsx', 'sandbox/main.ts', ...process.argv.slice(2)], {
-  cwd: ROOT,
-  env: {
-    ...process.env,
-    SANDBOX_WEB_DIR: 'dist',
-    SANDBOX_HOST: process.env.SANDBOX_HOST ?? '127.0.0.1',
-    SANDBOX_PORT: process.env.SANDBOX_PORT ?? '8787',
+const sandbox = spawn(
+  process.execPath,
+  ['--import', 'tsx', 'sandbox/main.ts', ...process.argv.slice(2)],
+  {
+    cwd: ROOT,
+    env: {
+      ...process.env,
+      SANDBOX_WEB_DIR: 'dist',
+      SANDBOX_HOST: process.env.SANDBOX_HOST ?? '127.0.0.1',
+      SANDBOX_PORT: process.env.SANDBOX_PORT ?? '8787',
+    },
+    stdio: 'inherit',
   },
-  stdio: 'inherit',
-});
+);
 
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
   process.on(signal, () => {

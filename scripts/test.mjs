@@ -28,8 +28,11 @@ async function jestStage() {
   header('jest');
   const report = path.join(OUT, 'jest.json');
   rmSync(report, { force: true });
-  const code = await run(npx, ['jest', '--ci', '--json', `--outputFile=${report}`], { timeoutMs: 10 * 60_000 });
-  if (!existsSync(report)) return { passed: 0, failed: 1, note: `jest wrote no report (exit ${code})` };
+  const code = await run(npx, ['jest', '--ci', '--json', `--outputFile=${report}`], {
+    timeoutMs: 10 * 60_000,
+  });
+  if (!existsSync(report))
+    return { passed: 0, failed: 1, note: `jest wrote no report (exit ${code})` };
   const r = JSON.parse(readFileSync(report, 'utf8'));
   // A suite that fails to load has no tests to count; it still is a failure.
   const broken = r.numRuntimeErrorTestSuites ?? 0;
@@ -58,9 +61,15 @@ async function nodeTestStage(name, files, { concurrency, env, testTimeoutMs } = 
     ...files,
   ];
   const code = await run(process.execPath, args, { env, timeoutMs: 12 * 60_000 });
-  const totals = existsSync(counts) ? JSON.parse(readFileSync(counts, 'utf8')) : { passed: 0, failed: 0 };
+  const totals = existsSync(counts)
+    ? JSON.parse(readFileSync(counts, 'utf8'))
+    : { passed: 0, failed: 0 };
   if (code !== 0 && totals.failed === 0) totals.failed = 1;
-  return { passed: totals.passed, failed: totals.failed, ...(totals.skipped ? { note: `${totals.skipped} skipped` } : {}) };
+  return {
+    passed: totals.passed,
+    failed: totals.failed,
+    ...(totals.skipped ? { note: `${totals.skipped} skipped` } : {}),
+  };
 }
 
 async function sandboxStage() {
@@ -70,23 +79,39 @@ async function sandboxStage() {
 
 async function e2eStage() {
   header('browser tests');
-  const env = { EXPO_PUBLIC_API_TIMEOUT_MS: E2E_TIMEOUT_MS, EXPO_PUBLIC_API_ORIGIN: '', E2E_WEB_DIR };
-  if (process.env.E2E_SKIP_EXPORT === '1' && existsSync(path.join(ROOT, E2E_WEB_DIR, 'index.html'))) {
+  const env = {
+    EXPO_PUBLIC_API_TIMEOUT_MS: E2E_TIMEOUT_MS,
+    EXPO_PUBLIC_API_ORIGIN: '',
+    E2E_WEB_DIR,
+  };
+  if (
+    process.env.E2E_SKIP_EXPORT === '1' &&
+    existsSync(path.join(ROOT, E2E_WEB_DIR, 'index.html'))
+  ) {
     console.log(`E2E_SKIP_EXPORT=1: reusing ${E2E_WEB_DIR}/`);
   } else {
     console.log(`exporting the web app into ${E2E_WEB_DIR}/ (API time-out ${E2E_TIMEOUT_MS} ms)`);
     // --clear: Metro's cache does not key on EXPO_PUBLIC_* values; a cached config module
     // would keep another build's API time-out.
-    const code = await run(npx, ['expo', 'export', '--platform', 'web', '--output-dir', E2E_WEB_DIR, '--clear'], {
-      env,
-      timeoutMs: 8 * 60_000,
-    });
-    if (code !== 0) return { passed: 0, failed: 1, note: 'web export failed; browser tests not run' };
+    const code = await run(
+      npx,
+      ['expo', 'export', '--platform', 'web', '--output-dir', E2E_WEB_DIR, '--clear'],
+      {
+        env,
+        timeoutMs: 8 * 60_000,
+      },
+    );
+    if (code !== 0)
+      return { passed: 0, failed: 1, note: 'web export failed; browser tests not run' };
   }
   // The secret scan reads back the console of this run only.
   rmSync(path.join(OUT, 'e2e'), { recursive: true, force: true });
   // Files run one at a time in name order; the scan (zz-) comes last on purpose.
-  return nodeTestStage('e2e', listFiles('e2e', /\.test\.ts$/), { concurrency: 1, env, testTimeoutMs: 240_000 });
+  return nodeTestStage('e2e', listFiles('e2e', /\.test\.ts$/), {
+    concurrency: 1,
+    env,
+    testTimeoutMs: 240_000,
+  });
 }
 
 const stages = [
@@ -115,7 +140,11 @@ for (const r of results) {
 }
 writeFileSync(
   path.join(OUT, 'totals.json'),
-  JSON.stringify({ passed, failed, seconds: Math.round((Date.now() - started) / 1000), stages: results }, null, 2) + '\n',
+  JSON.stringify(
+    { passed, failed, seconds: Math.round((Date.now() - started) / 1000), stages: results },
+    null,
+    2,
+  ) + '\n',
 );
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exitCode = failed > 0 ? 1 : 0;

@@ -13,7 +13,11 @@ function trimSlashes(value: string): string {
   return value.replace(/\/+$/, '');
 }
 
-export function resolveApiOrigin(setting: string | undefined, os: string, pageOrigin?: string): string {
+export function resolveApiOrigin(
+  setting: string | undefined,
+  os: string,
+  pageOrigin?: string,
+): string {
   const given = (setting ?? '').trim();
   if (given) return trimSlashes(given);
   if (os === 'web' && pageOrigin) return trimSlashes(pageOrigin);

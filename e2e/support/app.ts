@@ -20,10 +20,13 @@ export const ui = {
   drawer: (p: Page): Locator => p.getByTestId('drawer-content'),
   drawerRow: (p: Page, label: string): Locator =>
     p.getByTestId('drawer-content').getByRole('button', { name: label, exact: true }),
-  signOut: (p: Page): Locator => p.getByTestId('drawer-content').getByRole('button', { name: 'Sign Out' }),
+  signOut: (p: Page): Locator =>
+    p.getByTestId('drawer-content').getByRole('button', { name: 'Sign Out' }),
   // Tab bar entries may be drawn as tabs or as plain buttons; the member only sees the label.
   tab: (p: Page, label: string): Locator =>
-    p.getByRole('tab', { name: label, exact: true }).or(p.getByRole('button', { name: label, exact: true })),
+    p
+      .getByRole('tab', { name: label, exact: true })
+      .or(p.getByRole('button', { name: label, exact: true })),
 };
 
 export async function expectSignInScreen(page: Page): Promise<void> {
@@ -42,9 +45,17 @@ export async function submitSignIn(page: Page, userId: string, password: string)
   await ui.logIn(page).click();
 }
 
-export async function expectSignedIn(page: Page, member: Pick<Member, 'name'>, timeout?: number): Promise<void> {
+export async function expectSignedIn(
+  page: Page,
+  member: Pick<Member, 'name'>,
+  timeout?: number,
+): Promise<void> {
   await visible(ui.home(page), 'the home dashboard', timeout);
-  await visible(ui.home(page).getByText(`Hi, ${member.name}`), `the greeting "Hi, ${member.name}"`, timeout);
+  await visible(
+    ui.home(page).getByText(`Hi, ${member.name}`),
+    `the greeting "Hi, ${member.name}"`,
+    timeout,
+  );
 }
 
 export async function signIn(page: Page, member: Member): Promise<void> {
@@ -53,7 +64,11 @@ export async function signIn(page: Page, member: Member): Promise<void> {
   await expectSignedIn(page, member);
 }
 
-export async function expectErrorToast(page: Page, message?: string | RegExp, timeout?: number): Promise<void> {
+export async function expectErrorToast(
+  page: Page,
+  message?: string | RegExp,
+  timeout?: number,
+): Promise<void> {
   await visible(ui.errorToastTitle(page), 'the "Error" toast', timeout);
   if (message !== undefined) {
     await visible(page.getByText(message), `the toast message ${String(message)}`, timeout);

@@ -10,7 +10,12 @@ import { recordAxe } from './artifacts';
 
 export const BLOCKING = new Set(['serious', 'critical']);
 
-export async function axeCheck(page: Page, routeName: string, t?: TestContext, testFile = 'unknown'): Promise<string[]> {
+export async function axeCheck(
+  page: Page,
+  routeName: string,
+  t?: TestContext,
+  testFile = 'unknown',
+): Promise<string[]> {
   // Let animations (drawer slide, toast) settle, or axe reads half-drawn colours.
   await page.waitForTimeout(400);
   const results = await new AxeBuilder({ page }).analyze();
@@ -29,5 +34,7 @@ export async function axeCheck(page: Page, routeName: string, t?: TestContext, t
   });
   return violations
     .filter((v) => BLOCKING.has(v.impact))
-    .map((v) => `[${v.impact}] ${v.id}: ${v.help} (${v.nodes} nodes, e.g. ${v.targets.join(' ; ')})`);
+    .map(
+      (v) => `[${v.impact}] ${v.id}: ${v.help} (${v.nodes} nodes, e.g. ${v.targets.join(' ; ')})`,
+    );
 }

@@ -17,7 +17,10 @@ export interface EndpointRow {
   settled(app: AppSession): Promise<void>;
 }
 
-async function login(origin: string, member: Member): Promise<{ access_token: string } & Record<string, unknown>> {
+async function login(
+  origin: string,
+  member: Member,
+): Promise<{ access_token: string } & Record<string, unknown>> {
   const res = await fetch(`${origin}/api/login`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -57,7 +60,9 @@ export const ENDPOINTS: EndpointRow[] = [
     path: 'api/dashboard',
     async sample(origin) {
       const { access_token } = await login(origin, ACTIVE);
-      const res = await fetch(`${origin}/api/dashboard`, { headers: { Authorization: access_token } });
+      const res = await fetch(`${origin}/api/dashboard`, {
+        headers: { Authorization: access_token },
+      });
       return res.json();
     },
     async reach(app) {
@@ -69,7 +74,10 @@ export const ENDPOINTS: EndpointRow[] = [
     },
     async settled(app) {
       await expectSignedIn(app.page, ACTIVE);
-      await eventually(async () => !(await ui.loader(app.page).isVisible()), 'the busy spinner to go');
+      await eventually(
+        async () => !(await ui.loader(app.page).isVisible()),
+        'the busy spinner to go',
+      );
     },
   },
 ];

@@ -5,11 +5,24 @@ import { after, before, type TestContext } from 'node:test';
 import { appendFileSync, existsSync } from 'node:fs';
 import { format } from 'node:util';
 import path from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Page,
+  type Request,
+} from 'playwright-core';
 import { startSandbox } from '../../sandbox/server';
 import type { Fault } from '../../sandbox/faults';
 import { recordConsole, recordSecret } from './artifacts';
-import { CHROMIUM_ARGS, SANDBOX_LOG, SCREENSHOT_DIR, WEB_DIR, chromiumPath, ensureArtifactDir } from './env';
+import {
+  CHROMIUM_ARGS,
+  SANDBOX_LOG,
+  SCREENSHOT_DIR,
+  WEB_DIR,
+  chromiumPath,
+  ensureArtifactDir,
+} from './env';
 import { MEMBERS } from './members';
 import { visibleText } from './wait';
 
@@ -40,7 +53,10 @@ export interface AppSession {
 
 export interface Harness {
   readonly origin: string;
-  open(t: TestContext, options?: { viewport?: { width: number; height: number } }): Promise<AppSession>;
+  open(
+    t: TestContext,
+    options?: { viewport?: { width: number; height: number } },
+  ): Promise<AppSession>;
   fault(rule: FaultRule): Promise<void>;
   clearFaults(): Promise<void>;
   /** Takes the whole server away (the page keeps what it already loaded). */
@@ -54,7 +70,11 @@ const PHONE_VIEWPORT = { width: 390, height: 844 };
 let browser: Browser | undefined;
 
 async function sharedBrowser(): Promise<Browser> {
-  browser ??= await chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS });
+  browser ??= await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: CHROMIUM_ARGS,
+  });
   return browser;
 }
 
@@ -69,7 +89,8 @@ async function describeConsoleArgs(msg: import('playwright-core').ConsoleMessage
       arg
         .evaluate((value: unknown) => {
           if (typeof value === 'string') return value;
-          if (value instanceof Error) return `${value.name}: ${value.message}\n${value.stack ?? ''}`;
+          if (value instanceof Error)
+            return `${value.name}: ${value.message}\n${value.stack ?? ''}`;
           try {
             return JSON.stringify(value) ?? String(value);
           } catch {
@@ -126,12 +147,15 @@ export function browserHarness(testFile: string): Harness {
       headers: body === undefined ? {} : { 'content-type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
-    if (!res.ok) throw new Error(`sandbox ${method} ${route} answered ${res.status}: ${await res.text()}`);
+    if (!res.ok)
+      throw new Error(`sandbox ${method} ${route} answered ${res.status}: ${await res.text()}`);
   }
 
   before(async () => {
     if (!existsSync(path.join(WEB_DIR, 'index.html'))) {
-      throw new Error(`no web export in ${WEB_DIR}: run "npm test" (it exports) or npx expo export --platform web --output-dir ${path.basename(WEB_DIR)}`);
+      throw new Error(
+        `no web export in ${WEB_DIR}: run "npm test" (it exports) or npx expo export --platform web --output-dir ${path.basename(WEB_DIR)}`,
+      );
     }
     ensureArtifactDir();
     teeProcessConsole();
@@ -157,7 +181,9 @@ export function browserHarness(testFile: string): Harness {
     async open(t, options = {}) {
       await control('DELETE', '/__test/faults');
       await control('POST', '/__test/reset');
-      const context = await (await sharedBrowser()).newContext({
+      const context = await (
+        await sharedBrowser()
+      ).newContext({
         viewport: options.viewport ?? PHONE_VIEWPORT,
         baseURL: origin,
         serviceWorkers: 'block',
@@ -172,7 +198,13 @@ export function browserHarness(testFile: string): Harness {
         pending.push(
           describeConsoleArgs(msg).then((full) => {
             const text = full && full !== msg.text() ? `${msg.text()}\n${full}` : msg.text();
-            recordConsole({ file: fileLabel, test: testName, kind: 'console', type: msg.type(), text });
+            recordConsole({
+              file: fileLabel,
+              test: testName,
+              kind: 'console',
+              type: msg.type(),
+              text,
+            });
           }),
         );
       });
@@ -201,7 +233,11 @@ export function browserHarness(testFile: string): Harness {
             .json()
             .then((body: { access_token?: unknown }) => {
               if (typeof body?.access_token === 'string') {
-                recordSecret({ kind: 'token', label: `token issued in "${testName}"`, value: body.access_token });
+                recordSecret({
+                  kind: 'token',
+                  label: `token issued in "${testName}"`,
+                  value: body.access_token,
+                });
               }
             })
             .catch(() => undefined),

@@ -18,4 +18,9 @@ export const ACTIVE = pick('active');
 export const EXPIRED = pick('expired');
 export const NEWBIE = pick('new');
 
-export const MEMBERS: readonly Member[] = DEMO_MEMBERS.map(({ userId, password, pin, name }) => ({ userId, password, pin, name }));
+export const MEMBERS: readonly Member[] = DEMO_MEMBERS.map(({ userId, password, pin, name }) => ({
+  userId,
+  password,
+  pin,
+  name,
+}));

@@ -44,7 +44,12 @@ export const ROUTES: RouteRow[] = [
     async reach(page) {
       await page.route(
         (url) => url.pathname === '/api/login',
-        (route) => route.fulfill({ status: 401, contentType: 'application/json', body: '{"message":"Unauthenticated."}' }),
+        (route) =>
+          route.fulfill({
+            status: 401,
+            contentType: 'application/json',
+            body: '{"message":"Unauthenticated."}',
+          }),
       );
       await page.goto('/');
       await expectSignInScreen(page);

@@ -4,7 +4,11 @@ import type { Locator, Page } from 'playwright-core';
 
 export const UI_TIMEOUT_MS = 10_000;
 
-export async function visible(locator: Locator, what: string, timeout = UI_TIMEOUT_MS): Promise<void> {
+export async function visible(
+  locator: Locator,
+  what: string,
+  timeout = UI_TIMEOUT_MS,
+): Promise<void> {
   try {
     await locator.first().waitFor({ state: 'visible', timeout });
   } catch {
@@ -16,7 +20,8 @@ export async function gone(locator: Locator, what: string, timeout = UI_TIMEOUT_
   const deadline = Date.now() + timeout;
   for (;;) {
     if ((await countVisible(locator)) === 0) return;
-    if (Date.now() > deadline) throw new Error(`expected ${what} to disappear within ${timeout} ms`);
+    if (Date.now() > deadline)
+      throw new Error(`expected ${what} to disappear within ${timeout} ms`);
     await sleep(100);
   }
 }

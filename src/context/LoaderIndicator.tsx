@@ -19,5 +19,11 @@ export function LoaderIndicator() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, minHeight: 120, backgroundColor: '#000', alignItems: 'center', justifyContent: 'center' },
+  fill: {
+    flex: 1,
+    minHeight: 120,
+    backgroundColor: '#000',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -3,7 +3,13 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { secureStoreModule, emitAppState, resetFakes, secureEntries, toastModule } from '#/testing/fakes';
+import {
+  secureStoreModule,
+  emitAppState,
+  resetFakes,
+  secureEntries,
+  toastModule,
+} from '#/testing/fakes';
 
 import { LoadingProvider, useLoading } from './LoadingProvider';
 import { LoginProvider, useLogin } from './LoginProvider';
@@ -57,11 +63,14 @@ describe('restore at start', () => {
     expect(probe.context!.authToken).toBe('t1');
   });
 
-  test.each(['{broken', 'null', '[1,2]', '"text"'])('an unreadable record %s starts signed out', async (stored) => {
-    await secureStore.setItem('user_session', stored);
-    await mount();
-    expect(screen.getByText('out')).toBeTruthy();
-  });
+  test.each(['{broken', 'null', '[1,2]', '"text"'])(
+    'an unreadable record %s starts signed out',
+    async (stored) => {
+      await secureStore.setItem('user_session', stored);
+      await mount();
+      expect(screen.getByText('out')).toBeTruthy();
+    },
+  );
 
   test('the membership state is not restored', async () => {
     await AsyncStorage.setItem('memberShipExpired', 'EXPIRED');
@@ -74,7 +83,11 @@ describe('operations', () => {
   test('setUserData stores the record as JSON and only then signs in', async () => {
     await mount();
     await act(() => probe.context!.setUserData({ token: 'abc', name: 'Mei', user_id: 'OKU1003' }));
-    expect(JSON.parse(secureEntries().user_session)).toEqual({ token: 'abc', name: 'Mei', user_id: 'OKU1003' });
+    expect(JSON.parse(secureEntries().user_session)).toEqual({
+      token: 'abc',
+      name: 'Mei',
+      user_id: 'OKU1003',
+    });
     expect(screen.getByText('in:Mei')).toBeTruthy();
     expect(probe.context!.authToken).toBe('abc');
   });

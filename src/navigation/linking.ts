@@ -2,8 +2,9 @@ import type { LinkingOptions } from '@react-navigation/native';
 
 import type { RootParamList } from './routes';
 
-// Drawer rows pass `type` as an empty record; it has no meaning in an address.
-const dropRecord = { type: (value: unknown) => (typeof value === 'string' ? value : '') };
+// Drawer rows pass `type` as an empty record; it has no meaning in an address, and a query
+// parameter whose text is undefined is left out of it.
+const dropRecord = { type: () => undefined as unknown as string };
 
 /** Browser paths for the web build, so that the address bar and the back button work. */
 export const linking: LinkingOptions<RootParamList> = {
@@ -54,7 +55,10 @@ export const linking: LinkingOptions<RootParamList> = {
       SettingsScreen: { path: 'settings', stringify: dropRecord },
       ProfileScreen: { path: 'profile', stringify: dropRecord },
       ShoppingCartScreen: 'cart',
-      TravelDetailScreen: { path: 'travel/detail', stringify: { data: () => '' } },
+      TravelDetailScreen: {
+        path: 'travel/detail',
+        stringify: { data: () => undefined as unknown as string },
+      },
       ActivateAccountTokenGridScreen: 'activation-report',
       ActivateAccountQRCode: 'activate',
       Checkout: 'checkout',

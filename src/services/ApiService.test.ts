@@ -20,7 +20,9 @@ interface FakeAnswer {
 function answer({ status = 200, body = '{}', contentType = 'application/json' }: FakeAnswer = {}) {
   return {
     status,
-    headers: { get: (name: string) => (name.toLowerCase() === 'content-type' ? contentType : null) },
+    headers: {
+      get: (name: string) => (name.toLowerCase() === 'content-type' ? contentType : null),
+    },
     text: async () => body,
   };
 }
@@ -38,7 +40,10 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 function sent() {
-  const [url, init] = fetchMock.mock.calls[0] as [string, RequestInit & { headers: Record<string, string> }];
+  const [url, init] = fetchMock.mock.calls[0] as [
+    string,
+    RequestInit & { headers: Record<string, string> },
+  ];
   return { url, init, headers: init.headers };
 }
 
@@ -46,7 +51,12 @@ describe('the token it sends', () => {
   test.each([
     ['no session, no argument', null, undefined, undefined],
     ['no session, an argument', null, 'arg-token', 'arg-token'],
-    ['a session wins over a different argument', JSON.stringify({ token: 'stored' }), 'arg-token', 'stored'],
+    [
+      'a session wins over a different argument',
+      JSON.stringify({ token: 'stored' }),
+      'arg-token',
+      'stored',
+    ],
     ['a session without a token sends none', JSON.stringify({ name: 'x' }), 'arg-token', undefined],
     ['an empty token sends none', JSON.stringify({ token: '' }), undefined, undefined],
     ['a numeric token is sent as its text', JSON.stringify({ token: 42 }), undefined, '42'],
@@ -101,7 +111,10 @@ describe('the request it builds', () => {
 describe('answers', () => {
   test('a 2xx answer is parsed and handed over as sent, even with a false status', async () => {
     fetchMock.mockResolvedValue(answer({ body: '{"status":false,"message":"nope"}' }));
-    await expect(ApiService.fetchData('api/login')).resolves.toEqual({ status: false, message: 'nope' });
+    await expect(ApiService.fetchData('api/login')).resolves.toEqual({
+      status: false,
+      message: 'nope',
+    });
     expect(toast).not.toHaveBeenCalled();
   });
 
@@ -121,21 +134,36 @@ describe('answers', () => {
       { status: 400, body: '{"errors":["x"]}' },
       'HTTP error! Status: 400. Message: {"errors":["x"]}',
     ],
-    ['400 with an empty message', { status: 400, body: '{"message":""}' }, 'HTTP error! Status: 400. Message: {"message":""}'],
+    [
+      '400 with an empty message',
+      { status: 400, body: '{"message":""}' },
+      'HTTP error! Status: 400. Message: {"message":""}',
+    ],
     ['401 JSON null body', { status: 401, body: 'null' }, 'HTTP error! Status: 401. Message: null'],
-  ])('%s fails with the status and message, shown once as the Error toast', async (_case, fake, message) => {
-    fetchMock.mockResolvedValue(answer(fake));
-    const failure = await ApiService.fetchData('api/x').catch((error: unknown) => error);
-    expect(failure).toBeInstanceOf(ApiError);
-    expect((failure as ApiError).message).toBe(message);
-    expect((failure as ApiError).status).toBe(fake.status);
-    expect(toast).toHaveBeenCalledTimes(1);
-    expect(toast).toHaveBeenCalledWith({ type: 'error', title: 'Error', message });
-  });
+  ])(
+    '%s fails with the status and message, shown once as the Error toast',
+    async (_case, fake, message) => {
+      fetchMock.mockResolvedValue(answer(fake));
+      const failure = await ApiService.fetchData('api/x').catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(ApiError);
+      expect((failure as ApiError).message).toBe(message);
+      expect((failure as ApiError).status).toBe(fake.status);
+      expect(toast).toHaveBeenCalledTimes(1);
+      expect(toast).toHaveBeenCalledWith({ type: 'error', title: 'Error', message });
+    },
+  );
 
   test.each([
-    ['the server cannot be reached', () => fetchMock.mockRejectedValue(new TypeError('Network request failed')), 'Network request failed'],
-    ['a 2xx body that is not JSON', () => fetchMock.mockResolvedValue(answer({ body: '<html>' })), /JSON|Unexpected/],
+    [
+      'the server cannot be reached',
+      () => fetchMock.mockRejectedValue(new TypeError('Network request failed')),
+      'Network request failed',
+    ],
+    [
+      'a 2xx body that is not JSON',
+      () => fetchMock.mockResolvedValue(answer({ body: '<html>' })),
+      /JSON|Unexpected/,
+    ],
     [
       'an error body labelled JSON that is not',
       () => fetchMock.mockResolvedValue(answer({ status: 502, body: '<html>bad gateway</html>' })),
@@ -145,7 +173,13 @@ describe('answers', () => {
     arrange();
     const failure = await ApiService.fetchData('api/x').catch((error: unknown) => error);
     expect((failure as Error).message).toMatch(message);
-    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ type: 'error', title: 'Error', message: (failure as Error).message }));
+    expect(toast).toHaveBeenCalledWith(
+      expect.objectContaining({
+        type: 'error',
+        title: 'Error',
+        message: (failure as Error).message,
+      }),
+    );
   });
 
   test('a server that never answers fails after the time-out like any other failure', async () => {
@@ -161,7 +195,11 @@ describe('answers', () => {
       await jest.advanceTimersByTimeAsync(30000);
       const failure = await pending;
       expect((failure as Error).message).toBe('Request timed out after 30 s');
-      expect(toast).toHaveBeenCalledWith({ type: 'error', title: 'Error', message: 'Request timed out after 30 s' });
+      expect(toast).toHaveBeenCalledWith({
+        type: 'error',
+        title: 'Error',
+        message: 'Request timed out after 30 s',
+      });
     } finally {
       jest.useRealTimers();
     }

@@ -39,7 +39,9 @@ async function chooseToken(argument?: string | null): Promise<string | null | un
 
 export function formEncode(body: RequestBody): string {
   return Object.entries(body)
-    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(String(value ?? ''))}`)
+    .map(
+      ([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(String(value ?? ''))}`,
+    )
     .join('&');
 }
 
@@ -47,7 +49,9 @@ function failureDetail(text: string, contentType: string | null): string {
   if (!contentType || !contentType.includes('application/json')) return text;
   const parsed: unknown = JSON.parse(text);
   const message =
-    parsed !== null && typeof parsed === 'object' ? (parsed as { message?: unknown }).message : undefined;
+    parsed !== null && typeof parsed === 'object'
+      ? (parsed as { message?: unknown }).message
+      : undefined;
   if (typeof message === 'string' && message !== '') return message;
   if (message != null && typeof message !== 'string') return JSON.stringify(message);
   return JSON.stringify(parsed);
@@ -124,8 +128,11 @@ export class ApiService {
     try {
       return (await request(path, method, body, contentType, chosen)) as T;
     } catch (error) {
-      const failure = error instanceof ApiError ? error : new ApiError(describe(error), undefined, error);
-      console.warn(`[ApiService] ${method} ${path.split('?')[0]} failed: ${failure.message.slice(0, 300)}`);
+      const failure =
+        error instanceof ApiError ? error : new ApiError(describe(error), undefined, error);
+      console.warn(
+        `[ApiService] ${method} ${path.split('?')[0]} failed: ${failure.message.slice(0, 300)}`,
+      );
       showToast({ type: 'error', title: 'Error', message: failure.message });
       throw failure;
     }

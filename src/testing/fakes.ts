@@ -59,7 +59,11 @@ export interface FakeReply {
   text?: string;
 }
 
-export type Route = (request: { body: unknown; headers: Record<string, string>; url: string }) => FakeReply;
+export type Route = (request: {
+  body: unknown;
+  headers: Record<string, string>;
+  url: string;
+}) => FakeReply;
 
 export interface FakeBackend {
   calls: { method: string; path: string; body: unknown; headers: Record<string, string> }[];
@@ -76,13 +80,17 @@ export function installBackend(routes: Record<string, Route>): FakeBackend {
     const body = typeof init.body === 'string' ? JSON.parse(init.body) : undefined;
     backend.calls.push({ method, path, body, headers });
     const route = backend.routes[`${method} ${path}`];
-    const reply: FakeReply = route ? route({ body, headers, url }) : { status: 404, json: { message: 'Not Found' } };
+    const reply: FakeReply = route
+      ? route({ body, headers, url })
+      : { status: 404, json: { message: 'Not Found' } };
     const status = reply.status ?? 200;
     const text = reply.text ?? JSON.stringify('json' in reply ? reply.json : {});
     const contentType = reply.text !== undefined ? 'text/plain' : 'application/json';
     return {
       status,
-      headers: { get: (name: string) => (name.toLowerCase() === 'content-type' ? contentType : null) },
+      headers: {
+        get: (name: string) => (name.toLowerCase() === 'content-type' ? contentType : null),
+      },
       text: async () => text,
     };
   }) as unknown as typeof fetch;
@@ -103,5 +111,13 @@ export const demoMember = {
 };
 
 export function dashboardAnswer(memberShipValid = '2027-06-30') {
-  return { member_ship_valid: memberShipValid, vek_address: '', zoom_sessions: [], Wallet: [], MySummary: [], total_stake_tokens: [], network: [] };
+  return {
+    member_ship_valid: memberShipValid,
+    vek_address: '',
+    zoom_sessions: [],
+    Wallet: [],
+    MySummary: [],
+    total_stake_tokens: [],
+    network: [],
+  };
 }

@@ -3,7 +3,15 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import Main from '#/App';
 import { loadDeferredScreens } from '#/navigation/deferredArea';
-import { alertModule, dashboardAnswer, demoMember, installBackend, resetFakes, secureEntries, toastModule } from '#/testing/fakes';
+import {
+  alertModule,
+  dashboardAnswer,
+  demoMember,
+  installBackend,
+  resetFakes,
+  secureEntries,
+  toastModule,
+} from '#/testing/fakes';
 import type { FakeBackend } from '#/testing/fakes';
 
 import { validateLogin } from './loginForm';
@@ -56,7 +64,10 @@ describe('validation', () => {
     ['password only spaces', 'OKU1001', '   ', 'Required user Id!', ''],
     ['both filled', 'OKU1001', 'secret', '', ''],
   ])('%s', (_case, userId, password, userIdError, passwordError) => {
-    expect(validateLogin({ userId, password })).toEqual({ userId: userIdError, password: passwordError });
+    expect(validateLogin({ userId, password })).toEqual({
+      userId: userIdError,
+      password: passwordError,
+    });
   });
 
   test('empty fields show both messages and send nothing; fixing them removes the messages', async () => {
@@ -66,7 +77,9 @@ describe('validation', () => {
     expect(screen.getByText(' Required Password!')).toBeTruthy();
     expect(backend.calls).toHaveLength(0);
 
-    backend.routes['POST api/login'] = () => ({ json: { status: false, message: 'Invalid User ID or Password' } });
+    backend.routes['POST api/login'] = () => ({
+      json: { status: false, message: 'Invalid User ID or Password' },
+    });
     typeCredentials('OKU1001', 'pw');
     await pressLogIn();
     expect(screen.queryByText(' Required user Id!')).toBeNull();
@@ -80,7 +93,11 @@ describe('signing in', () => {
     await showLogin();
     typeCredentials('OKU1001 ', 'Active#2468');
     await pressLogIn();
-    expect(backend.calls[0]).toMatchObject({ method: 'POST', path: 'api/login', body: { user_id: 'OKU1001 ', password: 'Active#2468' } });
+    expect(backend.calls[0]).toMatchObject({
+      method: 'POST',
+      path: 'api/login',
+      body: { user_id: 'OKU1001 ', password: 'Active#2468' },
+    });
     expect(backend.calls[0].headers.Authorization).toBeUndefined();
     expect(await screen.findByTestId('home-screen')).toBeTruthy();
     expect(await screen.findByText('Hi, Asha Verma')).toBeTruthy();
@@ -95,27 +112,39 @@ describe('signing in', () => {
       wallet_address2: '0xdef',
       level: 3,
     });
-    await waitFor(() => expect(backend.calls.some((call) => call.path === 'api/dashboard')).toBe(true));
+    await waitFor(() =>
+      expect(backend.calls.some((call) => call.path === 'api/dashboard')).toBe(true),
+    );
     const dashboardCall = backend.calls.find((call) => call.path === 'api/dashboard');
     expect(dashboardCall?.headers.Authorization).toBe('tok-123');
   });
 
   test.each([
-    ['a false status', { ...demoMember, status: false, message: 'Invalid User ID or Password' }, 'Invalid User ID or Password'],
+    [
+      'a false status',
+      { ...demoMember, status: false, message: 'Invalid User ID or Password' },
+      'Invalid User ID or Password',
+    ],
     ['no token', { ...demoMember, access_token: '', message: 'No token' }, 'No token'],
     ['a message that is not text', { status: false, message: { nested: true } }, undefined],
-  ])('a 2xx answer with %s shows the "Login failed" alert and keeps the fields', async (_case, json, message) => {
-    backend.routes['POST api/login'] = () => ({ json });
-    await showLogin();
-    typeCredentials('OKU1001', 'wrong');
-    await pressLogIn();
-    expect(alertModule.showAlert).toHaveBeenCalledWith('Login failed', message);
-    expect(screen.getByLabelText('User ID').props.value).toBe('OKU1001');
-    expect(screen.queryByTestId('home-screen')).toBeNull();
-  });
+  ])(
+    'a 2xx answer with %s shows the "Login failed" alert and keeps the fields',
+    async (_case, json, message) => {
+      backend.routes['POST api/login'] = () => ({ json });
+      await showLogin();
+      typeCredentials('OKU1001', 'wrong');
+      await pressLogIn();
+      expect(alertModule.showAlert).toHaveBeenCalledWith('Login failed', message);
+      expect(screen.getByLabelText('User ID').props.value).toBe('OKU1001');
+      expect(screen.queryByTestId('home-screen')).toBeNull();
+    },
+  );
 
   test('a 401 shows only the Error toast', async () => {
-    backend.routes['POST api/login'] = () => ({ status: 401, json: { message: 'Unauthenticated.' } });
+    backend.routes['POST api/login'] = () => ({
+      status: 401,
+      json: { message: 'Unauthenticated.' },
+    });
     await showLogin();
     typeCredentials('OKU1001', 'pw');
     await pressLogIn();
@@ -139,7 +168,9 @@ describe('signing in', () => {
   });
 
   test('fields of other types are left out of the session record', async () => {
-    backend.routes['POST api/login'] = () => ({ json: { ...demoMember, name: { first: 'A' }, level: null } });
+    backend.routes['POST api/login'] = () => ({
+      json: { ...demoMember, name: { first: 'A' }, level: null },
+    });
     await showLogin();
     typeCredentials('OKU1001', 'pw');
     await pressLogIn();

@@ -1,6 +1,14 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { images } from '#/assets/images';
 import { useLoading } from '#/context/LoadingProvider';
@@ -99,7 +107,9 @@ export function LoginScreen({ navigation }: Props) {
         showAlert('Login failed', isShowable(answer.message) ? String(answer.message) : undefined);
       }
     } catch (error) {
-      console.warn(`${LOG} sign-in failed: ${error instanceof Error ? error.message.slice(0, 200) : 'unknown'}`);
+      console.warn(
+        `${LOG} sign-in failed: ${error instanceof Error ? error.message.slice(0, 200) : 'unknown'}`,
+      );
     } finally {
       pending.current = false;
       stopLoading();
@@ -171,7 +181,12 @@ export function LoginScreen({ navigation }: Props) {
           </Pressable>
         </View>
       </View>
-      <Image source={images.shapeBottom} style={styles.shapeBottom} resizeMode="stretch" aria-hidden />
+      <Image
+        source={images.shapeBottom}
+        style={styles.shapeBottom}
+        resizeMode="stretch"
+        aria-hidden
+      />
     </ScrollView>
   );
 }
@@ -184,7 +199,13 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: 24, alignItems: 'stretch' },
   logo: { width: 150, height: 72, alignSelf: 'center' },
   title: { fontFamily: 'Sora-Bold', letterSpacing: 0.5, fontSize: 24, color: palette.white },
-  subtitle: { fontFamily: 'Inter-Regular', fontSize: 14, color: '#808080', marginTop: 6, marginBottom: 20 },
+  subtitle: {
+    fontFamily: 'Inter-Regular',
+    fontSize: 14,
+    color: '#808080',
+    marginTop: 6,
+    marginBottom: 20,
+  },
   field: { marginBottom: 14 },
   error: { fontFamily: 'Inter-light', fontSize: 10, color: '#ddd', marginTop: 4 },
   loginButton: { backgroundColor: '#D1F06F', borderRadius: 16, marginTop: 10, paddingVertical: 14 },

@@ -13,7 +13,9 @@ export type LoginErrors = LoginForm;
  */
 export function validateLogin(form: LoginForm): LoginErrors {
   return {
-    userId: isValidObjField({ userId: form.userId, password: form.password }) ? '' : 'Required user Id!',
+    userId: isValidObjField({ userId: form.userId, password: form.password })
+      ? ''
+      : 'Required user Id!',
     password: form.password.length === 0 ? 'Required Password!' : '',
   };
 }

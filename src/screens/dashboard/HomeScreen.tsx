@@ -34,7 +34,13 @@ export default function HomeScreen() {
   const loadDashboard = useCallback(async () => {
     startLoading();
     try {
-      const answer = await ApiService.fetchData<unknown>('api/dashboard', 'GET', undefined, 'application/json', authToken);
+      const answer = await ApiService.fetchData<unknown>(
+        'api/dashboard',
+        'GET',
+        undefined,
+        'application/json',
+        authToken,
+      );
       const record = asDashboard(answer);
       if (record) {
         setDashboard(record);
@@ -73,7 +79,13 @@ export default function HomeScreen() {
       ) : (
         <ScrollView
           contentContainerStyle={styles.content}
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={palette.light} />}
+          refreshControl={
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={onRefresh}
+              tintColor={palette.light}
+            />
+          }
         >
           <Text style={styles.greeting}>Hi, {text(profile.name)}</Text>
           <Text style={styles.welcome}>Welcome to Vek Asset</Text>
