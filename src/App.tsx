@@ -53,7 +53,10 @@ export function App() {
     <NavigationContainer ref={navigationRef} linking={linking} theme={navigationTheme}>
       <LoginProvider>
         <LoadingProvider>
-          <MainNavigator />
+          {/* One landmark for the screens, so assistive technology can jump to the content. */}
+          <View style={styles.root} role="main">
+            <MainNavigator />
+          </View>
           <ToastHost />
           <AlertHost />
         </LoadingProvider>
