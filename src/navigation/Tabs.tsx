@@ -34,6 +34,12 @@ export const tabEntries: TabEntry[] = [
   },
 ];
 
+/** The centre tile is lime, so its icon is black; the outer icons dim when their tab is focused. */
+function tabTint(centre: boolean, focused: boolean): string {
+  if (centre) return '#000';
+  return focused ? '#747474' : '#D0F459';
+}
+
 export function Tabs() {
   const gate = useMembershipGate();
   return (
@@ -41,50 +47,39 @@ export function Tabs() {
       initialRouteName="Dashboard"
       screenOptions={{ headerShown: false, tabBarShowLabel: false, tabBarStyle: styles.bar }}
     >
-      {tabEntries.map((entry) =>
-        entry.name === 'Dashboard' ? (
+      {tabEntries.map((entry) => {
+        const centre = entry.name === 'Dashboard';
+        return (
           <Tab.Screen
             key={entry.name}
             name={entry.name}
             component={entry.component}
             options={{
               tabBarAccessibilityLabel: entry.label,
-              tabBarButton: (props) => <CustomTabBarCenterButton {...props} />,
-              tabBarIcon: () => (
-                <Image
-                  source={images.tabs.home}
-                  style={[styles.icon, { tintColor: '#000' }]}
-                  aria-hidden
-                />
-              ),
-            }}
-          />
-        ) : (
-          <Tab.Screen
-            key={entry.name}
-            name={entry.name}
-            component={entry.component}
-            options={{
-              tabBarAccessibilityLabel: entry.label,
+              tabBarButton: centre ? (props) => <CustomTabBarCenterButton {...props} /> : undefined,
               tabBarIcon: ({ focused }) => (
                 <Image
                   source={images.tabs[entry.icon]}
-                  style={[styles.icon, { tintColor: focused ? '#747474' : '#D0F459' }]}
+                  style={[styles.icon, { tintColor: tabTint(centre, focused) }]}
                   aria-hidden
                 />
               ),
             }}
-            listeners={{
-              // The tab's own switch never runs: the gate decides, and the Utilities tab
-              // opens the full-screen hub of the main stack instead of focusing itself.
-              tabPress: (event) => {
-                event.preventDefault();
-                gate(() => navigateTo(entry.name as Exclude<TabRoute, 'Dashboard'>))();
-              },
-            }}
+            listeners={
+              centre
+                ? undefined
+                : {
+                    // The tab's own switch never runs: the gate decides, and the Utilities tab
+                    // opens the full-screen hub of the main stack instead of focusing itself.
+                    tabPress: (event) => {
+                      event.preventDefault();
+                      gate(() => navigateTo(entry.name as Exclude<TabRoute, 'Dashboard'>))();
+                    },
+                  }
+            }
           />
-        ),
-      )}
+        );
+      })}
     </Tab.Navigator>
   );
 }
