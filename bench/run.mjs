@@ -3,7 +3,8 @@
 //   (b) "Log In" until the signed-in dashboard is painted, against the same two requests
 //       made straight from the page.
 // Runs are interleaved A/B (order alternating), medians compared. Not part of `npm test`.
-import { mkdirSync, writeFileSync, existsSync } from 'node:fs';
+import { mkdirSync, readdirSync, writeFileSync, existsSync } from 'node:fs';
+import { pathToFileURL } from 'node:url';
 import path from 'node:path';
 import { tsImport } from 'tsx/esm/api';
 import { chromium } from 'playwright-core';
@@ -285,6 +286,23 @@ try {
     () => pressToPainted(browser, appOrigin),
     () => rawRequests(browser, appOrigin),
   );
+  // Each area's own measures: bench/measures/*.mjs default-export a list of
+  // { name, goal, ours, baseline, a(ctx), b(ctx) }, a and b resolving to { ms, phases? }.
+  const ctx = { browser, origin: appOrigin, member: MEMBER, signInScreen };
+  const extra = [];
+  for (const file of readdirSync(path.join(ROOT, 'bench/measures'))
+    .filter((f) => f.endsWith('.mjs'))
+    .sort()) {
+    const { default: list } = await import(pathToFileURL(path.join(ROOT, 'bench/measures', file)));
+    for (const m of list) {
+      const r = await measure(
+        m.name,
+        () => m.a(ctx),
+        () => m.b(ctx),
+      );
+      extra.push(row(m.name, r, m.goal, m.ours, m.baseline));
+    }
+  }
   report = {
     runs: RUNS,
     chromium: browser.version(),
@@ -304,6 +322,7 @@ try {
         'app: "Log In" press → dashboard painted',
         'fetch api/login + api/dashboard from the page',
       ),
+      ...extra,
     ],
   };
 } finally {

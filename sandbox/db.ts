@@ -1,6 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
+import { SCHEMA as HOME_SCHEMA } from './areas/home/schema';
+import { SCHEMA as REPORTS_SCHEMA } from './areas/reports/schema';
+import { SCHEMA as WALLET_SCHEMA } from './areas/wallet/schema';
 
 export type DB = Database.Database;
 
@@ -129,7 +132,7 @@ export function rebuildSchema(db: DB): void {
   try {
     db.transaction(() => {
       dropAll(db);
-      db.exec(SCHEMA);
+      db.exec([SCHEMA, HOME_SCHEMA, REPORTS_SCHEMA, WALLET_SCHEMA].join('\n'));
       db.prepare("INSERT INTO meta (key, value) VALUES ('schema_version', ?)").run(
         String(SCHEMA_VERSION),
       );

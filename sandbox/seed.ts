@@ -9,6 +9,12 @@ import {
   type WalletKind,
 } from './money';
 import { hashSecret } from './secrets';
+import type { SeedEvent, SeedKit } from './seedKit';
+import { extendSeed as homeSeed } from './areas/home/seed';
+import { extendSeed as reportsSeed } from './areas/reports/seed';
+import { extendSeed as walletSeed } from './areas/wallet/seed';
+
+const SEED_EXTENSIONS = [homeSeed, reportsSeed, walletSeed];
 
 /** The demo members a developer (and the browser tests) sign in with. Seed data of a
  * development server: each credential can be replaced through the environment variable named
@@ -142,7 +148,7 @@ function insertMember(db: DB, m: MemberRow): number {
 
 /** A money event of the seed's history; replayed in time order so every debit finds the
  * balance that earlier credits built up, exactly as live traffic would. */
-type Event = { at: Date; run: () => void };
+type Event = SeedEvent;
 
 function credit(
   db: DB,
@@ -220,7 +226,7 @@ export function seedDatabase(db: DB, now: Date): void {
       login: expired,
       vek: true,
     });
-    insertMember(db, {
+    const mei = insertMember(db, {
       userId: fresh.userId,
       name: fresh.name,
       level: 0,
@@ -422,6 +428,10 @@ export function seedDatabase(db: DB, now: Date): void {
           at: at(60, 15),
         }),
     });
+
+    // Each area's own history for the demo members, woven into the same timeline.
+    const kit: SeedKit = { db, now, at, rand, events, members: { root, asha, ravi, mei, team } };
+    for (const extend of SEED_EXTENSIONS) extend(kit);
 
     events.sort((a, b) => a.at.getTime() - b.at.getTime());
     for (const e of events) e.run();

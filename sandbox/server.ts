@@ -7,6 +7,9 @@ import { plainPath, Refusal } from './http';
 import { registerPages } from './pages';
 import { accountRoutes } from './routes/account';
 import { dashboardRoutes } from './routes/dashboard';
+import { homeRoutes } from './areas/home/routes';
+import { reportsRoutes } from './areas/reports/routes';
+import { walletRoutes } from './areas/wallet/routes';
 import { isSeeded, scheduleDemoMeetings, seedDatabase } from './seed';
 
 export interface SandboxOptions {
@@ -99,6 +102,9 @@ export async function buildServer(opts: SandboxOptions = {}): Promise<FastifyIns
 
   accountRoutes(app, ctx);
   dashboardRoutes(app, ctx);
+  homeRoutes(app, ctx);
+  reportsRoutes(app, ctx);
+  walletRoutes(app, ctx);
   await registerPages(app, ctx, opts.webDir ?? 'dist');
 
   app.addHook('preClose', async () => faults.shutdown());

@@ -8,7 +8,7 @@ import { ROOT, listFiles, npx, run } from './lib.mjs';
 const OUT = path.join(ROOT, 'test-results');
 mkdirSync(OUT, { recursive: true });
 
-const E2E_WEB_DIR = 'dist-e2e';
+const E2E_WEB_DIR = process.env.E2E_WEB_DIR ?? 'dist-e2e';
 const E2E_TIMEOUT_MS = process.env.EXPO_PUBLIC_API_TIMEOUT_MS ?? '4000';
 const only = process.env.TEST_STAGES ? new Set(process.env.TEST_STAGES.split(',')) : undefined;
 
@@ -105,7 +105,10 @@ async function e2eStage() {
       return { passed: 0, failed: 1, note: 'web export failed; browser tests not run' };
   }
   // The secret scan reads back the console of this run only.
-  rmSync(path.join(OUT, 'e2e'), { recursive: true, force: true });
+  rmSync(path.resolve(ROOT, process.env.E2E_ARTIFACT_DIR ?? 'test-results/e2e'), {
+    recursive: true,
+    force: true,
+  });
   // Files run one at a time in name order; the scan (zz-) comes last on purpose.
   return nodeTestStage('e2e', listFiles('e2e', /\.test\.ts$/), {
     concurrency: 1,

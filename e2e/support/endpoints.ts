@@ -3,8 +3,12 @@
 // afterwards; the harness feeds it each malformed shape in turn. New screens add a row.
 import type { AppSession } from './harness';
 import { ui, expectSignedIn, expectSignInScreen, submitSignIn } from './app';
-import { ACTIVE, type Member } from './members';
-import { eventually, sleep } from './wait';
+import { ACTIVE } from './members';
+import { answered, login } from './api';
+import { eventually } from './wait';
+import { HOME_ENDPOINTS } from './areas/home';
+import { REPORTS_ENDPOINTS } from './areas/reports';
+import { WALLET_ENDPOINTS } from './areas/wallet';
 
 export interface EndpointRow {
   /** The path as the app requests it, without the leading "/". */
@@ -17,25 +21,7 @@ export interface EndpointRow {
   settled(app: AppSession): Promise<void>;
 }
 
-async function login(
-  origin: string,
-  member: Member,
-): Promise<{ access_token: string } & Record<string, unknown>> {
-  const res = await fetch(`${origin}/api/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ user_id: member.userId, password: member.password }),
-  });
-  return (await res.json()) as { access_token: string };
-}
-
-/** Waits until the app has received an answer for `path`, then lets it render. */
-async function answered(app: AppSession, path: string, before: number): Promise<void> {
-  await eventually(async () => app.callsTo(path) > before, `a request to ${path}`);
-  await sleep(600);
-}
-
-export const ENDPOINTS: EndpointRow[] = [
+const CORE_ENDPOINTS: EndpointRow[] = [
   {
     path: 'api/login',
     sample: (origin) => login(origin, ACTIVE),
@@ -80,4 +66,11 @@ export const ENDPOINTS: EndpointRow[] = [
       );
     },
   },
+];
+
+export const ENDPOINTS: EndpointRow[] = [
+  ...CORE_ENDPOINTS,
+  ...HOME_ENDPOINTS,
+  ...REPORTS_ENDPOINTS,
+  ...WALLET_ENDPOINTS,
 ];

@@ -4,6 +4,9 @@ import type { Page } from 'playwright-core';
 import { expectSignInScreen, openDrawer, signIn, ui } from './app';
 import { ACTIVE } from './members';
 import { visible } from './wait';
+import { HOME_ROUTES } from './areas/home';
+import { REPORTS_ROUTES } from './areas/reports';
+import { WALLET_ROUTES } from './areas/wallet';
 
 export interface RouteRow {
   route: string;
@@ -11,7 +14,7 @@ export interface RouteRow {
   reach(page: Page): Promise<void>;
 }
 
-export const ROUTES: RouteRow[] = [
+const CORE_ROUTES: RouteRow[] = [
   {
     route: 'LoginScreen',
     async reach(page) {
@@ -76,4 +79,11 @@ export const ROUTES: RouteRow[] = [
       await visible(ui.drawerRow(page, 'Charity'), 'the sub-menu');
     },
   },
+];
+
+export const ROUTES: RouteRow[] = [
+  ...CORE_ROUTES,
+  ...HOME_ROUTES,
+  ...REPORTS_ROUTES,
+  ...WALLET_ROUTES,
 ];

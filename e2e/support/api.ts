@@ -1,0 +1,29 @@
+// Straight calls to the sandbox, for samples and set-up that need no browser.
+import type { AppSession } from './harness';
+import type { Member } from './members';
+import { eventually, sleep } from './wait';
+
+export async function login(
+  origin: string,
+  member: Member,
+): Promise<{ access_token: string } & Record<string, unknown>> {
+  const res = await fetch(`${origin}/api/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ user_id: member.userId, password: member.password }),
+  });
+  return (await res.json()) as { access_token: string };
+}
+
+/** Waits until the app has received an answer for `path`, then lets it render. */
+export async function answered(app: AppSession, path: string, before: number): Promise<void> {
+  await eventually(async () => app.callsTo(path) > before, `a request to ${path}`);
+  await sleep(600);
+}
+
+/** A GET with the member's token, answered as JSON. */
+export async function getAs(origin: string, member: Member, path: string): Promise<unknown> {
+  const { access_token } = await login(origin, member);
+  const res = await fetch(`${origin}/${path}`, { headers: { Authorization: access_token } });
+  return res.json();
+}

@@ -1,0 +1,3 @@
+import type { SeedExtension } from '../../seedKit';
+
+export const extendSeed: SeedExtension = () => {};
