@@ -8,7 +8,11 @@ import { ROUTES } from './support/routes';
 
 const h = browserHarness(__filename);
 
-for (const row of ROUTES) {
+// E2E_ROWS (a regular expression) narrows the table for a local loop; CI runs every row.
+const rowFilter = process.env.E2E_ROWS ? new RegExp(process.env.E2E_ROWS) : undefined;
+const picked = (name: string) => !rowFilter || rowFilter.test(name);
+
+for (const row of ROUTES.filter((r) => picked(r.route))) {
   test(`accessibility: ${row.route}`, async (t) => {
     const app = await h.open(t);
     await row.reach(app.page);

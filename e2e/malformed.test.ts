@@ -8,6 +8,10 @@ import { assertAlive, browserHarness, type FakeAnswer } from './support/harness'
 
 const h = browserHarness(__filename);
 
+// E2E_ROWS (a regular expression) narrows the table for a local loop; CI runs every row.
+const rowFilter = process.env.E2E_ROWS ? new RegExp(process.env.E2E_ROWS) : undefined;
+const picked = (name: string) => !rowFilter || rowFilter.test(name);
+
 const BIG = 'x'.repeat(100_000);
 const MARKUP = '<img src=x onerror="window.__injected=1"><script>window.__injected=1</script>';
 
@@ -81,7 +85,7 @@ const SHAPES: Shape[] = [
   { name: 'an empty body', answer: () => ({ body: '' }) },
 ];
 
-for (const endpoint of ENDPOINTS) {
+for (const endpoint of ENDPOINTS.filter((r) => picked(r.path))) {
   test(`malformed answers to ${endpoint.path} neither crash nor blank the screen`, async (t) => {
     const sample = (await endpoint.sample(h.origin)) as Json;
     assert.ok(
