@@ -237,6 +237,7 @@ const appOrigin = appServer.url.replace(/\/$/, '');
 const blankOrigin = blankServer.url.replace(/\/$/, '');
 
 const row = (name, m, goal, oursLabel, baseLabel) => {
+  if (m.skipped) return undefined;
   if (m.error)
     return { name, ours: oursLabel, baseline: baseLabel, goal, met: false, error: m.error };
   const mo = median(m.a);
@@ -264,7 +265,11 @@ const row = (name, m, goal, oursLabel, baseLabel) => {
 };
 
 // One measure failing (say the app cannot sign in) must not hide the other.
+// BENCH_ONLY (a regular expression over the measure names) narrows a local loop.
+const onlyMeasures = process.env.BENCH_ONLY ? new RegExp(process.env.BENCH_ONLY) : undefined;
+
 async function measure(label, a, b) {
+  if (onlyMeasures && !onlyMeasures.test(label)) return { skipped: true };
   try {
     return await interleave(label, a, b);
   } catch (err) {
@@ -300,7 +305,8 @@ try {
         () => m.a(ctx),
         () => m.b(ctx),
       );
-      extra.push(row(m.name, r, m.goal, m.ours, m.baseline));
+      const measured = row(m.name, r, m.goal, m.ours, m.baseline);
+      if (measured) extra.push(measured);
     }
   }
   report = {
@@ -323,7 +329,7 @@ try {
         'fetch api/login + api/dashboard from the page',
       ),
       ...extra,
-    ],
+    ].filter(Boolean),
   };
 } finally {
   await browser.close();

@@ -10,6 +10,9 @@ mkdirSync(OUT, { recursive: true });
 
 const E2E_WEB_DIR = process.env.E2E_WEB_DIR ?? 'dist-e2e';
 const E2E_TIMEOUT_MS = process.env.EXPO_PUBLIC_API_TIMEOUT_MS ?? '4000';
+// Browser test files at once: each holds a Chromium and a sandbox; four keep 8 cores busy
+// without starving the app's own timers.
+const E2E_CONCURRENCY = Math.max(1, Number(process.env.E2E_CONCURRENCY ?? 4));
 const only = process.env.TEST_STAGES ? new Set(process.env.TEST_STAGES.split(',')) : undefined;
 
 const results = [];
@@ -109,12 +112,22 @@ async function e2eStage() {
     recursive: true,
     force: true,
   });
-  // Files run one at a time in name order; the scan (zz-) comes last on purpose.
-  return nodeTestStage('e2e', listFiles('e2e', /\.test\.ts$/), {
-    concurrency: 1,
+  // Files run side by side, each with its own sandbox and browser; the secret scan (zz-)
+  // reads back the console of every other file, so it runs alone once they are done.
+  const files = listFiles('e2e', /\.test\.ts$/);
+  const last = files.filter((f) => path.basename(f).startsWith('zz-'));
+  const first = files.filter((f) => !last.includes(f));
+  const a = await nodeTestStage('e2e', first, {
+    concurrency: E2E_CONCURRENCY,
     env,
     testTimeoutMs: 240_000,
   });
+  const b = await nodeTestStage('e2e-last', last, { concurrency: 1, env, testTimeoutMs: 240_000 });
+  return {
+    passed: a.passed + b.passed,
+    failed: a.failed + b.failed,
+    ...(a.note || b.note ? { note: [a.note, b.note].filter(Boolean).join('; ') } : {}),
+  };
 }
 
 const stages = [
