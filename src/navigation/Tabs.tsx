@@ -7,6 +7,7 @@ import type { TabIconName } from '#/assets/images';
 import { useMembershipGate } from '#/context/membershipGate';
 import HomeScreen from '#/screens/dashboard/HomeScreen';
 import RoutePlaceholder from '#/screens/RoutePlaceholder';
+import StakeScreen from '#/screens/wallet/StakeScreen';
 
 import { CustomTabBarCenterButton } from './CustomTabBarCenterButton';
 import { navigateTo } from './navigationRef';
@@ -25,7 +26,7 @@ export const tabEntries: TabEntry[] = [
   { name: 'RefferalScreen', label: 'Refferal', icon: 'referral', component: RoutePlaceholder },
   { name: 'TeamScreen', label: 'Team', icon: 'team', component: RoutePlaceholder },
   { name: 'Dashboard', label: 'Dashboard', icon: 'home', component: HomeScreen },
-  { name: 'StakeScreen', label: 'Stake', icon: 'stake', component: RoutePlaceholder },
+  { name: 'StakeScreen', label: 'Stake', icon: 'stake', component: StakeScreen },
   {
     name: 'UtilitySliderScreen',
     label: 'Utilities',

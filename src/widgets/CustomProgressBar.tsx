@@ -6,6 +6,8 @@ export type CustomProgressBarProps = {
   /** A fraction from 0 to 1. */
   progress: number;
   persantageShow?: boolean;
+  /** What the bar stands for, for assistive technology. */
+  accessibilityLabel?: string;
 };
 
 /** The fraction as a whole percentage, halves rounded up; what the label reads. */
@@ -13,7 +15,11 @@ export function progressPercent(progress: number): number {
   return Math.round(progress * 100);
 }
 
-export function CustomProgressBar({ progress, persantageShow = false }: CustomProgressBarProps) {
+export function CustomProgressBar({
+  progress,
+  persantageShow = false,
+  accessibilityLabel,
+}: CustomProgressBarProps) {
   // The back-end's figures can run past either end or be missing; the fill must
   // still stay inside its track.
   const fraction = Number.isFinite(progress) ? Math.min(1, Math.max(0, progress)) : 0;
@@ -23,6 +29,7 @@ export function CustomProgressBar({ progress, persantageShow = false }: CustomPr
     <View
       accessible
       accessibilityRole="progressbar"
+      accessibilityLabel={accessibilityLabel}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={progressPercent(fraction)}

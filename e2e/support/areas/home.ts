@@ -1,7 +1,182 @@
 // This area's rows for the malformed-answer table and the accessibility run.
+import type { Page } from 'playwright-core';
 import type { EndpointRow } from '../endpoints';
 import type { RouteRow } from '../routes';
+import { signIn, ui } from '../app';
+import { answered, login } from '../api';
+import type { AppSession } from '../harness';
+import { ACTIVE, EXPIRED, NEWBIE, type Member } from '../members';
+import { eventually, visible } from '../wait';
 
-export const HOME_ENDPOINTS: EndpointRow[] = [];
+/** A BEP20 address no demo member has on record. */
+export const NEW_PAYOUT_ADDRESS = '0x5e5e5e5e5e5e5e5e5e5e5e5e5e5e5e5e5e5e5e5e';
 
-export const HOME_ROUTES: RouteRow[] = [];
+export const home = {
+  stakeScreen: (p: Page) => p.getByTestId('stake-screen'),
+  depositScreen: (p: Page) => p.getByTestId('deposit-screen'),
+  activateScreen: (p: Page) => p.getByTestId('activate-screen'),
+  payoutScreen: (p: Page) => p.getByTestId('mainaddress-screen'),
+  accountCard: (p: Page) => p.getByTestId('account-card'),
+  payoutPrompt: (p: Page) =>
+    p.getByRole('button', { name: 'Update Your VEK Staking Address', exact: true }),
+  button: (p: Page, name: string) => p.getByRole('button', { name, exact: true }),
+  radio: (p: Page, name: string) => p.getByRole('radio', { name, exact: true }),
+  amountField: (p: Page) => p.getByPlaceholder('Enter Amount', { exact: true }),
+  addressField: (p: Page) => p.getByPlaceholder('Enter VKE BEP20 Address ', { exact: true }),
+  pinField: (p: Page) => p.getByPlaceholder('Enter Txn Password ', { exact: true }),
+};
+
+export async function signedIn(page: Page, member: Member): Promise<void> {
+  await page.goto('/');
+  await signIn(page, member);
+  await eventually(async () => !(await ui.loader(page).isVisible()), 'the dashboard to load');
+}
+
+export async function openStake(page: Page): Promise<void> {
+  await ui.tab(page, 'Stake').click();
+  await visible(home.stakeScreen(page), 'the staking screen');
+  await eventually(async () => !(await ui.loader(page).isVisible()), 'the packages to load');
+}
+
+async function post(origin: string, member: Member, path: string, body: unknown) {
+  const { access_token } = await login(origin, member);
+  const res = await fetch(`${origin}/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', Authorization: access_token },
+    body: JSON.stringify(body),
+  });
+  return res.json();
+}
+
+async function get(origin: string, member: Member, path: string) {
+  const { access_token } = await login(origin, member);
+  const res = await fetch(`${origin}/${path}`, { headers: { Authorization: access_token } });
+  return res.json();
+}
+
+const stillUsable = (what: (p: Page) => ReturnType<Page['getByTestId']>, label: string) =>
+  async function settled(app: AppSession): Promise<void> {
+    await visible(what(app.page), label);
+    await eventually(async () => !(await ui.loader(app.page).isVisible()), 'the spinner to go');
+  };
+
+export const HOME_ENDPOINTS: EndpointRow[] = [
+  {
+    path: 'api/stakeget',
+    sample: (origin) => get(origin, ACTIVE, 'api/stakeget'),
+    async reach(app) {
+      await signedIn(app.page, ACTIVE);
+      const before = app.callsTo('api/stakeget');
+      await ui.tab(app.page, 'Stake').click();
+      await answered(app, 'api/stakeget', before);
+    },
+    settled: stillUsable(home.stakeScreen, 'the staking screen'),
+  },
+  {
+    path: 'api/stake_tokens',
+    sample: (origin) =>
+      post(origin, ACTIVE, 'api/stake_tokens', { package_id: 1, amount: '50', type: 'wallet' }),
+    async reach(app) {
+      await signedIn(app.page, ACTIVE);
+      await openStake(app.page);
+      await home.amountField(app.page).fill('50');
+      const before = app.callsTo('api/stake_tokens');
+      await home.button(app.page, 'Active').click();
+      await answered(app, 'api/stake_tokens', before);
+    },
+    async settled(app) {
+      await stillUsable(home.stakeScreen, 'the staking screen')(app);
+      await visible(home.button(app.page, 'Active'), 'the "Active" button');
+    },
+  },
+  {
+    path: 'api/depositfund',
+    sample: (origin) => get(origin, ACTIVE, 'api/depositfund'),
+    async reach(app) {
+      await signedIn(app.page, ACTIVE);
+      const before = app.callsTo('api/depositfund');
+      await home.button(app.page, 'Usdt').click();
+      await answered(app, 'api/depositfund', before);
+    },
+    async settled(app) {
+      await visible(home.depositScreen(app.page), 'the deposit screen');
+      await visible(app.page.getByText('Deposit BEP20 Usdt Only'), 'the deposit texts');
+    },
+  },
+  {
+    path: 'api/vekaddress-update',
+    sample: (origin) =>
+      post(origin, NEWBIE, 'api/vekaddress-update', {
+        vek_address: NEW_PAYOUT_ADDRESS,
+        master_key: NEWBIE.pin,
+      }),
+    async reach(app) {
+      await signedIn(app.page, NEWBIE);
+      await home.payoutPrompt(app.page).click();
+      await visible(home.payoutScreen(app.page), 'the payout-address form');
+      await home.addressField(app.page).fill(NEW_PAYOUT_ADDRESS);
+      await home.pinField(app.page).fill(NEWBIE.pin);
+      const before = app.callsTo('api/vekaddress-update');
+      await home.button(app.page, 'Submit').click();
+      await answered(app, 'api/vekaddress-update', before);
+    },
+    async settled(app) {
+      const p = app.page;
+      await eventually(
+        async () => (await home.payoutScreen(p).isVisible()) || (await ui.home(p).isVisible()),
+        'the payout-address form or the dashboard',
+      );
+    },
+  },
+];
+
+export const HOME_ROUTES: RouteRow[] = [
+  {
+    route: 'Dashboard of an expired member',
+    async reach(page) {
+      await signedIn(page, EXPIRED);
+      await visible(page.getByText('Please Activate Your Account'), 'the activation card');
+    },
+  },
+  {
+    route: 'Dashboard with the payout-address prompt',
+    async reach(page) {
+      await signedIn(page, NEWBIE);
+      await visible(home.payoutPrompt(page), 'the payout-address prompt');
+    },
+  },
+  {
+    route: 'StakeScreen',
+    async reach(page) {
+      await signedIn(page, ACTIVE);
+      await openStake(page);
+      await visible(page.getByTestId('package-card'), 'a package card');
+    },
+  },
+  {
+    route: 'DepositScreen',
+    async reach(page) {
+      await signedIn(page, ACTIVE);
+      await home.button(page, 'Vek').click();
+      await visible(page.getByTestId('address-qr'), 'the deposit QR code');
+    },
+  },
+  {
+    route: 'ActivateAccountQRCode with "Code Copied" alert',
+    async reach(page) {
+      await signedIn(page, EXPIRED);
+      await home.button(page, 'Please Activate Your Account').click();
+      await visible(page.getByTestId('address-qr'), 'the activation QR code');
+      await home.button(page, 'Copiar').click();
+      await visible(ui.alert(page), 'the "Code Copied" alert');
+    },
+  },
+  {
+    route: 'Mainaddress',
+    async reach(page) {
+      await signedIn(page, NEWBIE);
+      await home.payoutPrompt(page).click();
+      await visible(home.payoutScreen(page), 'the payout-address form');
+    },
+  },
+];

@@ -1,0 +1,180 @@
+// The dashboard's own measures: what the member waits for is the figures, not the greeting.
+//   (a) "Log In" press until the dashboard's figures are painted, against the same two requests
+//       made straight from the page;
+//   (b) coming back to the dashboard (which reloads it on focus) until the new figures are
+//       painted, against the one request made straight from the page.
+
+/** Runs in the page: the figures are painted once a wallet card and a summary card are drawn
+ * and the busy spinner has gone. */
+function installWatch(dashboardsBefore) {
+  window.__pressAt = undefined;
+  window.__paintedAt = undefined;
+  document.addEventListener('pointerdown', () => (window.__pressAt ??= performance.now()), {
+    capture: true,
+    once: true,
+  });
+  const answered = () =>
+    performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.endsWith('/api/dashboard') && e.responseEnd > 0).length >
+    dashboardsBefore;
+  const painted = () => {
+    const home = document.querySelector('[data-testid="home-screen"]');
+    return (
+      home &&
+      home.querySelector('[data-testid="wallet-card"]') &&
+      home.querySelector('[data-testid="summary-card"]') &&
+      !document.querySelector('[data-testid="loader"]')
+    );
+  };
+  const tick = () => {
+    if (window.__pressAt !== undefined && answered() && painted()) {
+      requestAnimationFrame(() => (window.__paintedAt = performance.now()));
+      return;
+    }
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}
+
+const dashboardCount = (page) =>
+  page.evaluate(
+    () =>
+      performance.getEntriesByType('resource').filter((e) => e.name.endsWith('/api/dashboard'))
+        .length,
+  );
+
+async function waitPainted(page) {
+  await page.waitForFunction(() => typeof window.__paintedAt === 'number', null, {
+    timeout: 30_000,
+    polling: 50,
+  });
+}
+
+/** Where the time went after the press, so a slow result says which step to look at. */
+function phasesOf(page, dashboardsBefore) {
+  return page.evaluate((before) => {
+    const all = performance.getEntriesByType('resource');
+    const pick = (suffix, nth) => all.filter((e) => e.name.endsWith(suffix))[nth];
+    const dash = pick('/api/dashboard', before);
+    const loginEntry = pick('/api/login', 0);
+    const since = (entry, key) => (entry ? entry[key] - window.__pressAt : NaN);
+    return {
+      ...(before === 0
+        ? {
+            loginSent: since(loginEntry, 'startTime'),
+            loginAnswered: since(loginEntry, 'responseEnd'),
+          }
+        : {}),
+      dashboardSent: since(dash, 'startTime'),
+      dashboardAnswered: since(dash, 'responseEnd'),
+      painted: window.__paintedAt - window.__pressAt,
+    };
+  }, dashboardsBefore);
+}
+
+async function signInTo(page, member) {
+  await page.getByPlaceholder('User ID', { exact: true }).fill(member.userId);
+  await page.getByPlaceholder('Password', { exact: true }).fill(member.password);
+}
+
+async function pressToFigures({ browser, origin, member, signInScreen }) {
+  const { context, page } = await signInScreen(browser, origin);
+  try {
+    await signInTo(page, member);
+    await page.evaluate(installWatch, 0);
+    await page.getByRole('button', { name: 'Log In', exact: true }).click();
+    await waitPainted(page);
+    const phases = await phasesOf(page, 0);
+    return { ms: phases.painted, phases };
+  } finally {
+    await context.close();
+  }
+}
+
+async function rawSignInRequests({ browser, origin, member, signInScreen }) {
+  const { context, page } = await signInScreen(browser, origin);
+  try {
+    const ms = await page.evaluate(async ({ userId, password }) => {
+      const t0 = performance.now();
+      const res = await fetch('/api/login', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ user_id: userId, password }),
+      });
+      const { access_token: token } = await res.json();
+      const dash = await fetch('/api/dashboard', {
+        headers: { 'Content-Type': 'application/json', Authorization: token },
+      });
+      await dash.json();
+      return performance.now() - t0;
+    }, member);
+    return { ms };
+  } finally {
+    await context.close();
+  }
+}
+
+async function backToDashboard({ browser, origin, member, signInScreen }) {
+  const { context, page } = await signInScreen(browser, origin);
+  try {
+    await signInTo(page, member);
+    await page.evaluate(installWatch, 0);
+    await page.getByRole('button', { name: 'Log In', exact: true }).click();
+    await waitPainted(page);
+    // A stacked screen over the dashboard; going back focuses the dashboard again.
+    await page.getByRole('button', { name: 'Vek', exact: true }).click();
+    await page.getByTestId('deposit-screen').waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(300);
+    const before = await dashboardCount(page);
+    await page.evaluate(installWatch, before);
+    await page.getByRole('button', { name: 'Go back', exact: true }).click();
+    await waitPainted(page);
+    const phases = await phasesOf(page, before);
+    return { ms: phases.painted, phases };
+  } finally {
+    await context.close();
+  }
+}
+
+async function rawDashboardRequest({ browser, origin, member, signInScreen }) {
+  const { context, page } = await signInScreen(browser, origin);
+  try {
+    const ms = await page.evaluate(async ({ userId, password }) => {
+      const res = await fetch('/api/login', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ user_id: userId, password }),
+      });
+      const { access_token: token } = await res.json();
+      const headers = { 'Content-Type': 'application/json', Authorization: token };
+      // The app's own reload comes after a first load: warm the route the same way.
+      await (await fetch('/api/dashboard', { headers })).json();
+      const t0 = performance.now();
+      await (await fetch('/api/dashboard', { headers })).json();
+      return performance.now() - t0;
+    }, member);
+    return { ms };
+  } finally {
+    await context.close();
+  }
+}
+
+export default [
+  {
+    name: 'sign-in to figures',
+    goal: 1.5,
+    ours: 'app: "Log In" press → dashboard figures painted',
+    baseline: 'fetch api/login + api/dashboard from the page',
+    a: pressToFigures,
+    b: rawSignInRequests,
+  },
+  {
+    name: 'dashboard reload on focus',
+    goal: 1.3,
+    ours: 'app: back to the dashboard → reloaded figures painted',
+    baseline: 'fetch api/dashboard from the page',
+    a: backToDashboard,
+    b: rawDashboardRequest,
+  },
+];

@@ -1,0 +1,50 @@
+import { checkPin } from '../../auth';
+import type { DB } from '../../db';
+import { Refusal } from '../../http';
+
+/** The payout channels a member records an address for, and the column each one fills. The
+ * column comes from this table only, never from the request. */
+const COLUMNS = { vek: 'vek_address', azbit: 'azbit_address' } as const;
+export type PayoutChannel = keyof typeof COLUMNS;
+
+const BEP20 = /^0x[0-9a-fA-F]{40}$/;
+
+/** Reads an address as typed: surrounding blanks are dropped, anything else must be a whole
+ * BEP20 address, since a payout sent to a mistyped one is lost. */
+export function parsePayoutAddress(input: string): string {
+  const address = input.trim();
+  if (!BEP20.test(address)) throw new Refusal('Please enter a valid BEP20 address');
+  return address;
+}
+
+export function payoutAddressOf(db: DB, memberId: number, channel: PayoutChannel): string | null {
+  const row = db
+    .prepare(`SELECT ${COLUMNS[channel]} AS address FROM members WHERE id = ?`)
+    .get(memberId) as { address: string | null } | undefined;
+  return row?.address ? row.address : null;
+}
+
+/**
+ * Records a member's payout address once. The transaction PIN is checked first, so a caller
+ * without it learns nothing about the account; an address already on record is never
+ * replaced, and the write itself only lands on an empty column, so two requests racing each
+ * other cannot both record one.
+ */
+export async function recordPayoutAddress(
+  db: DB,
+  r: { memberId: number; channel: PayoutChannel; address: string; pin: string },
+): Promise<string> {
+  await checkPin(db, r.memberId, r.pin);
+  if (payoutAddressOf(db, r.memberId, r.channel) !== null) {
+    throw new Refusal('Address already updated, it cannot be changed');
+  }
+  const address = parsePayoutAddress(r.address);
+  const column = COLUMNS[r.channel];
+  const info = db
+    .prepare(
+      `UPDATE members SET ${column} = ? WHERE id = ? AND (${column} IS NULL OR ${column} = '')`,
+    )
+    .run(address, r.memberId);
+  if (info.changes !== 1) throw new Refusal('Address already updated, it cannot be changed');
+  return address;
+}

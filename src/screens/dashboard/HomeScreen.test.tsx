@@ -1,0 +1,331 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+
+import { loadDeferredScreens } from '#/navigation/deferredArea';
+import { openUrl } from '#/platform/urlOpener';
+import { alertModule, resetFakes, toastModule } from '#/testing/fakes';
+import type { FakeBackend } from '#/testing/fakes';
+
+import { deviceClock, joinDecision } from './meeting';
+import { focusedTab, openSignedIn, richDashboard, settle, stacked } from './testSupport';
+
+/* eslint-disable @typescript-eslint/no-require-imports */
+jest.mock('#/platform/secureStore', () => require('#/testing/fakes').secureStoreModule);
+jest.mock('#/platform/toast', () => require('#/testing/fakes').toastModule);
+jest.mock('#/platform/alert', () => require('#/testing/fakes').alertModule);
+jest.mock('#/platform/appState', () => require('#/testing/fakes').appStateModule);
+jest.mock('#/platform/urlOpener', () => ({
+  openUrl: jest.fn(async () => true),
+  canOpenUrl: jest.fn(async () => true),
+}));
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+const expiredToast = {
+  type: 'error',
+  title: 'Account Expired',
+  message: 'Please Activate Your Account',
+};
+const realNow = deviceClock.now;
+
+beforeAll(() => loadDeferredScreens(), 60000);
+
+beforeEach(async () => {
+  resetFakes();
+  (openUrl as jest.Mock).mockClear();
+  await AsyncStorage.clear();
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  deviceClock.now = realNow;
+  jest.restoreAllMocks();
+});
+
+function dashboardOf(json: unknown): Promise<FakeBackend> {
+  return openSignedIn({ 'GET api/dashboard': () => ({ json }) });
+}
+
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+describe('the meeting window', () => {
+  const sessions = (first: string, second = '02:00:00') => [
+    { timing: first, link: 'first' },
+    { timing: second, link: 'second' },
+  ];
+  const at = (h: number, m: number, s: number, ms = 0) => new Date(2026, 11, 20, h, m, s, ms);
+
+  test.each([
+    ['at the start', sessions('20:00:00'), at(20, 0, 0), 'not-started'],
+    ['one second after the start', sessions('20:00:00'), at(20, 0, 1), 'first'],
+    [
+      'a second after, with a fraction on the clock',
+      sessions('20:00:00'),
+      at(20, 0, 1, 999),
+      'first',
+    ],
+    ['an hour after the start', sessions('20:00:00'), at(21, 0, 0), 'first'],
+    ['an hour and a second after', sessions('20:00:00'), at(21, 0, 1), 'not-started'],
+    ['before the start', sessions('20:00:00'), at(19, 59, 59), 'not-started'],
+    ['only the second running', sessions('08:00:00', '20:30:00'), at(20, 45, 0), 'second'],
+    ['both running: the first wins', sessions('20:10:00', '20:00:00'), at(20, 30, 0), 'first'],
+    ['a bad first time falls through', sessions('20:xx:00', '20:00:00'), at(20, 30, 0), 'second'],
+    ['two parts only', sessions('20:00', '03:00:00'), at(20, 30, 0), 'not-started'],
+    ['hours out of range', sessions('25:00:00', '03:00:00'), at(20, 30, 0), 'not-started'],
+  ])('%s', (_case, list, now, expected) => {
+    const decision = joinDecision(list, now);
+    if (expected === 'not-started') expect(decision).toEqual({ kind: 'not-started' });
+    else expect(decision).toEqual({ kind: 'open', link: expected });
+  });
+
+  test.each([
+    ['no meetings', undefined],
+    ['one meeting', [{ timing: '20:00:00', link: 'x' }]],
+    ['a meeting without its time', [{ timing: '20:00:00', link: 'x' }, { link: 'y' }]],
+    ['entries that are not records', [null, 5]],
+  ])('%s drops the press', (_case, list) => {
+    expect(joinDecision(list, at(20, 30, 0))).toEqual({ kind: 'drop' });
+  });
+
+  test('"JOIN NOW" opens the running meeting on the device clock, or says it has not started', async () => {
+    await dashboardOf(richDashboard());
+    deviceClock.now = () => at(20, 0, 1);
+    press('JOIN NOW');
+    await settle();
+    expect(openUrl).toHaveBeenCalledWith('https://meet.example/1');
+
+    deviceClock.now = () => at(21, 0, 1);
+    press('JOIN NOW');
+    await settle();
+    expect(openUrl).toHaveBeenCalledTimes(1);
+    expect(alertModule.showAlert).toHaveBeenCalledWith(
+      'Metting Info',
+      'The zoom meeting not started yet!',
+    );
+  });
+});
+
+describe('membership', () => {
+  test.each([
+    ['EXPIRED', 'EXPIRED', 'Please Activate Your Account', ' EXPIRED', true],
+    ['a date', '2027-06-30', 'Your Account Is Valid Till', ' 2027-06-30', false],
+    ['no value', undefined, 'Your Account Is Valid Till', ' ', false],
+  ])(
+    'a membership of %s sets the state and the card',
+    async (_case, valid, title, line, blinking) => {
+      await dashboardOf(richDashboard({ member_ship_valid: valid }));
+      const card = screen.getByTestId('account-card');
+      expect(within(card).getByText(title)).toBeTruthy();
+      expect(within(card).getByText(line)).toBeTruthy();
+      expect(await AsyncStorage.getItem('memberShipExpired')).toBe(blinking ? 'EXPIRED' : 'ACTIVE');
+      const pressable = screen.queryByRole('button', { name: 'Please Activate Your Account' });
+      expect(pressable !== null).toBe(blinking);
+    },
+  );
+
+  test('an expired member is stopped at every gated control, but may update the address and activate', async () => {
+    await dashboardOf(richDashboard({ member_ship_valid: 'EXPIRED', vek_address: '' }));
+    const gated = ['Usdt', 'Vek', 'Azbit', 'Withdraw', 'See All', 'JOIN NOW'];
+    for (const name of gated) {
+      toastModule.showToast.mockClear();
+      press(name);
+      await settle();
+      expect(toastModule.showToast).toHaveBeenCalledWith(expiredToast);
+    }
+    toastModule.showToast.mockClear();
+    fireEvent.press(screen.getByRole('tab', { name: 'NETWORK' }));
+    expect(toastModule.showToast).toHaveBeenCalledWith(expiredToast);
+    expect(screen.getAllByTestId('stake-card')).toHaveLength(2);
+    expect(stacked()).toEqual([]);
+    expect(openUrl).not.toHaveBeenCalled();
+
+    press('Update Your VEK Staking Address');
+    await settle();
+    expect(stacked().map((r) => r.name)).toEqual(['Mainaddress']);
+    await act(async () => press('Go back'));
+    await screen.findByTestId('account-card');
+    await settle();
+
+    press('Please Activate Your Account');
+    await settle();
+    expect(stacked().map((r) => r.name)).toEqual(['ActivateAccountQRCode']);
+  });
+});
+
+describe('navigation from the dashboard', () => {
+  test.each([
+    ['Usdt', { name: 'DepositScreen', params: { type: 'Usdt' } }],
+    ['Vek', { name: 'DepositScreen', params: { type: 'Vek' } }],
+    ['Azbit', { name: 'WithdrawlScreen', params: { type: 'Azbit' } }],
+    ['Withdraw', { name: 'WithdrawlScreen', params: { type: 'Withdraw' } }],
+    ['See All', { name: 'TokenTransferTabScreen', params: { tabIndex: 0 } }],
+  ])('"%s" opens its screen', async (name, target) => {
+    await dashboardOf(richDashboard());
+    press(name);
+    await settle();
+    expect(stacked()).toEqual([target]);
+  });
+
+  test('"See All" passes the selected tab, which survives a pull-to-refresh', async () => {
+    const backend = await dashboardOf(richDashboard());
+    fireEvent.press(screen.getByRole('tab', { name: 'NETWORK' }));
+    expect(screen.getAllByText('NETWORK')).toHaveLength(2); // the tab and the heading
+    fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
+    await waitFor(() =>
+      expect(backend.calls.filter((c) => c.path === 'api/dashboard')).toHaveLength(2),
+    );
+    await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+    // the indicator goes on its own timer, 2000 ms after the pull, not with the answer
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+    await settle(2100);
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    press('See All');
+    await settle();
+    expect(stacked()).toEqual([{ name: 'TokenTransferTabScreen', params: { tabIndex: 1 } }]);
+  });
+});
+
+describe('what the lists show', () => {
+  test.each([
+    ['one stake', [{ invested_amount: '750', days: 90 }], 1],
+    ['five stakes', Array.from({ length: 5 }, (_, i) => ({ invested_amount: i, days: 30 })), 2],
+    ['no stakes', [], 0],
+    ['no list', undefined, 0],
+  ])('%s', async (_case, list, cards) => {
+    await dashboardOf(richDashboard({ total_stake_tokens: list }));
+    expect(screen.queryAllByTestId('stake-card')).toHaveLength(cards);
+  });
+
+  test('a stake card shows the amount and its days', async () => {
+    await dashboardOf(richDashboard());
+    const [first] = screen.getAllByTestId('stake-card');
+    expect(within(first).getByText('750')).toBeTruthy();
+    expect(within(first).getByText('(90 days)')).toBeTruthy();
+  });
+
+  test.each([
+    ['zero', 0],
+    ['empty text', ''],
+    ['no value', undefined],
+    ['a record', { nested: 1 }],
+  ])('a network value of %s shows 0', async (_case, value) => {
+    await dashboardOf(richDashboard({ network: [{ title: 'Total Team', value }] }));
+    fireEvent.press(screen.getByRole('tab', { name: 'NETWORK' }));
+    const card = screen.getByTestId('network-card');
+    expect(within(card).getByText('0')).toBeTruthy();
+    expect(within(card).getByText('Total Team')).toBeTruthy();
+  });
+
+  test('"Upcoming Project" lists nothing', async () => {
+    await dashboardOf(richDashboard());
+    fireEvent.press(screen.getByRole('tab', { name: 'Upcoming Project' }));
+    expect(screen.queryAllByTestId('stake-card')).toHaveLength(0);
+    expect(screen.queryAllByTestId('network-card')).toHaveLength(0);
+  });
+
+  test('the summary shows every figure, a picture only for the known titles, and one dot each', async () => {
+    await dashboardOf(
+      richDashboard({
+        MySummary: [
+          { title: 'Directs', value: 5 },
+          { title: 'Mystery Bonus', value: '7.5' },
+        ],
+      }),
+    );
+    const carousel = screen.getByTestId('summary-carousel');
+    // the looping copies are there for the scrolling only: assistive technology meets each
+    // figure once, and there is one dot per figure
+    const cards = within(carousel).getAllByTestId('summary-card');
+    expect(cards).toHaveLength(2);
+    expect(screen.getAllByRole('tab', { name: /^Summary card/ })).toHaveLength(2);
+    const [directs, mystery] = cards;
+    expect(within(directs).getByTestId('picture-person-add-outline')).toBeTruthy();
+    expect(within(mystery).getByText('7.5')).toBeTruthy();
+    expect(within(mystery).queryAllByTestId(/^picture-/)).toHaveLength(0);
+  });
+
+  test('an empty summary shows no cards and no dots', async () => {
+    await dashboardOf(richDashboard({ MySummary: [] }));
+    expect(screen.queryByTestId('summary-carousel')).toBeNull();
+    expect(screen.queryAllByRole('tab', { name: /^Summary card/ })).toHaveLength(0);
+  });
+
+  test('the wallet row shows the first three wallets over fixed bars', async () => {
+    await dashboardOf(richDashboard());
+    const cards = screen.getAllByTestId('wallet-card');
+    expect(cards).toHaveLength(3);
+    expect(within(cards[1]).getByText('412.5')).toBeTruthy();
+    const fills = cards.map((card) => within(card).getByRole('progressbar').props['aria-valuenow']);
+    expect(fills).toEqual([60, 90, 90]);
+  });
+
+  test.each([
+    ['an address', '0xabc', false],
+    ['empty text', '', true],
+    ['no address', undefined, true],
+  ])('the payout-address prompt with %s', async (_case, vek, shown) => {
+    await dashboardOf(richDashboard({ vek_address: vek }));
+    expect(screen.queryByText('Update Your VEK Staking Address') !== null).toBe(shown);
+  });
+});
+
+describe('loading', () => {
+  test('a failed first load shows the fixed texts, empty figures and the prompt', async () => {
+    await openSignedIn({ 'GET api/dashboard': () => ({ status: 500, text: 'down' }) });
+    expect(toastModule.showToast).toHaveBeenCalledWith(
+      expect.objectContaining({ type: 'error', title: 'Error' }),
+    );
+    expect(screen.getByText('Hi, Asha Verma')).toBeTruthy();
+    expect(screen.getByText('Update Your VEK Staking Address')).toBeTruthy();
+    expect(screen.queryAllByTestId('wallet-card')).toHaveLength(0);
+  });
+
+  test('a failed reload keeps the figures and the membership state', async () => {
+    const backend = await dashboardOf(richDashboard({ member_ship_valid: 'EXPIRED' }));
+    backend.routes['GET api/dashboard'] = () => ({
+      status: 500,
+      json: { message: 'Server Error' },
+    });
+    fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
+    await waitFor(() =>
+      expect(backend.calls.filter((c) => c.path === 'api/dashboard')).toHaveLength(2),
+    );
+    await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+    expect(screen.getAllByTestId('wallet-card')).toHaveLength(3);
+    expect(screen.getByText(' EXPIRED')).toBeTruthy();
+    press('Usdt');
+    expect(toastModule.showToast).toHaveBeenLastCalledWith(expiredToast);
+  });
+
+  test('the spinner stands in for the content while a load runs', async () => {
+    const backend = await dashboardOf(richDashboard());
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const answer = globalThis.fetch;
+    globalThis.fetch = jest.fn(async (...args: Parameters<typeof fetch>) => {
+      await held;
+      return answer(...args);
+    }) as unknown as typeof fetch;
+    fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
+    await screen.findByTestId('loader');
+    expect(screen.queryByText('WALLETS')).toBeNull();
+    release();
+    await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+    expect(screen.getByText('WALLETS')).toBeTruthy();
+    expect(backend.calls.filter((c) => c.path === 'api/dashboard')).toHaveLength(2);
+  });
+
+  test('coming back to the dashboard loads it again and follows the new answer', async () => {
+    const backend = await dashboardOf(richDashboard({ member_ship_valid: 'EXPIRED' }));
+    press('Please Activate Your Account');
+    await screen.findByTestId('activate-screen');
+    backend.routes['GET api/dashboard'] = () => ({ json: richDashboard() });
+    await act(async () => press('Go back'));
+    await waitFor(() =>
+      expect(backend.calls.filter((c) => c.path === 'api/dashboard')).toHaveLength(2),
+    );
+    await screen.findByText('Your Account Is Valid Till');
+    expect(await AsyncStorage.getItem('memberShipExpired')).toBe('ACTIVE');
+    expect(focusedTab()).toBe('Dashboard');
+  });
+});

@@ -1,0 +1,97 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { goBack, navigateTo } from '#/navigation/navigationRef';
+import type { RootParamList } from '#/navigation/routes';
+import { ApiService } from '#/services/ApiService';
+import type { DepositDetails } from '#/services/staking';
+import { commonStyles } from '#/theme/styles';
+import { palette } from '#/theme/palette';
+import { AddressCopyRow } from '#/widgets/AddressCopyRow';
+import { AddressQRCode } from '#/widgets/AddressQRCode';
+import { Button } from '#/widgets/Button';
+import { HeaderBar } from '#/widgets/HeaderBar';
+
+import { figureText, recordOf } from '../dashboard/dashboardData';
+
+const LOG = '[DepositScreen]';
+
+type LoadState = 'loading' | 'done';
+
+/** The token named in the texts; the address is the same for every token. */
+export function tokenLabel(params: unknown): string {
+  const type = (params as { type?: unknown } | undefined)?.type;
+  return typeof type === 'string' && type !== '' ? type : 'Usdt';
+}
+
+export default function DepositScreen() {
+  const route = useRoute<RouteProp<RootParamList, 'DepositScreen'>>();
+  const [label] = useState(() => tokenLabel(route.params));
+  const [details, setDetails] = useState<DepositDetails>({});
+  const [state, setState] = useState<LoadState>('loading');
+
+  useEffect(() => {
+    let current = true;
+    const getDepositDetails = async () => {
+      try {
+        const answer = await ApiService.fetchData<unknown>('api/depositfund');
+        const record = recordOf(answer);
+        if (!current) return;
+        if (record) setDetails(record as DepositDetails);
+        else console.warn(`${LOG} deposit answer is not a record`);
+      } catch {
+        // The client has shown its error toast; the address stays blank.
+      } finally {
+        if (current) setState('done');
+      }
+    };
+    void getDepositDetails();
+    return () => {
+      current = false;
+    };
+  }, []);
+
+  const address = figureText(details.wallet_address);
+
+  return (
+    <View style={styles.screen} testID="deposit-screen">
+      <HeaderBar title="Deposit" onCancel={goBack} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text style={styles.scan}> Scan QR Code to deposit Coins </Text>
+        <AddressQRCode
+          value={address}
+          accessibilityLabel={address ? `QR code of the deposit address ${address}` : 'QR code'}
+          placeholder={
+            state === 'loading' ? (
+              <ActivityIndicator color={palette.dark} accessibilityLabel="Loading the address" />
+            ) : (
+              <Text style={styles.noAddress}>No deposit address yet</Text>
+            )
+          }
+        />
+        <Text style={styles.note}>Deposit BEP20 {label} Only</Text>
+        <Text style={styles.note}>Minimum deposit is 5 {label}</Text>
+        <AddressCopyRow address={address} />
+        <Button
+          title="Token Deposit Report"
+          onPress={() => navigateTo('DepositTokenScreen')}
+          style={[commonStyles.customButton, styles.report]}
+          textStyle={[commonStyles.customButtonText, styles.reportText]}
+        />
+      </ScrollView>
+    </View>
+  );
+}
+
+export const depositStyles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.dark },
+  content: { paddingHorizontal: 16, paddingBottom: 32 },
+  scan: { color: palette.light, fontSize: 15, textAlign: 'center', marginVertical: 16 },
+  note: { color: palette.white, fontSize: 14, textAlign: 'center', marginTop: 12 },
+  noAddress: { color: '#333333', fontSize: 13, textAlign: 'center', paddingHorizontal: 12 },
+  report: { marginTop: 24, paddingVertical: 12 },
+  reportText: { fontSize: 14 },
+});
+
+const styles = depositStyles;

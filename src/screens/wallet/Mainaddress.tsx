@@ -1,0 +1,83 @@
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { goBack, navigateTo } from '#/navigation/navigationRef';
+import { showToast } from '#/platform/toast';
+import { ApiService } from '#/services/ApiService';
+import type { ActionAnswer, VekAddressUpdate } from '#/services/staking';
+import { commonStyles } from '#/theme/styles';
+import { palette } from '#/theme/palette';
+import { Button } from '#/widgets/Button';
+import { HeaderBar } from '#/widgets/HeaderBar';
+import { InputText } from '#/widgets/InputText';
+
+import { figureText } from '../dashboard/dashboardData';
+
+export default function Mainaddress() {
+  const [bepAddress, setBepAddress] = useState('');
+  const [transactionPin, setTransactionPin] = useState('');
+  const [sending, setSending] = useState(false);
+  // One request at a time: a second press while the first is on its way sends nothing.
+  const pending = useRef(false);
+
+  const submitAddress = async () => {
+    if (pending.current) return;
+    pending.current = true;
+    setSending(true);
+    const body: VekAddressUpdate = { vek_address: bepAddress, master_key: transactionPin };
+    try {
+      const answer = await ApiService.postData<ActionAnswer | null>(
+        'api/vekaddress-update',
+        body as unknown as Record<string, unknown>,
+      );
+      showToast({ type: 'success', title: 'Success', message: figureText(answer?.message) });
+      navigateTo('Dashboard');
+    } catch {
+      // The client's "Error" toast carries the refusal; the fields stay as typed.
+    } finally {
+      pending.current = false;
+      setSending(false);
+    }
+  };
+
+  return (
+    <View style={styles.screen} testID="mainaddress-screen">
+      <HeaderBar title="Set Main Address" onCancel={goBack} />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text style={styles.label}>VKE BEP20 Address</Text>
+        <InputText
+          placeholder="Enter VKE BEP20 Address "
+          value={bepAddress}
+          onChangeText={setBepAddress}
+          autoCapitalize="none"
+          autoCorrect={false}
+        />
+        <Text style={styles.label}>Txn Password</Text>
+        <InputText
+          secureTextEntry
+          placeholder="Enter Txn Password "
+          value={transactionPin}
+          onChangeText={setTransactionPin}
+          autoCapitalize="none"
+          autoCorrect={false}
+        />
+        <Button
+          title="Submit"
+          onPress={() => void submitAddress()}
+          disabled={sending}
+          style={[commonStyles.customButton, styles.submit, sending && styles.busy]}
+          textStyle={[commonStyles.customButtonText, styles.submitText]}
+        />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.dark },
+  content: { paddingHorizontal: 16, paddingBottom: 32 },
+  label: { color: palette.white, fontSize: 14, marginTop: 18, marginBottom: 8 },
+  submit: { marginTop: 24, paddingVertical: 12, backgroundColor: palette.light },
+  submitText: { fontSize: 14 },
+  busy: { opacity: 0.6 },
+});

@@ -1,0 +1,314 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { LoaderIndicator } from '#/context/LoaderIndicator';
+import { useLoading } from '#/context/LoadingProvider';
+import { useLogin } from '#/context/LoginProvider';
+import { navigateTo } from '#/navigation/navigationRef';
+import { showToast } from '#/platform/toast';
+import { ApiService } from '#/services/ApiService';
+import type {
+  ActionAnswer,
+  PayingWallet,
+  StakeData,
+  StakePackage,
+  StakeRequest,
+} from '#/services/staking';
+import { palette } from '#/theme/palette';
+import { commonStyles } from '#/theme/styles';
+import { Button } from '#/widgets/Button';
+import { CustomRadioButton } from '#/widgets/CustomRadioButton';
+import { InputText } from '#/widgets/InputText';
+import { PaginationDots } from '#/widgets/PaginationDots';
+import { SnapCarousel, type SnapCarouselHandle } from '#/widgets/SnapCarousel';
+
+import { entriesOf, figureText, recordOf } from '../dashboard/dashboardData';
+
+import { expiryDate, packageCardWidth, packageIdFor } from './StakeScreen.logic';
+
+const LOG = '[StakeScreen]';
+const REFRESH_FLAG_MS = 2000;
+
+const WALLET_CHOICES: { label: string; value: PayingWallet }[] = [
+  { label: 'Staking Balance', value: 'wallet' },
+  { label: 'Earning Balance', value: 'iwallet' },
+];
+
+function PackageCard({ pkg, width }: { pkg: StakePackage; width: number }) {
+  return (
+    <LinearGradient
+      colors={['#2E2E2E', '#1A2410', '#3B4A12']}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={[styles.packageCard, { marginHorizontal: Math.round(width * 0.02) }]}
+      testID="package-card"
+    >
+      <View style={styles.packageLine}>
+        <Text style={styles.packageLabelLight}>LP :</Text>
+        <View>
+          <Text style={styles.packageDays}> {figureText(pkg.days)}</Text>
+          <View style={styles.underline} />
+        </View>
+      </View>
+      <Text style={styles.packageGet}>Get : {figureText(pkg.get)}</Text>
+      <Text style={styles.packageRow} numberOfLines={1} ellipsizeMode="tail">
+        <Text style={styles.muted}>UN :</Text> {figureText(pkg.username)}
+      </Text>
+      <Text style={styles.packageRow}>
+        <Text style={styles.muted}>ID :</Text> {figureText(pkg.user_id)}
+      </Text>
+      <Text style={styles.packageRow}>
+        <Text style={styles.muted}>Expiry Date :</Text> {expiryDate(pkg.days, new Date())}
+      </Text>
+    </LinearGradient>
+  );
+}
+
+export default function StakeScreen() {
+  const { authToken } = useLogin();
+  const { isLoading, startLoading, stopLoading } = useLoading();
+  const { width } = useWindowDimensions();
+  const [stakeData, setStakeData] = useState<StakeData>({});
+  const [activeIndex, setActiveIndex] = useState(0);
+  const [wallet, setWallet] = useState<PayingWallet>('wallet');
+  const [amount, setAmount] = useState('');
+  const [refreshing, setRefreshing] = useState(false);
+  const [staking, setStaking] = useState(false);
+  // A second press while a stake is on its way must send nothing: on a slow network the
+  // member would otherwise stake twice.
+  const pending = useRef(false);
+  const refreshTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const carousel = useRef<SnapCarouselHandle>(null);
+
+  const loadStake = useCallback(async () => {
+    startLoading();
+    try {
+      const answer = await ApiService.fetchData<unknown>(
+        'api/stakeget',
+        'GET',
+        undefined,
+        'application/json',
+        authToken,
+      );
+      const record = recordOf(answer);
+      if (record) setStakeData(record as StakeData);
+      else console.warn(`${LOG} stake answer is not a record`);
+    } catch {
+      // The client has shown its error toast; the previous figures stay.
+    } finally {
+      stopLoading();
+    }
+  }, [authToken, startLoading, stopLoading]);
+
+  useEffect(() => {
+    // Loaded when the tab is first created; a tab stays alive, so coming back does not reload.
+    void Promise.resolve().then(loadStake);
+  }, [loadStake]);
+
+  useEffect(() => () => clearTimeout(refreshTimer.current), []);
+
+  const onRefresh = () => {
+    setRefreshing(true);
+    clearTimeout(refreshTimer.current);
+    refreshTimer.current = setTimeout(() => setRefreshing(false), REFRESH_FLAG_MS);
+    void loadStake();
+  };
+
+  const activateStack = async () => {
+    if (pending.current || !Array.isArray(stakeData.stake_tokens)) return;
+    const packages = entriesOf(stakeData.stake_tokens);
+    const body: StakeRequest = {
+      package_id: packageIdFor(packages, activeIndex) as StakeRequest['package_id'],
+      amount,
+      type: wallet,
+    };
+    pending.current = true;
+    setStaking(true);
+    try {
+      const answer = await ApiService.postData<ActionAnswer | null>(
+        'api/stake_tokens',
+        body as unknown as Record<string, unknown>,
+      );
+      showToast({ type: 'success', title: 'Success', message: figureText(answer?.message) });
+      setAmount('');
+      setWallet('wallet');
+      void loadStake();
+    } catch {
+      // The client's "Error" toast carries the refusal; the form stays as typed.
+    } finally {
+      pending.current = false;
+      setStaking(false);
+    }
+  };
+
+  if (isLoading) {
+    return (
+      <View style={styles.screen} testID="stake-screen">
+        <LoaderIndicator />
+      </View>
+    );
+  }
+
+  const packages = entriesOf(stakeData.stake_tokens);
+  const balance = recordOf(stakeData.balance) as StakeData['balance'] | null;
+  const cardWidth = packageCardWidth(width);
+
+  return (
+    <View style={styles.screen} testID="stake-screen">
+      <ScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={palette.light} />
+        }
+      >
+        <View style={[styles.padded, styles.headingRow]}>
+          <View style={styles.accentBar} />
+          <Text style={styles.heading} accessibilityRole="header">
+            Stake_Tokens
+          </Text>
+        </View>
+
+        <View style={styles.carouselBox}>
+          <SnapCarousel
+            ref={carousel}
+            data={packages}
+            width={width}
+            itemWidth={cardWidth}
+            initialIndex={activeIndex}
+            keyOf={(pkg, index) => `${figureText(pkg.id)}-${index}`}
+            onSnap={setActiveIndex}
+            testID="package-carousel"
+            accessibilityLabel="Staking packages"
+            renderItem={(pkg) => <PackageCard pkg={pkg} width={width} />}
+          />
+          {packages.length > 0 ? (
+            <Text style={styles.caption} pointerEvents="none">
+              Tap to view card details
+            </Text>
+          ) : null}
+        </View>
+        <PaginationDots
+          count={packages.length > 0 ? packages.length : 2}
+          active={activeIndex}
+          label="Package"
+          onPress={(index) => {
+            if (index >= packages.length) return;
+            setActiveIndex(index);
+            carousel.current?.scrollToIndex(index);
+          }}
+        />
+
+        <View style={styles.padded}>
+          <Text style={styles.label}>Amount</Text>
+          <InputText
+            placeholder="Enter Amount"
+            keyboardType="numeric"
+            value={amount}
+            onChangeText={setAmount}
+          />
+
+          <View style={styles.balances}>
+            <View>
+              <Text style={styles.balanceLabel}>Staking Balance</Text>
+              <Text style={styles.balanceValue} testID="staking-balance">
+                {figureText(balance?.staking_wallet)}
+              </Text>
+            </View>
+            <View style={styles.balanceRight}>
+              <Text style={styles.balanceLabel}>Earning Balance</Text>
+              <Text style={styles.balanceValue} testID="earning-balance">
+                {' '}
+                {figureText(balance?.earning_wallet)}
+              </Text>
+            </View>
+          </View>
+
+          <View accessibilityRole="radiogroup" accessibilityLabel="Pay from">
+            {WALLET_CHOICES.map((choice) => (
+              <CustomRadioButton<PayingWallet>
+                key={choice.value}
+                label={choice.label}
+                value={choice.value}
+                checked={wallet === choice.value}
+                onChange={setWallet}
+              />
+            ))}
+          </View>
+
+          <Button
+            title="Active"
+            onPress={() => void activateStack()}
+            disabled={staking}
+            style={[commonStyles.customButton, styles.action, staking && styles.busy]}
+            textStyle={[commonStyles.customButtonText, styles.actionText]}
+          />
+          <Button
+            title="Token Stack History"
+            onPress={() => navigateTo('StakeTokenHistoryScreen')}
+            style={[commonStyles.customOutlineButton, styles.action]}
+            textStyle={commonStyles.customButtonOutlineText}
+          />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.dark },
+  content: { paddingVertical: 16, paddingBottom: 32 },
+  padded: { paddingHorizontal: 16 },
+  headingRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 14 },
+  accentBar: { width: 4, height: 22, borderRadius: 2, backgroundColor: palette.light },
+  heading: {
+    color: palette.white,
+    fontSize: 18,
+    fontFamily: 'Sora-Bold',
+    letterSpacing: 0.5,
+    marginLeft: 10,
+  },
+  carouselBox: { position: 'relative' },
+  packageCard: { borderRadius: 16, padding: 18, minHeight: 180 },
+  packageLine: { flexDirection: 'row', alignItems: 'flex-start' },
+  packageLabelLight: { color: palette.light, fontSize: 15, fontWeight: 'bold' },
+  packageDays: { color: palette.white, fontSize: 15, fontWeight: 'bold' },
+  underline: {
+    height: 2,
+    width: 36,
+    marginLeft: 4,
+    marginTop: 2,
+    backgroundColor: palette.light,
+    borderRadius: 1,
+  },
+  packageGet: { color: palette.white, fontSize: 20, fontWeight: 'bold', marginVertical: 10 },
+  packageRow: { color: palette.white, fontSize: 13, marginTop: 4 },
+  muted: { color: palette.lightGray },
+  caption: {
+    position: 'absolute',
+    bottom: 8,
+    alignSelf: 'center',
+    color: palette.white,
+    fontSize: 11,
+    backgroundColor: 'rgba(0,0,0,0.7)',
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 8,
+  },
+  label: { color: palette.white, fontSize: 14, marginTop: 18, marginBottom: 8 },
+  balances: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 18 },
+  balanceRight: { alignItems: 'flex-end' },
+  balanceLabel: { color: palette.lightGray, fontSize: 12 },
+  balanceValue: { color: palette.white, fontSize: 16, fontWeight: 'bold', marginTop: 4 },
+  action: { marginTop: 16, paddingVertical: 12 },
+  actionText: { fontSize: 14 },
+  busy: { opacity: 0.6 },
+});
