@@ -22,7 +22,9 @@ export type LedgerReason =
   | 'transfer_in'
   | 'usecase_out'
   | 'usecase_in'
-  | 'purchase';
+  | 'purchase'
+  | 'activation_deposit'
+  | 'activation_fee';
 
 /** Reasons that count as rewards in the member's reward figures. */
 export const REWARD_REASONS: readonly LedgerReason[] = [

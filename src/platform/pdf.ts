@@ -27,6 +27,12 @@ async function saveToAndroidDownloads(source: string, fileName: string): Promise
   return target;
 }
 
+/**
+ * Downloading the same invoice again writes it anew and the new file takes the old one's
+ * place: the invoice's data may have changed, and two files of one name cannot both be right.
+ * Where the system owns the folder (Android's picker, the browser) it keeps both instead,
+ * numbering the second.
+ */
 async function saveToDocuments(source: string, fileName: string): Promise<string> {
   const folder = FileSystem.documentDirectory;
   if (!folder) throw new Error('No document directory on this device');

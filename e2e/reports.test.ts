@@ -1,0 +1,283 @@
+// The history reports, the stake and network tabs and the invoice download, as a member meets
+// them in the browser against the sandbox.
+import assert from 'node:assert/strict';
+import { readFile } from 'node:fs/promises';
+import { test } from 'node:test';
+import { PDFParse } from 'pdf-parse';
+import type { Page } from 'playwright-core';
+import { ui } from './support/app';
+import { getAs } from './support/api';
+import {
+  goToPath,
+  openReport,
+  REPORTS,
+  reports,
+  reportShown,
+  signedIn,
+} from './support/areas/reports';
+import { assertAlive, browserHarness } from './support/harness';
+import { ACTIVE } from './support/members';
+import { eventually, sleep, visible } from './support/wait';
+
+const h = browserHarness(__filename);
+
+type Json = Record<string, any>;
+
+/** Every API request of the page with its query, as "path?query". */
+function watchRequests(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (req) => {
+    const url = new URL(req.url());
+    if (url.pathname.startsWith('/api/')) seen.push(`${url.pathname.slice(1)}${url.search}`);
+  });
+  return seen;
+}
+
+const rowTexts = async (page: Page) =>
+  Promise.all(
+    (await reports.rows(page).all()).map(async (row) =>
+      (await row.getByTestId('report-cell').allInnerTexts()).map((t) => t.trim()),
+    ),
+  );
+const heads = async (page: Page) =>
+  (await reports.heads(page).allInnerTexts()).map((t) => t.trim());
+const label = async (page: Page) => (await reports.label(page).innerText()).trim();
+
+test('the deposit report pages to its last page, where "Next" is disabled', async (t) => {
+  const app = await h.open(t);
+  const requests = watchRequests(app.page);
+  const all = (await getAs(h.origin, ACTIVE, 'api/deposithistory?page=1&per_page=100')) as Json;
+  const deposits = all.token_deposit_report as Json[];
+  const pages = Math.ceil(deposits.length / 10);
+  assert.ok(pages >= 3, `${deposits.length} deposits`);
+  await signedIn(app.page);
+  await openReport(app.page, 'DepositTokenScreen');
+  assert.deepEqual(await heads(app.page), ['S No', 'Hash', 'From', 'Amount', 'Type', 'Date']);
+  assert.equal(await label(app.page), `Page 1 of ${pages}`);
+  assert.equal(await reports.prev(app.page).getAttribute('aria-disabled'), 'true');
+  for (let page = 2; page <= pages; page++) {
+    await reports.next(app.page).click();
+    await eventually(
+      async () => (await label(app.page)) === `Page ${page} of ${pages}`,
+      `page ${page}`,
+    );
+    const first = deposits[(page - 1) * 10];
+    await eventually(
+      async () => (await rowTexts(app.page))[0]?.[3] === first.Amount,
+      `page ${page}'s first deposit`,
+    );
+  }
+  const last = await rowTexts(app.page);
+  assert.equal(last.length, deposits.length - (pages - 1) * 10);
+  assert.deepEqual(
+    last.map((r) => r[0]),
+    last.map((_, i) => String(i + 1)),
+    'numbered within the page',
+  );
+  assert.equal(await reports.next(app.page).getAttribute('aria-disabled'), 'true');
+  // a press on the disabled control asks for nothing
+  await reports.next(app.page).click({ force: true });
+  await sleep(500);
+  const asked = requests.filter((r) => r.startsWith('api/deposithistory?'));
+  assert.deepEqual(
+    asked,
+    Array.from({ length: pages }, (_, i) => `api/deposithistory?page=${i + 1}&per_page=10`),
+  );
+  await reports.prev(app.page).click();
+  await eventually(async () => (await label(app.page)) === `Page ${pages - 1} of ${pages}`, 'Prev');
+  await assertAlive(app, 'after paging');
+});
+
+test('the explorer links of a deposit open the explorer pages in a new page', async (t) => {
+  const app = await h.open(t);
+  // The explorer is outside the sandbox: answer it locally so the test needs no network.
+  await app.context.route('https://bscscan.com/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<title>explorer</title><p>explorer</p>' }),
+  );
+  const all = (await getAs(h.origin, ACTIVE, 'api/deposithistory?page=1&per_page=10')) as Json;
+  const first = all.token_deposit_report.find((d: Json) => d.From !== '');
+  await signedIn(app.page);
+  await openReport(app.page, 'DepositTokenScreen');
+  for (const [name, expected] of [
+    [`Address ${first.From}`, `https://bscscan.com/address/${first.From}`],
+    [`Transaction ${first.Hash}`, `https://bscscan.com/tx/${first.Hash}`],
+  ]) {
+    const opened = app.context.waitForEvent('page');
+    await app.page.getByRole('link', { name, exact: true }).first().click();
+    const explorer = await opened;
+    await explorer.waitForLoadState('domcontentloaded');
+    assert.equal(explorer.url(), expected);
+    await explorer.close();
+  }
+  await reportShown(app.page, 'DepositTokenScreen');
+});
+
+test('the income tiles switch endpoint and columns together', async (t) => {
+  const app = await h.open(t);
+  const requests = watchRequests(app.page);
+  await signedIn(app.page);
+  await openReport(app.page, 'IncomeHistory');
+  const member = ['S.NO', 'Sender', 'Name', 'Email', 'Holding', 'Income', 'Level', 'Date'];
+  assert.deepEqual(await heads(app.page), member);
+  await reports.next(app.page).click();
+  await eventually(
+    async () => (await rowTexts(app.page))[0]?.[0] === '11',
+    'page 2 numbered from 11',
+  );
+  await reports.tile(app.page, 'Royalty').click();
+  await reportShown(app.page, 'IncomeHistory');
+  await eventually(async () => (await heads(app.page)).length === 4, 'the royalty columns');
+  assert.deepEqual(await heads(app.page), ['S.NO', 'Email', 'Income', 'Date']);
+  assert.equal(await reports.tile(app.page, 'Royalty').getAttribute('aria-selected'), 'true');
+  const royalty = (await getAs(h.origin, ACTIVE, 'api/royalty?page=1&per_page=10')) as Json;
+  await eventually(
+    async () => (await rowTexts(app.page)).length === royalty.data.length,
+    'royalties',
+  );
+  assert.deepEqual((await rowTexts(app.page))[0], [
+    '1',
+    royalty.data[0].Email,
+    royalty.data[0].Income,
+    royalty.data[0].Date,
+  ]);
+  await reports.tile(app.page, 'Level Bonus').click();
+  await reportShown(app.page, 'IncomeHistory');
+  await eventually(async () => (await heads(app.page)).length === 8, 'the member columns again');
+  assert.deepEqual(
+    requests.filter((r) => /^api\/(direct-income|level-income|royalty)\?/.test(r)),
+    [
+      'api/direct-income?page=1&per_page=10',
+      'api/direct-income?page=2&per_page=10',
+      'api/royalty?page=1&per_page=10',
+      'api/level-income?page=1&per_page=10',
+    ],
+  );
+});
+
+test('the three order histories each show their own section of one answer', async (t) => {
+  const app = await h.open(t);
+  const answer = (await getAs(h.origin, ACTIVE, 'api/usecase?page=1&per_page=10')) as Json;
+  await signedIn(app.page);
+  for (const [route, section, cells] of [
+    ['ShoppingOrderHistory', 'Shopping', (r: Json) => [r.Invoice, r.Amount, r.Status, r.Date]],
+    [
+      'TravelOrderHistory',
+      'Travelling',
+      (r: Json) => [r.Package, String(r.Members), r.Amount, r.Date],
+    ],
+    [
+      'CharityOrderHistory',
+      'Donation',
+      (r: Json) => [r.Package, String(r.Members), r.Amount, r.Date],
+    ],
+  ] as const) {
+    await openReport(app.page, route);
+    const first = answer[section].data[0];
+    await eventually(
+      async () => (await rowTexts(app.page))[0]?.[1] === cells(first)[0],
+      `${route}'s rows`,
+    );
+    assert.deepEqual((await rowTexts(app.page))[0].slice(1, 5), cells(first), route);
+  }
+});
+
+test("a shopping order's invoice downloads as a PDF that holds its number and the billed party", async (t) => {
+  const app = await h.open(t);
+  const orders = (await getAs(h.origin, ACTIVE, 'api/usecase?page=1&per_page=10')) as Json;
+  const invoiceNo: string = orders.Shopping.data[0].Invoice;
+  const invoice = (await getAs(h.origin, ACTIVE, `api/usecase/${invoiceNo}`)) as Json;
+  await signedIn(app.page);
+  await openReport(app.page, 'ShoppingOrderHistory');
+  const downloading = app.page.waitForEvent('download', { timeout: 30_000 });
+  await app.page.getByRole('button', { name: `Download invoice ${invoiceNo}` }).click();
+  const download = await downloading;
+  assert.equal(download.suggestedFilename(), `${invoiceNo}_invoice.pdf`);
+  const alert = ui.alert(app.page);
+  await visible(
+    alert.getByText('PDF Download', { exact: true }),
+    'the "PDF Download" alert',
+    20_000,
+  );
+  await visible(
+    alert.getByText(`The PDF file is downloaded at: ${invoiceNo}_invoice.pdf`, { exact: true }),
+    'the file named in the alert',
+  );
+  const file = await download.path();
+  const data = await readFile(file);
+  assert.equal(data.subarray(0, 5).toString(), '%PDF-');
+  const parser = new PDFParse({ data });
+  const { text } = await parser.getText();
+  await parser.destroy();
+  const flat = text.replace(/\s+/g, ' ');
+  assert.ok(flat.includes(`Invoice No.: ${invoiceNo}`), flat.slice(0, 400));
+  assert.ok(flat.includes(`Name: ${invoice.bill_to_party[0].name}`), flat.slice(0, 400));
+  assert.ok(flat.includes('Total Amount: '), flat.slice(0, 600));
+  await ui.alertOk(app.page).click();
+  await reportShown(app.page, 'ShoppingOrderHistory');
+});
+
+test('"See All" with the network tab shows every network figure', async (t) => {
+  const app = await h.open(t);
+  const dashboard = (await getAs(h.origin, ACTIVE, 'api/dashboard')) as Json;
+  await signedIn(app.page);
+  const home = ui.home(app.page);
+  await home.getByRole('tab', { name: 'NETWORK', exact: true }).click();
+  await home.getByRole('button', { name: 'See All', exact: true }).click();
+  await visible(reports.tabScreen(app.page), 'the stake and network tabs');
+  await eventually(async () => !(await ui.loader(app.page).isVisible()), 'the dashboard to load');
+  const cards = app.page.getByTestId('tab-card');
+  await eventually(
+    async () => (await cards.count()) === dashboard.network.length,
+    'a card per figure',
+  );
+  const tabs = reports.tabScreen(app.page);
+  assert.equal(
+    await tabs.getByRole('tab', { name: 'NETWORK', exact: true }).getAttribute('aria-selected'),
+    'true',
+  );
+  await tabs.getByRole('tab', { name: 'TOTAL STAKE TOKENS', exact: true }).click();
+  await eventually(
+    async () => (await cards.count()) === dashboard.total_stake_tokens.length,
+    'a card per stake',
+  );
+  await tabs.getByRole('tab', { name: 'Upcoming Project', exact: true }).click();
+  await eventually(async () => (await cards.count()) === 0, 'nothing on the third tab');
+  await tabs.getByRole('button', { name: 'Go back', exact: true }).click();
+  await visible(ui.home(app.page), 'the dashboard again');
+});
+
+test('no report route or endpoint logs the token, password or PIN', async (t) => {
+  const app = await h.open(t);
+  const lines: string[] = [];
+  app.page.on('console', (msg) => lines.push(msg.text()));
+  let token = '';
+  app.page.on('response', async (res) => {
+    if (res.url().endsWith('/api/login')) token = ((await res.json()) as Json).access_token ?? '';
+  });
+  // Every failure path logs too: make each report's first request fail once.
+  await h.fault({ path: 'api/deposithistory', status: 500, times: 1 });
+  await signedIn(app.page);
+  for (const route of Object.keys(REPORTS) as (keyof typeof REPORTS)[]) {
+    await openReport(app.page, route);
+  }
+  await openReport(app.page, 'ShoppingOrderHistory');
+  await app.page
+    .getByRole('button', { name: /^Download invoice / })
+    .first()
+    .click();
+  await visible(ui.alert(app.page), 'the download alert', 20_000);
+  await goToPath(app.page, '/token-transfers/0');
+  await visible(reports.tabScreen(app.page), 'the stake and network tabs');
+  await sleep(500);
+  assert.ok(token.length > 8, 'the sign-in handed out a token');
+  for (const secret of [token, ACTIVE.password]) {
+    const leaks = lines.filter((line) => line.includes(secret));
+    assert.deepEqual(leaks, [], 'a secret in the console');
+  }
+  const pin = new RegExp(`(?<![\\w:./-])${ACTIVE.pin}(?![\\w:./-])`);
+  assert.deepEqual(
+    lines.filter((line) => pin.test(line)),
+    [],
+    'the PIN in the console',
+  );
+});

@@ -1,0 +1,7 @@
+import { PagedReport } from '#/widgets/PagedReport';
+
+import { depositReport } from './definitions';
+
+export default function DepositTokenScreen() {
+  return <PagedReport definition={depositReport} />;
+}

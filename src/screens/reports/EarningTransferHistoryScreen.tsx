@@ -1,0 +1,7 @@
+import { PagedReport } from '#/widgets/PagedReport';
+
+import { earningTransferReport } from './definitions';
+
+export default function EarningTransferHistoryScreen() {
+  return <PagedReport definition={earningTransferReport} />;
+}

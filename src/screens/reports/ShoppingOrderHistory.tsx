@@ -1,0 +1,7 @@
+import { PagedReport } from '#/widgets/PagedReport';
+
+import { shoppingOrderReport } from './definitions';
+
+export default function ShoppingOrderHistory() {
+  return <PagedReport definition={shoppingOrderReport} />;
+}

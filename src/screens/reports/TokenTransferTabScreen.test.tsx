@@ -1,0 +1,121 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, screen, within } from '@testing-library/react-native';
+
+import { loadDeferredScreens } from '#/navigation/deferredArea';
+import { navigateTo } from '#/navigation/navigationRef';
+import type { DashboardTabIndex } from '#/navigation/routes';
+import { dashboardAnswer, resetFakes } from '#/testing/fakes';
+import type { FakeReply } from '#/testing/fakes';
+
+import { openRoute, reportBackend, requestsTo, settle } from './testSupport';
+import { networkValue } from './TokenTransferTabScreen';
+
+/* eslint-disable @typescript-eslint/no-require-imports */
+jest.mock('#/platform/secureStore', () => require('#/testing/fakes').secureStoreModule);
+jest.mock('#/platform/toast', () => require('#/testing/fakes').toastModule);
+jest.mock('#/platform/alert', () => require('#/testing/fakes').alertModule);
+jest.mock('#/platform/appState', () => require('#/testing/fakes').appStateModule);
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+beforeAll(() => loadDeferredScreens(), 60000);
+beforeEach(async () => {
+  resetFakes();
+  await AsyncStorage.clear();
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+const stakes = Array.from({ length: 7 }, (_, i) => ({
+  invested_amount: `${(i + 1) * 100}`,
+  days: 30 * (i + 1),
+}));
+const network = [
+  { title: 'Total Team', value: 14 },
+  { title: 'Left Team', value: 0 },
+  { title: 'Right Team' },
+  { title: 'Left Business', value: '' },
+];
+
+async function openTabs(tabIndex: DashboardTabIndex, reply?: () => FakeReply) {
+  let dashboardCalls = 0;
+  const backend = reportBackend({
+    'GET api/dashboard': () => {
+      dashboardCalls++;
+      // The home tab's own load comes first; the screen's load is the second.
+      if (dashboardCalls > 1 && reply) return reply();
+      return { json: { ...dashboardAnswer(), total_stake_tokens: stakes, network } };
+    },
+  });
+  await openRoute(backend, 'token-transfer-tabs', () =>
+    navigateTo('TokenTransferTabScreen', { tabIndex }),
+  );
+  return backend;
+}
+
+const cards = () =>
+  screen.queryAllByTestId('tab-card').map((card) => ({
+    text: within(card)
+      .queryAllByText(/.*/)
+      .map((t) => t.props.children)
+      .join(' | '),
+    icon: within(card).queryByTestId('card-icon') !== null,
+  }));
+
+test('opened from the NETWORK tab it shows the network cards, NETWORK in the active look', async () => {
+  const backend = await openTabs(1);
+  expect(requestsTo(backend, 'api/dashboard')).toHaveLength(1);
+  expect(backend.calls.at(-1)?.headers.Authorization).toBe('tok-1');
+  expect(screen.getByRole('tab', { name: 'NETWORK' })).toBeSelected();
+  expect(screen.getByRole('tab', { name: 'NETWORK' })).toHaveStyle({ backgroundColor: '#D1F06F' });
+  expect(cards().map((c) => c.text)).toEqual([
+    '14 | Total Team',
+    '0 | Left Team',
+    '0 | Right Team',
+    '0 | Left Business',
+  ]);
+});
+
+test('the stake tab shows every stake, icons on the first five only', async () => {
+  await openTabs(0);
+  expect(screen.getByRole('tab', { name: 'TOTAL STAKE TOKENS' })).toBeSelected();
+  const shown = cards();
+  expect(shown).toHaveLength(7);
+  expect(shown[0].text).toBe('100 | (30 days)');
+  expect(shown.map((c) => c.icon)).toEqual([true, true, true, true, true, false, false]);
+});
+
+test('switching tabs asks for nothing; the third tab shows nothing', async () => {
+  const backend = await openTabs(0);
+  fireEvent.press(screen.getByRole('tab', { name: 'Upcoming Project' }));
+  await settle();
+  expect(cards()).toEqual([]);
+  fireEvent.press(screen.getByRole('tab', { name: 'NETWORK' }));
+  await settle();
+  expect(cards()).toHaveLength(4);
+  expect(requestsTo(backend, 'api/dashboard')).toHaveLength(1);
+});
+
+test.each([
+  ['a failed request', () => ({ status: 500, json: { message: 'Server Error' } })],
+  ['an answer that is not a record', () => ({ json: [1, 2] })],
+  ['lists that are not lists', () => ({ json: { total_stake_tokens: 'x', network: { a: 1 } } })],
+])('%s leaves both lists empty', async (_case, reply) => {
+  await openTabs(1, reply);
+  expect(screen.queryByTestId('loader')).toBeNull();
+  expect(cards()).toEqual([]);
+  fireEvent.press(screen.getByRole('tab', { name: 'TOTAL STAKE TOKENS' }));
+  await settle();
+  expect(cards()).toEqual([]);
+});
+
+test.each([
+  [0, '0'],
+  ['', '0'],
+  [undefined, '0'],
+  ['0', '0'],
+  [null, '0'],
+  [12.5, '12.5'],
+  ['7', '7'],
+])('a network value of %j shows %j', (value, shown) => {
+  expect(networkValue(value)).toBe(shown);
+});

@@ -1,0 +1,219 @@
+import { useRoute } from '@react-navigation/native';
+import type { RouteProp } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { LoaderIndicator } from '#/context/LoaderIndicator';
+import { useLoading } from '#/context/LoadingProvider';
+import { useLogin } from '#/context/LoginProvider';
+import { goBack } from '#/navigation/navigationRef';
+import type { RootParamList } from '#/navigation/routes';
+import { ApiService } from '#/services/ApiService';
+import type { StakeEntry, TitledFigure } from '#/services/dashboard';
+import { palette } from '#/theme/palette';
+import { commonStyles } from '#/theme/styles';
+import { Icon } from '#/widgets/Icon';
+import type { IconName } from '#/widgets/Icon';
+import { cellText, isRecord } from '#/widgets/pagedReport/pager';
+
+const LOG = '[TokenTransferTabScreen]';
+
+export const TAB_LABELS = ['TOTAL STAKE TOKENS', 'NETWORK', 'Upcoming Project'] as const;
+
+/** Card icons by position; cards past the end of a list have none. */
+export const STAKE_ICONS: readonly IconName[] = [
+  'layers',
+  'layers-outline',
+  'cube-outline',
+  'shapes-outline',
+  'arrow-up-circle-outline',
+];
+export const NETWORK_ICONS: readonly IconName[] = [
+  'layers',
+  'layers-outline',
+  'globe-outline',
+  'flame-outline',
+  'shapes-outline',
+  'cube-outline',
+  'layers-outline',
+  'arrow-up-circle',
+  'arrow-up-circle-outline',
+  'cash-outline',
+  'lock-closed-outline',
+  'swap-horizontal-outline',
+  'wallet-outline',
+];
+
+/** A network figure shows 0 when it is absent, empty or 0. */
+export function networkValue(value: unknown): string {
+  const text = cellText(value);
+  return text === '' || value === 0 ? '0' : text;
+}
+
+function listOf<T>(answer: unknown, key: string): T[] {
+  const list = isRecord(answer) ? answer[key] : undefined;
+  return Array.isArray(list)
+    ? list.map((entry) => (isRecord(entry) ? (entry as T) : ({} as T)))
+    : [];
+}
+
+export function initialTab(tabIndex: unknown): number {
+  return tabIndex === 1 || tabIndex === 2 ? tabIndex : 0;
+}
+
+interface CardProps {
+  icon: IconName | undefined;
+  first: string;
+  second: string;
+}
+
+function Card({ icon, first, second }: CardProps) {
+  return (
+    <View style={styles.card} testID="tab-card">
+      <View style={styles.cardTab}>
+        {icon ? (
+          <View testID="card-icon">
+            <Icon name={icon} size={20} color={palette.dark} />
+          </View>
+        ) : null}
+      </View>
+      <Text style={styles.cardFirst}>{first}</Text>
+      <Text style={styles.cardSecond}>{second}</Text>
+    </View>
+  );
+}
+
+export default function TokenTransferTabScreen() {
+  const route = useRoute<RouteProp<RootParamList, 'TokenTransferTabScreen'>>();
+  const { authToken } = useLogin();
+  const { isLoading, startLoading, stopLoading } = useLoading();
+  const [chosen, setChosen] = useState(() => initialTab(route.params?.tabIndex));
+  const [stakes, setStakes] = useState<StakeEntry[]>([]);
+  const [network, setNetwork] = useState<TitledFigure[]>([]);
+
+  useEffect(() => {
+    let open = true;
+    startLoading();
+    ApiService.fetchData<unknown>('api/dashboard', 'GET', undefined, 'application/json', authToken)
+      .then(
+        (answer) => {
+          if (!open) return;
+          setStakes(listOf<StakeEntry>(answer, 'total_stake_tokens'));
+          setNetwork(listOf<TitledFigure>(answer, 'network'));
+        },
+        () => console.warn(`${LOG} dashboard request failed`),
+      )
+      .finally(stopLoading);
+    return () => {
+      open = false;
+    };
+    // Fetched once when the screen opens; a later token change is not a reason to reload.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  if (isLoading) return <LoaderIndicator />;
+
+  const cards =
+    chosen === 0
+      ? stakes.map((entry, i) => (
+          <Card
+            key={i}
+            icon={STAKE_ICONS[i]}
+            first={cellText(entry.invested_amount)}
+            second={`(${cellText(entry.days)} days)`}
+          />
+        ))
+      : chosen === 1
+        ? network.map((entry, i) => (
+            <Card
+              key={i}
+              icon={NETWORK_ICONS[i]}
+              first={networkValue(entry.value)}
+              second={cellText(entry.title)}
+            />
+          ))
+        : null;
+
+  return (
+    <View style={styles.screen} testID="token-transfer-tabs">
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Go back"
+        onPress={goBack}
+        style={styles.back}
+      >
+        <Icon name="arrow-back" size={26} color={palette.light} />
+      </Pressable>
+      <View style={styles.tabBar} accessibilityRole="tablist">
+        {TAB_LABELS.map((label, index) => {
+          const active = index === chosen;
+          return (
+            <Pressable
+              key={label}
+              accessibilityRole="tab"
+              accessibilityLabel={label}
+              accessibilityState={{ selected: active }}
+              aria-selected={active}
+              onPress={() => setChosen(index)}
+              style={[
+                active ? commonStyles.customButton : commonStyles.customButtonInActive,
+                styles.tabButton,
+              ]}
+            >
+              <Text
+                style={[
+                  active ? commonStyles.customButtonText : commonStyles.customButtonInActiveText,
+                  commonStyles.fontSiz10,
+                  commonStyles.interLight,
+                  commonStyles.textCenter,
+                  active ? commonStyles.fontWeightBold : null,
+                ]}
+              >
+                {label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      <ScrollView contentContainerStyle={styles.cards}>{cards}</ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.dark, paddingHorizontal: 12 },
+  back: { alignSelf: 'flex-start', paddingVertical: 14, paddingRight: 14 },
+  tabBar: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    backgroundColor: 'rgba(255,255,255,0.12)',
+    borderRadius: 10,
+  },
+  tabButton: { flex: 1, borderRadius: 10, paddingHorizontal: 4, justifyContent: 'center' },
+  cards: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    paddingVertical: 16,
+    rowGap: 16,
+  },
+  card: {
+    width: '48%',
+    backgroundColor: palette.darkSad,
+    borderRadius: 12,
+    alignItems: 'center',
+    paddingBottom: 14,
+  },
+  cardTab: {
+    width: 44,
+    height: 30,
+    backgroundColor: palette.light,
+    borderBottomLeftRadius: 10,
+    borderBottomRightRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 10,
+  },
+  cardFirst: { color: palette.white, fontWeight: 'bold', fontSize: 15, textAlign: 'center' },
+  cardSecond: { color: palette.gray, fontSize: 12, marginTop: 4, textAlign: 'center' },
+});

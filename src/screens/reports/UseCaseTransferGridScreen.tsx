@@ -1,0 +1,7 @@
+import { PagedReport } from '#/widgets/PagedReport';
+
+import { useCaseTransferReport } from './definitions';
+
+export default function UseCaseTransferGridScreen() {
+  return <PagedReport definition={useCaseTransferReport} />;
+}

@@ -1,0 +1,7 @@
+import { PagedReport } from '#/widgets/PagedReport';
+
+import { withdrawalReport } from './definitions';
+
+export default function WithdrawlHistoryScreen() {
+  return <PagedReport definition={withdrawalReport} />;
+}

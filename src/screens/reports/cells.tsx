@@ -1,0 +1,115 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { config } from '#/config';
+import { urlOpener } from '#/platform/urlOpener';
+import { palette } from '#/theme/palette';
+import { Icon } from '#/widgets/Icon';
+import { cellText, isRecord } from '#/widgets/pagedReport/pager';
+import type { ReportRecord } from '#/widgets/pagedReport/pager';
+import { limeChip, ReportChip } from '#/widgets/PagedReportChip';
+import type { ChipColours } from '#/widgets/PagedReportChip';
+
+export const LINK_COLOUR = '#1ac7c9';
+
+/**
+ * The red of a "Debit" chip. A shade darker than the brand red (#EA4335), which carries white
+ * text at only 3.9:1; this one reaches 4.8:1 and still reads as the same red.
+ */
+export const DEBIT_RED = '#D93025';
+
+export type ExplorerPage = 'tx/' | 'address/';
+
+/**
+ * The explorer page of a hash or an address. The value comes from the back-end, so it is
+ * encoded: a hash can only ever name a page under "tx/", never climb out of it or add a query.
+ * Real hashes and addresses are plain hex and come out unchanged.
+ */
+export function explorerLink(page: ExplorerPage, value: string): string {
+  return `${config.explorerUrl}${page}${encodeURIComponent(value)}`;
+}
+
+/** Opens in the browser; an address the device cannot open gets the "Error" alert. */
+export function openExplorer(page: ExplorerPage, value: string): void {
+  void urlOpener.openUrl(explorerLink(page, value));
+}
+
+export function HashCell({ record }: { record: ReportRecord }) {
+  const hash = cellText(record.Hash);
+  if (hash === '') return null;
+  return (
+    <ReportChip
+      label={hash}
+      accessibilityLabel={`Transaction ${hash}`}
+      onPress={() => openExplorer('tx/', hash)}
+    />
+  );
+}
+
+export function SenderCell({ record }: { record: ReportRecord }) {
+  const from = cellText(record.From);
+  if (from === '') return null;
+  return (
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={`Address ${from}`}
+      onPress={() => openExplorer('address/', from)}
+      style={styles.fill}
+    >
+      <Text numberOfLines={1} ellipsizeMode="tail" style={styles.link}>
+        {from}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** A chip that does nothing when pressed. */
+export function LabelChip({ value, colours }: { value: unknown; colours?: ChipColours }) {
+  const label = cellText(value);
+  return label === '' ? null : <ReportChip label={label} colours={colours} />;
+}
+
+export function debitColours(mode: unknown): ChipColours {
+  return mode === 'Debit' ? { ground: DEBIT_RED, text: palette.white } : limeChip;
+}
+
+/**
+ * The user ID over the name, in one text: "userid ", a line break, " name". A record
+ * without the party shows an empty cell.
+ */
+export function partyText(party: unknown): string {
+  if (!isRecord(party)) return '';
+  return `${cellText(party.userid)} \n ${cellText(party.name)}`;
+}
+
+export function PartyCell({ party }: { party: unknown }) {
+  const text = partyText(party);
+  return text === '' ? null : <Text style={styles.text}>{text}</Text>;
+}
+
+export function OneLineCell({ value }: { value: unknown }) {
+  return (
+    <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.text, styles.fill]}>
+      {cellText(value)}
+    </Text>
+  );
+}
+
+export function DownloadCell({ invoice, onPress }: { invoice: string; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Download invoice ${invoice}`}
+      onPress={onPress}
+      style={styles.icon}
+    >
+      <Icon name="download-outline" size={22} color={palette.light} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { alignSelf: 'stretch' },
+  link: { color: LINK_COLOUR, fontSize: 13, textAlign: 'center' },
+  text: { color: palette.white, fontSize: 13, textAlign: 'center' },
+  icon: { padding: 4 },
+});
