@@ -45,3 +45,11 @@ export const images = {
 export type ImageName = Exclude<keyof typeof images, 'drawer' | 'tabs'>;
 export type DrawerIconName = keyof typeof images.drawer;
 export type TabIconName = keyof typeof images.tabs;
+
+/** The pictures of the four balance cards of the wallet screens, in card order. */
+export const walletImages = {
+  logo: images.logoRound,
+  send: require('./wallet/send.png') as Asset,
+  receive: require('./wallet/receive.png') as Asset,
+  withdrawWallet: require('./wallet/withdrawWallet.png') as Asset,
+} as const;

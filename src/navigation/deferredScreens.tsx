@@ -2,7 +2,26 @@ import type { ComponentType } from 'react';
 import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
 
 import RegisterPlaceholder from '#/screens/account/RegisterScreen';
+import ActivateAccountTokenGridScreen from '#/screens/reports/ActivateAccountTokenGridScreen';
+import CharityOrderHistory from '#/screens/reports/CharityOrderHistory';
+import DepositTokenScreen from '#/screens/reports/DepositTokenScreen';
+import EarningTransferHistoryScreen from '#/screens/reports/EarningTransferHistoryScreen';
+import IncomeHistory from '#/screens/reports/IncomeHistory';
+import ShoppingOrderHistory from '#/screens/reports/ShoppingOrderHistory';
+import StakeTokenHistoryScreen from '#/screens/reports/StakeTokenHistoryScreen';
+import TokenTransferGridScreen from '#/screens/reports/TokenTransferGridScreen';
+import TokenTransferTabScreen from '#/screens/reports/TokenTransferTabScreen';
+import TravelOrderHistory from '#/screens/reports/TravelOrderHistory';
+import UseCaseTransferGridScreen from '#/screens/reports/UseCaseTransferGridScreen';
+import WithdrawlHistoryScreen from '#/screens/reports/WithdrawlHistoryScreen';
 import RoutePlaceholder from '#/screens/RoutePlaceholder';
+import ActivateAccountQRCode from '#/screens/wallet/ActivateAccountQRCode';
+import DepositScreen from '#/screens/wallet/DepositScreen';
+import EarningTransferScreen from '#/screens/wallet/EarningTransferScreen';
+import Mainaddress from '#/screens/wallet/Mainaddress';
+import TokenTransferScreen from '#/screens/wallet/TokenTransferScreen';
+import UseCaseTransferScreen from '#/screens/wallet/UseCaseTransferScreen';
+import WithdrawlScreen from '#/screens/wallet/WithdrawlScreen';
 import { paperTheme } from '#/theme/paperTheme';
 
 import { DrawerNavigator } from './DrawerNavigator';
@@ -24,24 +43,24 @@ function withMaterialRoot(Screen: ComponentType<object>): ComponentType<object> 
 /** The screen of each signed-in route; a route whose screen is not built yet shows its header only. */
 const screens: Record<SignedInRoute, ComponentType<object>> = {
   DrawerNavigator,
-  DepositScreen: RoutePlaceholder,
-  DepositTokenScreen: RoutePlaceholder,
-  WithdrawlScreen: RoutePlaceholder,
-  StakeTokenHistoryScreen: RoutePlaceholder,
-  WithdrawlHistoryScreen: RoutePlaceholder,
-  TokenTransferTabScreen: RoutePlaceholder,
+  DepositScreen,
+  DepositTokenScreen,
+  WithdrawlScreen,
+  StakeTokenHistoryScreen,
+  WithdrawlHistoryScreen,
+  TokenTransferTabScreen,
   ShoppingScreen: RoutePlaceholder,
   TravelScreen: RoutePlaceholder,
-  IncomeHistory: RoutePlaceholder,
-  ShoppingOrderHistory: RoutePlaceholder,
-  TravelOrderHistory: RoutePlaceholder,
-  CharityOrderHistory: RoutePlaceholder,
+  IncomeHistory,
+  ShoppingOrderHistory,
+  TravelOrderHistory,
+  CharityOrderHistory,
   SupportScreen: RoutePlaceholder,
   MostVisisted: RoutePlaceholder,
-  TokenTransferScreen: RoutePlaceholder,
-  TokenTransferGridScreen: RoutePlaceholder,
-  UseCaseTransferScreen: RoutePlaceholder,
-  UseCaseTransferGridScreen: RoutePlaceholder,
+  TokenTransferScreen,
+  TokenTransferGridScreen,
+  UseCaseTransferScreen,
+  UseCaseTransferGridScreen,
   UtilitySliderScreen: RoutePlaceholder,
   SelfTeam: RoutePlaceholder,
   SelfTeamDetail: RoutePlaceholder,
@@ -50,13 +69,13 @@ const screens: Record<SignedInRoute, ComponentType<object>> = {
   ProfileScreen: RoutePlaceholder,
   ShoppingCartScreen: RoutePlaceholder,
   TravelDetailScreen: RoutePlaceholder,
-  ActivateAccountTokenGridScreen: RoutePlaceholder,
-  ActivateAccountQRCode: RoutePlaceholder,
+  ActivateAccountTokenGridScreen,
+  ActivateAccountQRCode,
   Checkout: RoutePlaceholder,
   AddAdress: RoutePlaceholder,
-  Mainaddress: RoutePlaceholder,
-  EarningTransfer: RoutePlaceholder,
-  EarningTransferHistoryScreen: RoutePlaceholder,
+  Mainaddress,
+  EarningTransfer: EarningTransferScreen,
+  EarningTransferHistoryScreen,
 };
 
 /** Loaded as one separate bundle with the registration screen, see deferredArea.tsx. */

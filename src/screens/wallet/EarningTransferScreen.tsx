@@ -1,0 +1,145 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, Text, View } from 'react-native';
+
+import { LoaderIndicator } from '#/context/LoaderIndicator';
+import { useLoading } from '#/context/LoadingProvider';
+import { goBack, navigateTo } from '#/navigation/navigationRef';
+import { showToast } from '#/platform/toast';
+import { ApiService } from '#/services/ApiService';
+import type { EarningTransferDetails, TopUpTransferRequest } from '#/services/wallet';
+import { commonStyles } from '#/theme/styles';
+import { asText, BalanceCardGrid, MemberCard, useBalanceVisibility } from '#/widgets/BalanceCard';
+import type { BalanceCardEntry } from '#/widgets/BalanceCard';
+import { Button } from '#/widgets/Button';
+import { HeaderBar } from '#/widgets/HeaderBar';
+import { InputText } from '#/widgets/InputText';
+
+import { walletFormStyles as styles } from './WithdrawlScreen.styles';
+import { isRecord } from './WithdrawlScreen.logic';
+
+/** The cards' fixed titles, each over its figure of `wallet_data`. */
+export function earningCards(details: EarningTransferDetails): BalanceCardEntry[] {
+  const wallet = isRecord(details.wallet_data) ? details.wallet_data : {};
+  return [
+    { title: 'Vek Wallet', value: wallet.vek_wallet },
+    { title: 'Send', value: wallet.send },
+    { title: 'Receive', value: wallet.receive },
+    { title: 'Withdraw Wallet', value: wallet.withdraw_wallet },
+  ];
+}
+
+const EMPTY_FORM: TopUpTransferRequest = { amount: '', user_id: '', master_key: '' };
+
+export default function EarningTransferScreen() {
+  const { isLoading, startLoading, stopLoading } = useLoading();
+  const { visibility, toggle } = useBalanceVisibility();
+  const [details, setDetails] = useState<EarningTransferDetails>({});
+  const [form, setForm] = useState<TopUpTransferRequest>(EMPTY_FORM);
+  // One transfer at a time: a second press while one is on its way sends nothing.
+  const pending = useRef(false);
+
+  const getEarningTransferData = useCallback(async () => {
+    startLoading();
+    try {
+      const answer = await ApiService.fetchData<unknown>('api/earning-transfer-topup');
+      setDetails(isRecord(answer) ? (answer as EarningTransferDetails) : {});
+    } catch {
+      // The client has shown its "Error" toast; the figures go blank.
+      setDetails({});
+    } finally {
+      stopLoading();
+    }
+  }, [startLoading, stopLoading]);
+
+  useEffect(() => {
+    // Loading starts with the screen, busy state included: that is the point of the effect.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void getEarningTransferData();
+  }, [getEarningTransferData]);
+
+  const updateAddress = async () => {
+    if (pending.current) return;
+    pending.current = true;
+    startLoading();
+    try {
+      const answer = await ApiService.postData<unknown>('api/transfer-topup', {
+        user_id: form.user_id,
+        amount: form.amount,
+        master_key: form.master_key,
+      });
+      const message = asText(isRecord(answer) ? answer.message : undefined);
+      showToast({ type: 'success', title: 'Success', message });
+      stopLoading();
+      setForm(EMPTY_FORM);
+      void getEarningTransferData();
+    } catch {
+      // The client's "Error" toast carries the refusal; the form keeps what was typed.
+      stopLoading();
+    } finally {
+      pending.current = false;
+    }
+  };
+
+  const field = (name: keyof TopUpTransferRequest) => (text: string) =>
+    setForm((current) => ({ ...current, [name]: text }));
+
+  if (isLoading) {
+    return (
+      <View style={styles.screen}>
+        <LoaderIndicator />
+      </View>
+    );
+  }
+
+  const member = isRecord(details.user_data) ? details.user_data : {};
+  return (
+    <View style={styles.screen} testID="earning-transfer-screen">
+      <HeaderBar title="Transfer Token to Topup Wallet" onCancel={goBack} />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <MemberCard email={member.email} userId={member.user_id} />
+        <BalanceCardGrid
+          entries={earningCards(details)}
+          visibility={visibility}
+          onToggle={toggle}
+        />
+        <Text style={styles.label}>Amount</Text>
+        <InputText
+          accessibilityLabel="Amount"
+          keyboardType="numeric"
+          value={form.amount}
+          onChangeText={field('amount')}
+        />
+        <Text style={styles.label}>User Id</Text>
+        <InputText
+          accessibilityLabel="User Id"
+          value={form.user_id}
+          onChangeText={field('user_id')}
+          autoCapitalize="characters"
+          autoCorrect={false}
+        />
+        <Text style={styles.label}>Transaction Pin</Text>
+        <InputText
+          accessibilityLabel="Transaction Pin"
+          secureTextEntry
+          eyeVisible
+          value={form.master_key}
+          onChangeText={field('master_key')}
+          autoCapitalize="none"
+          autoCorrect={false}
+        />
+        <Button
+          title="Proceed"
+          onPress={() => void updateAddress()}
+          style={[commonStyles.customButton, styles.action]}
+          textStyle={[commonStyles.customButtonText, styles.actionText]}
+        />
+        <Button
+          title="Earning Transfer History"
+          onPress={() => navigateTo('EarningTransferHistoryScreen')}
+          style={[commonStyles.customOutlineButton, styles.history]}
+          textStyle={commonStyles.customButtonOutlineText}
+        />
+      </ScrollView>
+    </View>
+  );
+}

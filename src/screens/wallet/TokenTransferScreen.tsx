@@ -1,0 +1,56 @@
+import { useState } from 'react';
+import { ScrollView, Text, View } from 'react-native';
+
+import { goBack, navigateTo } from '#/navigation/navigationRef';
+import { commonStyles } from '#/theme/styles';
+import { Button } from '#/widgets/Button';
+import { HeaderBar } from '#/widgets/HeaderBar';
+import { InputText } from '#/widgets/InputText';
+
+import { walletFormStyles as styles } from './WithdrawlScreen.styles';
+
+/**
+ * The member-to-member transfer form. The platform offers no request to send it with, so
+ * "Transfer" gathers nothing and sends nothing; the history of past transfers is one press away.
+ */
+export default function TokenTransferScreen() {
+  const [amount, setAmount] = useState('');
+  const [userId, setUserId] = useState('');
+  const [remark] = useState('');
+
+  return (
+    <View style={styles.screen} testID="token-transfer-screen">
+      <HeaderBar title="Token Transfer ($0.0000)" onCancel={goBack} />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text style={styles.label}>Amount</Text>
+        <InputText
+          accessibilityLabel="Amount"
+          keyboardType="numeric"
+          value={amount}
+          onChangeText={setAmount}
+        />
+        <Text style={styles.label}>User ID</Text>
+        <InputText
+          accessibilityLabel="User ID"
+          value={userId}
+          onChangeText={setUserId}
+          autoCapitalize="characters"
+          autoCorrect={false}
+        />
+        <Text style={styles.label}>Remark</Text>
+        <InputText accessibilityLabel="Remark" value={remark} editable={false} />
+        <Button
+          title="Transfer"
+          style={[commonStyles.customButton, styles.action]}
+          textStyle={[commonStyles.customButtonText, styles.actionText]}
+        />
+        <Button
+          title="Token Transfer History"
+          onPress={() => navigateTo('TokenTransferGridScreen')}
+          style={[commonStyles.customOutlineButton, styles.history]}
+          textStyle={commonStyles.customButtonOutlineText}
+        />
+      </ScrollView>
+    </View>
+  );
+}

@@ -1,0 +1,191 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { TextStyle } from 'react-native';
+
+import { LoaderIndicator } from '#/context/LoaderIndicator';
+import { useLoading } from '#/context/LoadingProvider';
+import { goBack, navigateTo } from '#/navigation/navigationRef';
+import { showToast } from '#/platform/toast';
+import { ApiService } from '#/services/ApiService';
+import type { IncomeTransferRequest, UseCaseBalances } from '#/services/wallet';
+import { palette } from '#/theme/palette';
+import { getSize } from '#/theme/size';
+import { commonStyles } from '#/theme/styles';
+import { asText } from '#/widgets/BalanceCard';
+import { Button } from '#/widgets/Button';
+import { HeaderBar } from '#/widgets/HeaderBar';
+import { InputText } from '#/widgets/InputText';
+
+import { failureText, isRecord } from './WithdrawlScreen.logic';
+import { walletFormStyles } from './WithdrawlScreen.styles';
+
+const DASHED_RULE = '- '.repeat(100);
+// The browser ends a one-line text with an ellipsis of its own unless told to clip it.
+const CLIP_ON_WEB = (Platform.OS === 'web' ? { textOverflow: 'clip' } : {}) as TextStyle;
+
+/** The messages for the empty fields, amount first; none when the form may be sent. */
+export function isValidForm(form: { amount: string; txnPassword: string }): string[] {
+  const messages: string[] = [];
+  if (form.amount.trim() === '') messages.push('Required amount!');
+  if (form.txnPassword.trim() === '') messages.push('Required TXN Password!');
+  return messages;
+}
+
+interface Balances {
+  earning: string;
+  useCase: string;
+}
+
+const NO_BALANCES: Balances = { earning: '', useCase: '' };
+
+/** Both balances from the first entry of each list, or neither when either list is missing. */
+export function balancesFrom(answer: unknown): Balances {
+  if (!isRecord(answer)) return NO_BALANCES;
+  const { earning_wallet: earning, use_case_wallet: useCase } = answer as UseCaseBalances;
+  if (!Array.isArray(earning) || !Array.isArray(useCase)) return NO_BALANCES;
+  if (earning.length === 0 || useCase.length === 0) return NO_BALANCES;
+  return {
+    earning: asText(isRecord(earning[0]) ? earning[0].balance : undefined),
+    useCase: asText(isRecord(useCase[0]) ? useCase[0].usecase_balance : undefined),
+  };
+}
+
+export default function UseCaseTransferScreen() {
+  const { isLoading, startLoading, stopLoading } = useLoading();
+  const [balances, setBalances] = useState<Balances>(NO_BALANCES);
+  const [amount, setAmount] = useState('');
+  const [txnPassword, setTxnPassword] = useState('');
+  // One conversion at a time: a second press while one is on its way sends nothing.
+  const pending = useRef(false);
+
+  const getUseCaseTransferList = useCallback(async () => {
+    startLoading();
+    try {
+      setBalances(balancesFrom(await ApiService.fetchData<unknown>('api/usecase-transfer')));
+    } catch {
+      setBalances(NO_BALANCES);
+    } finally {
+      stopLoading();
+    }
+  }, [startLoading, stopLoading]);
+
+  useEffect(() => {
+    // Loading starts with the screen, busy state included: that is the point of the effect.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void getUseCaseTransferList();
+  }, [getUseCaseTransferList]);
+
+  const tokenTransferFun = async () => {
+    if (pending.current) return;
+    const messages = isValidForm({ amount, txnPassword });
+    if (messages.length > 0) {
+      messages.forEach((message) => showToast({ type: 'error', title: 'Error', message }));
+      return;
+    }
+    pending.current = true;
+    startLoading();
+    const body: IncomeTransferRequest = { amount, master_key: txnPassword };
+    try {
+      await ApiService.fetchData<unknown>('api/income-transfer', 'POST', { ...body });
+      showToast({ type: 'success', title: 'Success', message: 'Income has been Transfered!' });
+    } catch (error) {
+      showToast({ type: 'error', title: 'Something went wrong', message: failureText(error) });
+    } finally {
+      pending.current = false;
+      stopLoading();
+    }
+  };
+
+  if (isLoading) {
+    return (
+      <View style={styles.screen}>
+        <LoaderIndicator />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.screen} testID="use-case-transfer-screen">
+      <HeaderBar title=" Income To User Case Transfer" onCancel={goBack} />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text style={styles.heading} accessibilityRole="header">
+          Transfer Token to Use Case Wallet
+        </Text>
+        <Text style={[styles.rule, CLIP_ON_WEB]} numberOfLines={1} ellipsizeMode="clip" aria-hidden>
+          {DASHED_RULE}
+        </Text>
+        <View style={styles.figures}>
+          <View>
+            <Text style={styles.figureTitle}>Earning Wallet</Text>
+            <Text style={styles.figure} testID="earning-balance">
+              {balances.earning}
+            </Text>
+          </View>
+          <View style={styles.figureEnd}>
+            <Text style={styles.figureTitle}>Use Case Wallet</Text>
+            <Text style={styles.figure} testID="use-case-balance">
+              {balances.useCase}
+            </Text>
+          </View>
+        </View>
+        <Text style={styles.label}>Amount</Text>
+        <InputText
+          accessibilityLabel="Amount"
+          keyboardType="numeric"
+          value={amount}
+          onChangeText={setAmount}
+        />
+        <Text style={styles.label}>TXN Password</Text>
+        <InputText
+          accessibilityLabel="TXN Password"
+          secureTextEntry
+          eyeVisible
+          value={txnPassword}
+          onChangeText={setTxnPassword}
+          autoCapitalize="none"
+          autoCorrect={false}
+        />
+        <Button
+          title="Convert"
+          onPress={() => void tokenTransferFun()}
+          style={[commonStyles.customButton, styles.action]}
+          textStyle={[commonStyles.customButtonText, styles.actionText]}
+        />
+        <Button
+          title="Use Case Wallet History"
+          onPress={() => navigateTo('UseCaseTransferGridScreen')}
+          style={[commonStyles.customOutlineButton, styles.history]}
+          textStyle={commonStyles.customButtonOutlineText}
+        />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  ...walletFormStyles,
+  heading: {
+    color: palette.white,
+    fontFamily: 'Sora-Bold',
+    letterSpacing: 0.5,
+    fontSize: getSize(16),
+    marginTop: getSize(8),
+  },
+  rule: { color: palette.light, marginTop: getSize(6), overflow: 'hidden' },
+  figures: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    marginTop: getSize(14),
+    padding: getSize(14),
+    borderRadius: 12,
+    backgroundColor: palette.darkSad,
+  },
+  figureEnd: { alignItems: 'flex-end' },
+  figureTitle: { color: palette.lightGray, fontFamily: 'Inter-Regular', fontSize: getSize(12) },
+  figure: {
+    color: palette.white,
+    fontFamily: 'Inter-Bold',
+    fontSize: getSize(16),
+    marginTop: getSize(4),
+  },
+});

@@ -1,0 +1,230 @@
+import { useCallback, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { images, walletImages } from '#/assets/images';
+import { palette } from '#/theme/palette';
+import { getSize } from '#/theme/size';
+import { commonStyles } from '#/theme/styles';
+
+/** The four cards in order; the keys name each card's privacy switch. */
+export const BALANCE_CARD_KEYS = ['vekWallet', 'send', 'receive', 'withdrawWallet'] as const;
+export type BalanceCardKey = (typeof BALANCE_CARD_KEYS)[number];
+export type BalanceVisibility = Record<BalanceCardKey, boolean>;
+
+const PICTURES: Record<BalanceCardKey, number> = {
+  vekWallet: walletImages.logo,
+  send: walletImages.send,
+  receive: walletImages.receive,
+  withdrawWallet: walletImages.withdrawWallet,
+};
+
+export const MASKED = '******';
+export const NO_BALANCE = '0.000';
+/** Shown for a balance the back-end sent as something other than a number: a made-up zero
+ * would tell the member the wallet is empty. */
+export const UNREADABLE_BALANCE = '—';
+
+const DECIMALS = 5;
+const DECIMAL_TEXT = /^([+-]?)(\d*)(?:\.(\d*))?$/;
+const ZERO_TEXT = /^[+-]?(0+\.?0*|\.0+)$/;
+
+/** Rounds decimal text to five places, half away from zero, without going through binary
+ * fractions (so "0.000005" reads 0.00001 and large balances keep their digits). */
+function fixDecimals(text: string): string | null {
+  const match = DECIMAL_TEXT.exec(text);
+  if (!match || (match[2] === '' && (match[3] ?? '') === '')) return null;
+  const [, sign, whole, fraction = ''] = match;
+  const digits = `${whole || '0'}${fraction.padEnd(DECIMALS + 1, '0').slice(0, DECIMALS + 1)}`;
+  let kept = BigInt(digits.slice(0, -1));
+  if (Number(digits.slice(-1)) >= 5) kept += BigInt(1);
+  const padded = kept.toString().padStart(DECIMALS + 1, '0');
+  const body = `${padded.slice(0, -DECIMALS)}.${padded.slice(-DECIMALS)}`;
+  return sign === '-' && kept !== BigInt(0) ? `-${body}` : body;
+}
+
+/**
+ * The balance line of a card that is switched on: the value with exactly five decimals;
+ * "0.000" when it is absent, zero or empty; a dash when it is not a number at all.
+ */
+export function formatBalance(value: unknown): string {
+  if (value === undefined || value === null) return NO_BALANCE;
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) return UNREADABLE_BALANCE;
+    if (value === 0) return NO_BALANCE;
+    const plain = String(value);
+    // Exponent forms (1e-7, 1e21) are spelled out in full first.
+    if (!/e/i.test(plain)) return fixDecimals(plain) ?? UNREADABLE_BALANCE;
+    const spelled =
+      Math.abs(value) >= 1 ? BigInt(Math.trunc(value)).toString() : value.toFixed(DECIMALS + 1);
+    return fixDecimals(spelled) ?? UNREADABLE_BALANCE;
+  }
+  if (typeof value !== 'string') return UNREADABLE_BALANCE;
+  const text = value.trim();
+  if (text === '' || ZERO_TEXT.test(text)) return NO_BALANCE;
+  return fixDecimals(text) ?? UNREADABLE_BALANCE;
+}
+
+export function balanceLine(value: unknown, visible: boolean): string {
+  return visible ? formatBalance(value) : MASKED;
+}
+
+const ALL_OFF: BalanceVisibility = {
+  vekWallet: false,
+  send: false,
+  receive: false,
+  withdrawWallet: false,
+};
+
+/** The switches live with the screen, so that a reload (which puts the busy overlay in place
+ * of the cards for a moment) does not turn them all off again. */
+export function useBalanceVisibility() {
+  const [visibility, setVisibility] = useState<BalanceVisibility>(ALL_OFF);
+  const toggle = useCallback(
+    (key: BalanceCardKey) => setVisibility((current) => ({ ...current, [key]: !current[key] })),
+    [],
+  );
+  return { visibility, toggle };
+}
+
+/** Text or number as sent; anything else shows as nothing. */
+export function asText(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+export interface BalanceCardEntry {
+  title?: unknown;
+  value?: unknown;
+}
+
+interface BalanceCardProps {
+  cardKey: BalanceCardKey;
+  title: string;
+  value: unknown;
+  visible: boolean;
+  onToggle: (key: BalanceCardKey) => void;
+}
+
+/** The whole card is the switch: pressing it anywhere, the drawn switch included, turns it over. */
+function BalanceCard({ cardKey, title, value, visible, onToggle }: BalanceCardProps) {
+  const label = title === '' ? `Balance ${BALANCE_CARD_KEYS.indexOf(cardKey) + 1}` : title;
+  const line = balanceLine(value, visible);
+  return (
+    <Pressable
+      accessibilityRole="switch"
+      // The label stands in for the card's texts, so it carries the balance line too.
+      accessibilityLabel={`${label} balance, ${visible ? line : 'hidden'}`}
+      accessibilityState={{ checked: visible }}
+      aria-checked={visible}
+      onPress={() => onToggle(cardKey)}
+      style={styles.card}
+      testID={`balance-card-${cardKey}`}
+    >
+      <View style={styles.cardTop}>
+        <Image source={PICTURES[cardKey]} style={styles.picture} accessible={false} aria-hidden />
+        <View style={[styles.track, visible ? styles.trackOn : styles.trackOff]} aria-hidden>
+          <View style={[styles.thumb, visible ? styles.thumbOn : styles.thumbOff]} />
+        </View>
+      </View>
+      <Text style={styles.title} numberOfLines={1}>
+        {title}
+      </Text>
+      <Text style={styles.balance} numberOfLines={1}>
+        {line}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** The four balance cards, two to a row, each behind its own switch. */
+export function BalanceCardGrid({
+  entries,
+  visibility,
+  onToggle,
+}: {
+  entries: readonly BalanceCardEntry[];
+  visibility: BalanceVisibility;
+  onToggle: (key: BalanceCardKey) => void;
+}) {
+  return (
+    <View style={styles.grid}>
+      {BALANCE_CARD_KEYS.map((key, index) => (
+        <BalanceCard
+          key={key}
+          cardKey={key}
+          title={asText(entries[index]?.title)}
+          value={entries[index]?.value}
+          visible={visibility[key]}
+          onToggle={onToggle}
+        />
+      ))}
+    </View>
+  );
+}
+
+/** The member card above the balances: the small logo, the e-mail in bold, the user ID. */
+export function MemberCard({ email, userId }: { email: unknown; userId: unknown }) {
+  return (
+    <View style={styles.member}>
+      <Image source={images.logoRound} style={styles.memberLogo} accessible={false} aria-hidden />
+      <View style={commonStyles.flex1}>
+        <Text style={styles.memberEmail} numberOfLines={1}>
+          {asText(email)}
+        </Text>
+        <Text style={styles.memberId} numberOfLines={1}>
+          {asText(userId)}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    rowGap: getSize(12),
+  },
+  card: {
+    width: '48%',
+    backgroundColor: palette.darkSad,
+    borderRadius: 12,
+    padding: getSize(12),
+  },
+  cardTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
+  picture: { width: getSize(34), height: getSize(34) },
+  track: { width: 38, height: 22, borderRadius: 11, padding: 2, justifyContent: 'center' },
+  trackOn: { backgroundColor: palette.light },
+  trackOff: { backgroundColor: '#767577' },
+  thumb: { width: 18, height: 18, borderRadius: 9, backgroundColor: palette.white },
+  thumbOn: { alignSelf: 'flex-end' },
+  thumbOff: { alignSelf: 'flex-start' },
+  title: {
+    color: palette.lightGray,
+    fontFamily: 'Inter-Regular',
+    fontSize: getSize(12),
+    marginTop: getSize(10),
+  },
+  balance: {
+    color: palette.white,
+    fontFamily: 'Inter-Bold',
+    fontSize: getSize(16),
+    marginTop: getSize(4),
+  },
+  member: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: palette.darkSad,
+    borderRadius: 12,
+    padding: getSize(12),
+    marginBottom: getSize(14),
+  },
+  memberLogo: { width: getSize(42), height: getSize(42), marginRight: getSize(12) },
+  memberEmail: { color: palette.white, fontFamily: 'Inter-Bold', fontSize: getSize(14) },
+  memberId: {
+    color: palette.lightGray,
+    fontFamily: 'Inter-Regular',
+    fontSize: getSize(12),
+    marginTop: 2,
+  },
+});
