@@ -10,9 +10,9 @@ mkdirSync(OUT, { recursive: true });
 
 const E2E_WEB_DIR = process.env.E2E_WEB_DIR ?? 'dist-e2e';
 const E2E_TIMEOUT_MS = process.env.EXPO_PUBLIC_API_TIMEOUT_MS ?? '4000';
-// Browser test files at once: each holds a Chromium and a sandbox; four keep 8 cores busy
+// Browser test files at once: each holds a Chromium and a sandbox; six keep 8 cores busy
 // without starving the app's own timers.
-const E2E_CONCURRENCY = Math.max(1, Number(process.env.E2E_CONCURRENCY ?? 4));
+const E2E_CONCURRENCY = Math.max(1, Number(process.env.E2E_CONCURRENCY ?? 6));
 const only = process.env.TEST_STAGES ? new Set(process.env.TEST_STAGES.split(',')) : undefined;
 
 const results = [];

@@ -275,7 +275,15 @@ export function browserHarness(testFile: string): Harness {
       };
 
       t.after(async () => {
-        await session.screenshot(testName);
+        // The last frame of every test, for reading a failure afterwards: the visible screen
+        // only, since a full-page shot of a page holding 100 kB texts takes seconds.
+        ensureArtifactDir();
+        await page
+          .screenshot({
+            path: path.join(SCREENSHOT_DIR, `${safeName(fileLabel)}--${safeName(testName)}.png`),
+            timeout: 5000,
+          })
+          .catch(() => undefined);
         await Promise.allSettled(pending);
         await context.close().catch(() => undefined);
       });

@@ -1,16 +1,11 @@
 // Answers the back-end should never send, fed to every endpoint the app reads: the screen
 // may refuse them, but it must not crash or go blank. Endpoints come from
-// support/endpoints.ts (one row each); the shapes below apply to every row.
+// support/endpoints.ts (one row each); the shapes below apply to every row. The table is
+// dealt out over several test files so that they run side by side.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { ENDPOINTS } from './support/endpoints';
-import { assertAlive, browserHarness, type FakeAnswer } from './support/harness';
-
-const h = browserHarness(__filename);
-
-// E2E_ROWS (a regular expression) narrows the table for a local loop; CI runs every row.
-const rowFilter = process.env.E2E_ROWS ? new RegExp(process.env.E2E_ROWS) : undefined;
-const picked = (name: string) => !rowFilter || rowFilter.test(name);
+import { ENDPOINTS } from './endpoints';
+import { assertAlive, browserHarness, type FakeAnswer } from './harness';
 
 const BIG = 'x'.repeat(100_000);
 const MARKUP = '<img src=x onerror="window.__injected=1"><script>window.__injected=1</script>';
@@ -85,38 +80,47 @@ const SHAPES: Shape[] = [
   { name: 'an empty body', answer: () => ({ body: '' }) },
 ];
 
-for (const endpoint of ENDPOINTS.filter((r) => picked(r.path))) {
-  test(`malformed answers to ${endpoint.path} neither crash nor blank the screen`, async (t) => {
-    const sample = (await endpoint.sample(h.origin)) as Json;
-    assert.ok(
-      sample && typeof sample === 'object',
-      `the sandbox's own answer to ${endpoint.path} is a record`,
-    );
-    // When the untouched flow itself fails, every shape would fail the same way, slowly.
-    let flowWorks = false;
-    await t.test('the real answer (the flow the shapes are fed through)', async (st) => {
-      const app = await h.open(st);
-      await endpoint.reach(app);
-      await endpoint.settled(app);
-      await assertAlive(app, `after the real answer from ${endpoint.path}`);
-      flowWorks = true;
-    });
-    for (const shape of SHAPES) {
-      await t.test(shape.name, async (st) => {
-        if (!flowWorks) {
-          st.skip('the flow fails with the real answer already');
-          return;
-        }
+/** Registers the malformed-answer tests of every `of`-th endpoint row, starting at `shard`. */
+export function malformedShard(testFile: string, shard: number, of: number): void {
+  const h = browserHarness(testFile);
+  // E2E_ROWS (a regular expression) narrows the table for a local loop; CI runs every row.
+  const rowFilter = process.env.E2E_ROWS ? new RegExp(process.env.E2E_ROWS) : undefined;
+  const rows = ENDPOINTS.filter((_, i) => i % of === shard).filter(
+    (r) => !rowFilter || rowFilter.test(r.path),
+  );
+  for (const endpoint of rows) {
+    test(`malformed answers to ${endpoint.path} neither crash nor blank the screen`, async (t) => {
+      const sample = (await endpoint.sample(h.origin)) as Json;
+      assert.ok(
+        sample && typeof sample === 'object',
+        `the sandbox's own answer to ${endpoint.path} is a record`,
+      );
+      // When the untouched flow itself fails, every shape would fail the same way, slowly.
+      let flowWorks = false;
+      await t.test('the real answer (the flow the shapes are fed through)', async (st) => {
         const app = await h.open(st);
-        await app.answerWith(endpoint.path, shape.answer(sample));
         await endpoint.reach(app);
         await endpoint.settled(app);
-        await assertAlive(app, `after ${shape.name} from ${endpoint.path}`);
-        const injected = await app.page.evaluate(
-          () => (window as unknown as { __injected?: number }).__injected,
-        );
-        assert.equal(injected, undefined, 'text from the back-end must never run as markup');
+        await assertAlive(app, `after the real answer from ${endpoint.path}`);
+        flowWorks = true;
       });
-    }
-  });
+      for (const shape of SHAPES) {
+        await t.test(shape.name, async (st) => {
+          if (!flowWorks) {
+            st.skip('the flow fails with the real answer already');
+            return;
+          }
+          const app = await h.open(st);
+          await app.answerWith(endpoint.path, shape.answer(sample));
+          await endpoint.reach(app);
+          await endpoint.settled(app);
+          await assertAlive(app, `after ${shape.name} from ${endpoint.path}`);
+          const injected = await app.page.evaluate(
+            () => (window as unknown as { __injected?: number }).__injected,
+          );
+          assert.equal(injected, undefined, 'text from the back-end must never run as markup');
+        });
+      }
+    });
+  }
 }
