@@ -9,7 +9,7 @@ export type DB = Database.Database;
 
 // Bump when the schema changes: an older file is then rebuilt and seeded again rather than
 // failing later on a missing column.
-export const SCHEMA_VERSION = 1;
+export const SCHEMA_VERSION = 2;
 
 const SCHEMA = `
 CREATE TABLE meta (

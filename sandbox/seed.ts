@@ -337,6 +337,9 @@ export function seedDatabase(db: DB, now: Date): void {
       { day: 30, pkg: 2, tokens: 500 },
       { day: 20, pkg: 4, tokens: 2000 },
       { day: 10, pkg: 2, tokens: 750 },
+      // a month of small Starter stakes, all of them run out by now: enough for a staking
+      // history of several pages
+      ...Array.from({ length: 20 }, (_, i) => ({ day: 57 - i, pkg: 1, tokens: 50 })),
     ];
     for (const s of ownStakes) {
       events.push({
@@ -352,10 +355,11 @@ export function seedDatabase(db: DB, now: Date): void {
       });
     }
     addDailyRewards(events, db, asha, ownStakes, 0, at);
-    for (let week = 6; week >= 1; week--) {
+    // Royalty every other day for the last fifty days.
+    for (let day = 50; day >= 2; day -= 2) {
       events.push({
-        at: at(week * 7, 40),
-        run: () => credit(db, asha, 'earning', 15.5, 'royalty', at(week * 7, 40)),
+        at: at(day, 40),
+        run: () => credit(db, asha, 'earning', 3.72, 'royalty', at(day, 40)),
       });
     }
     const withdrawals: [number, number][] = [

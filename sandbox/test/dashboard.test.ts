@@ -75,7 +75,7 @@ describe('dashboard', () => {
     // Today's rewards are the five stakes' daily share: return / term, to four decimals.
     assert.equal(figure(summary, 'Total Today Rewards (VEK)'), '14.8611');
     assert.equal(figure(summary, 'Directs'), 5);
-    assert.equal(figure(summary, 'My Staked (Coin)'), '5750');
+    assert.equal(figure(summary, 'My Staked (Coin)'), '6750');
     assert.equal(figure(summary, 'Total Withdrawal (Coin)'), '470');
     assert.equal(figure(summary, 'Royalty/LDP'), '93');
     // Every reward is either still in the earning wallet, withdrawn, or moved to use-case.
@@ -84,10 +84,10 @@ describe('dashboard', () => {
     assert.ok(
       Math.abs(Number(figure(summary, 'Total Rewards (VEK)')) - (earning + 470 + usecase)) < 1e-6,
     );
-    assert.equal(d.total_stake_tokens.length, 5);
+    assert.equal(d.total_stake_tokens.length, 25);
     assert.deepEqual(
-      d.total_stake_tokens.map((s: { invested_amount: string }) => s.invested_amount),
-      ['750', '2000', '500', '1500', '1000'],
+      d.total_stake_tokens.slice(0, 5).map((s: { invested_amount: string }) => s.invested_amount),
+      ['750', '2000', '500', '50', '50'],
     );
     const net = d.network as Entry[];
     assert.equal(figure(net, 'Total Team'), 14);
@@ -126,11 +126,11 @@ describe('dashboard', () => {
       at: NOW,
     });
     const afterStake = await dashboard(app, token);
-    assert.equal(figure(afterStake.MySummary, 'My Staked (Coin)'), '6000.5');
+    assert.equal(figure(afterStake.MySummary, 'My Staked (Coin)'), '7000.5');
     assert.equal(afterStake.total_stake_tokens.length, before.total_stake_tokens.length + 1);
     assert.equal(afterStake.total_stake_tokens[0].invested_amount, '250.5');
     assert.equal(afterStake.total_stake_tokens[0].days, 90);
-    assert.equal(figure(afterStake.Wallet, 'Staking Wallet'), '2699.5');
+    assert.equal(figure(afterStake.Wallet, 'Staking Wallet'), '1699.5');
 
     const staking = balanceOf(app.sandbox.db, id, 'staking');
     const count = () =>

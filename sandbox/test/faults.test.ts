@@ -71,14 +71,15 @@ describe('fault injection', () => {
   });
 
   it('delays the real answer, for `times` requests, on its own path only', async () => {
-    await setFault({ path: '/api/login', latencyMs: 120, times: 1 });
+    // A latency well above a sign-in's own hashing time, so a busy machine cannot blur the two.
+    await setFault({ path: '/api/login', latencyMs: 600, times: 1 });
     await setFault({ path: 'api/dashboard', status: 500, times: 2 });
     const started = Date.now();
     const token = await login(app, 'active');
-    assert.ok(Date.now() - started >= 110, 'first login was delayed');
+    assert.ok(Date.now() - started >= 590, 'first login was delayed');
     const again = Date.now();
     await login(app, 'active');
-    assert.ok(Date.now() - again < 100, 'second login was not');
+    assert.ok(Date.now() - again < 450, 'second login was not');
     const statuses = [];
     for (let i = 0; i < 3; i++) {
       statuses.push(
@@ -163,7 +164,7 @@ describe('fault injection', () => {
       wallet: 'staking',
       at: NOW,
     });
-    assert.equal(figure((await dashboard(app, token)).MySummary, 'My Staked (Coin)'), '5850');
+    assert.equal(figure((await dashboard(app, token)).MySummary, 'My Staked (Coin)'), '6850');
     assert.equal((await app.inject({ method: 'POST', url: '/__test/reset' })).statusCode, 200);
     assert.equal(
       (await app.inject({ url: '/api/dashboard', headers: { authorization: token } })).statusCode,
@@ -171,7 +172,7 @@ describe('fault injection', () => {
     );
     assert.equal(
       figure((await dashboard(app, await login(app, 'active'))).MySummary, 'My Staked (Coin)'),
-      '5750',
+      '6750',
     );
   });
 

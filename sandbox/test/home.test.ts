@@ -96,7 +96,7 @@ describe('staking, deposit and payout addresses', () => {
       d.total_stake_tokens.slice(0, 2).map((s: { invested_amount: string }) => s.invested_amount),
       ['50', '100.25'],
     );
-    assert.equal(figure(d.MySummary, 'My Staked (Coin)'), '5900.25');
+    assert.equal(figure(d.MySummary, 'My Staked (Coin)'), '6900.25');
   });
 
   it('refuses a bad stake with a clear message and changes nothing', async () => {

@@ -188,8 +188,8 @@ describe('report endpoints', () => {
 
   it('keeps the dashboard figures the seed is known for', async () => {
     const d = await dashboard(app, active);
-    assert.equal(figure(d.MySummary, 'My Staked (Coin)'), '5750');
-    assert.equal(figure(d.Wallet, 'Staking Wallet'), '2950');
+    assert.equal(figure(d.MySummary, 'My Staked (Coin)'), '6750');
+    assert.equal(figure(d.Wallet, 'Staking Wallet'), '1950');
   });
 
   it('names the sender, holding and level of each income', async () => {
@@ -198,10 +198,11 @@ describe('report endpoints', () => {
     assert.ok(direct.every((r: Json) => r.Level === 1 && /^OKU2\d{3}$/.test(r.Sender_id)));
     assert.ok(level.every((r: Json) => r.Level >= 2 && r.Email.endsWith('@example.com')));
     assert.ok(direct.every((r: Json) => Number(r.Holding) > 0));
-    const royalty = (await get(active, 'api/royalty?page=1&per_page=10')).body.data;
+    const royalty = (await get(active, 'api/royalty?page=1&per_page=100')).body.data;
     assert.deepEqual(Object.keys(royalty[0]).sort(), ['Date', 'Email', 'Income']);
+    assert.equal(royalty.length, 25);
     assert.equal(
-      royalty.reduce((s: number, r: Json) => s + Number(r.Income), 0),
+      Math.round(royalty.reduce((s: number, r: Json) => s + Number(r.Income), 0) * 100) / 100,
       93,
     );
   });
