@@ -1,5 +1,5 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { lookColours, palette } from '#/theme/palette';
 
@@ -90,14 +90,17 @@ function AlertDialog({ alert: shown }: { alert: PendingAlert }) {
         aria-describedby={shown.message ? messageId : undefined}
         style={styles.dialog}
       >
-        <Text id={titleId} style={styles.title}>
-          {shown.title}
-        </Text>
-        {shown.message ? (
-          <Text id={messageId} style={styles.message}>
-            {shown.message}
+        {/* A long text scrolls inside the dialog, so OK always stays on the screen. */}
+        <ScrollView style={styles.texts} focusable>
+          <Text id={titleId} style={styles.title}>
+            {shown.title}
           </Text>
-        ) : null}
+          {shown.message ? (
+            <Text id={messageId} style={styles.message}>
+              {shown.message}
+            </Text>
+          ) : null}
+        </ScrollView>
         <Pressable
           ref={okRef}
           accessibilityRole="button"
@@ -134,7 +137,9 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: 14,
     padding: 20,
+    maxHeight: '100%',
   },
+  texts: { flexShrink: 1 },
   title: { color: palette.white, fontSize: 18, fontWeight: 'bold', marginBottom: 8 },
   message: { color: palette.white, fontSize: 15, lineHeight: 21, marginBottom: 4 },
   ok: {

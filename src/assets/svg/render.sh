@@ -5,7 +5,7 @@ set -eu
 here=$(cd "$(dirname "$0")" && pwd)
 out=$(dirname "$here")
 cd "$here"
-for svg in *.svg drawer/*.svg tabs/*.svg; do
+for svg in *.svg drawer/*.svg tabs/*.svg wallet/*.svg; do
   png="$out/${svg%.svg}.png"
   mkdir -p "$(dirname "$png")"
   # -strip drops the time stamps and text chunks, so a re-render of an
