@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { LoaderIndicator } from '#/context/LoaderIndicator';
 import { useLoading } from '#/context/LoadingProvider';
@@ -12,7 +12,7 @@ import { asText, BalanceCardGrid, MemberCard, useBalanceVisibility } from '#/wid
 import type { BalanceCardEntry } from '#/widgets/BalanceCard';
 import { Button } from '#/widgets/Button';
 import { HeaderBar } from '#/widgets/HeaderBar';
-import { InputText } from '#/widgets/InputText';
+import { FormField } from '#/widgets/FormField';
 
 import { walletFormStyles as styles } from './WithdrawlScreen.styles';
 import { isRecord } from './WithdrawlScreen.logic';
@@ -102,24 +102,21 @@ export default function EarningTransferScreen() {
           visibility={visibility}
           onToggle={toggle}
         />
-        <Text style={styles.label}>Amount</Text>
-        <InputText
-          accessibilityLabel="Amount"
+        <FormField
+          label="Amount"
           keyboardType="numeric"
           value={form.amount}
           onChangeText={field('amount')}
         />
-        <Text style={styles.label}>User Id</Text>
-        <InputText
-          accessibilityLabel="User Id"
+        <FormField
+          label="User Id"
           value={form.user_id}
           onChangeText={field('user_id')}
           autoCapitalize="characters"
           autoCorrect={false}
         />
-        <Text style={styles.label}>Transaction Pin</Text>
-        <InputText
-          accessibilityLabel="Transaction Pin"
+        <FormField
+          label="Transaction Pin"
           secureTextEntry
           eyeVisible
           value={form.master_key}

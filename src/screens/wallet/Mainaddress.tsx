@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { goBack, navigateTo } from '#/navigation/navigationRef';
 import { showToast } from '#/platform/toast';
@@ -9,7 +9,7 @@ import { commonStyles } from '#/theme/styles';
 import { palette } from '#/theme/palette';
 import { Button } from '#/widgets/Button';
 import { HeaderBar } from '#/widgets/HeaderBar';
-import { InputText } from '#/widgets/InputText';
+import { FormField } from '#/widgets/FormField';
 
 import { figureText } from '../dashboard/dashboardData';
 
@@ -44,16 +44,16 @@ export default function Mainaddress() {
     <View style={styles.screen} testID="mainaddress-screen">
       <HeaderBar title="Set Main Address" onCancel={goBack} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text style={styles.label}>VKE BEP20 Address</Text>
-        <InputText
+        <FormField
+          label="VKE BEP20 Address"
           placeholder="Enter VKE BEP20 Address "
           value={bepAddress}
           onChangeText={setBepAddress}
           autoCapitalize="none"
           autoCorrect={false}
         />
-        <Text style={styles.label}>Txn Password</Text>
-        <InputText
+        <FormField
+          label="Txn Password"
           secureTextEntry
           placeholder="Enter Txn Password "
           value={transactionPin}
@@ -76,7 +76,6 @@ export default function Mainaddress() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.dark },
   content: { paddingHorizontal: 16, paddingBottom: 32 },
-  label: { color: palette.white, fontSize: 14, marginTop: 18, marginBottom: 8 },
   submit: { marginTop: 24, paddingVertical: 12, backgroundColor: palette.light },
   submitText: { fontSize: 14 },
   busy: { opacity: 0.6 },

@@ -26,7 +26,7 @@ import { palette } from '#/theme/palette';
 import { commonStyles } from '#/theme/styles';
 import { Button } from '#/widgets/Button';
 import { CustomRadioButton } from '#/widgets/CustomRadioButton';
-import { InputText } from '#/widgets/InputText';
+import { FormField } from '#/widgets/FormField';
 import { PaginationDots } from '#/widgets/PaginationDots';
 import { SnapCarousel, type SnapCarouselHandle } from '#/widgets/SnapCarousel';
 
@@ -208,8 +208,8 @@ export default function StakeScreen() {
         />
 
         <View style={styles.padded}>
-          <Text style={styles.label}>Amount</Text>
-          <InputText
+          <FormField
+            label="Amount"
             placeholder="Enter Amount"
             keyboardType="numeric"
             value={amount}
@@ -303,7 +303,6 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
     borderRadius: 8,
   },
-  label: { color: palette.white, fontSize: 14, marginTop: 18, marginBottom: 8 },
   balances: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 18 },
   balanceRight: { alignItems: 'flex-end' },
   balanceLabel: { color: palette.lightGray, fontSize: 12 },

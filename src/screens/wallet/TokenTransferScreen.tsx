@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { goBack, navigateTo } from '#/navigation/navigationRef';
 import { commonStyles } from '#/theme/styles';
 import { Button } from '#/widgets/Button';
 import { HeaderBar } from '#/widgets/HeaderBar';
-import { InputText } from '#/widgets/InputText';
+import { FormField } from '#/widgets/FormField';
 
 import { walletFormStyles as styles } from './WithdrawlScreen.styles';
 
@@ -22,23 +22,15 @@ export default function TokenTransferScreen() {
     <View style={styles.screen} testID="token-transfer-screen">
       <HeaderBar title="Token Transfer ($0.0000)" onCancel={goBack} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text style={styles.label}>Amount</Text>
-        <InputText
-          accessibilityLabel="Amount"
-          keyboardType="numeric"
-          value={amount}
-          onChangeText={setAmount}
-        />
-        <Text style={styles.label}>User ID</Text>
-        <InputText
-          accessibilityLabel="User ID"
+        <FormField label="Amount" keyboardType="numeric" value={amount} onChangeText={setAmount} />
+        <FormField
+          label="User ID"
           value={userId}
           onChangeText={setUserId}
           autoCapitalize="characters"
           autoCorrect={false}
         />
-        <Text style={styles.label}>Remark</Text>
-        <InputText accessibilityLabel="Remark" value={remark} editable={false} />
+        <FormField label="Remark" value={remark} editable={false} />
         <Button
           title="Transfer"
           style={[commonStyles.customButton, styles.action]}

@@ -14,7 +14,7 @@ import { commonStyles } from '#/theme/styles';
 import { asText } from '#/widgets/BalanceCard';
 import { Button } from '#/widgets/Button';
 import { HeaderBar } from '#/widgets/HeaderBar';
-import { InputText } from '#/widgets/InputText';
+import { FormField } from '#/widgets/FormField';
 
 import { failureText, isRecord } from './WithdrawlScreen.logic';
 import { walletFormStyles } from './WithdrawlScreen.styles';
@@ -128,16 +128,9 @@ export default function UseCaseTransferScreen() {
             </Text>
           </View>
         </View>
-        <Text style={styles.label}>Amount</Text>
-        <InputText
-          accessibilityLabel="Amount"
-          keyboardType="numeric"
-          value={amount}
-          onChangeText={setAmount}
-        />
-        <Text style={styles.label}>TXN Password</Text>
-        <InputText
-          accessibilityLabel="TXN Password"
+        <FormField label="Amount" keyboardType="numeric" value={amount} onChangeText={setAmount} />
+        <FormField
+          label="TXN Password"
           secureTextEntry
           eyeVisible
           value={txnPassword}

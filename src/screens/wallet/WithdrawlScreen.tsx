@@ -21,7 +21,7 @@ import { commonStyles } from '#/theme/styles';
 import { asText, BalanceCardGrid, MemberCard, useBalanceVisibility } from '#/widgets/BalanceCard';
 import { Button } from '#/widgets/Button';
 import { HeaderBar } from '#/widgets/HeaderBar';
-import { InputText } from '#/widgets/InputText';
+import { FormField } from '#/widgets/FormField';
 
 import { failureText, isRecord, successText } from './WithdrawlScreen.logic';
 import { walletFormStyles } from './WithdrawlScreen.styles';
@@ -183,17 +183,15 @@ export default function WithdrawlScreen() {
         />
         {payoutAddress === '' ? (
           <View>
-            <Text style={styles.label}>Wallet Address</Text>
-            <InputText
-              accessibilityLabel="Wallet Address"
+            <FormField
+              label="Wallet Address"
               value={walletAddress}
               onChangeText={setWalletAddress}
               autoCapitalize="none"
               autoCorrect={false}
             />
-            <Text style={styles.label}>Transaction Pin</Text>
-            <InputText
-              accessibilityLabel="Transaction Pin"
+            <FormField
+              label="Transaction Pin"
               secureTextEntry
               value={transactionPin}
               onChangeText={setTransactionPin}
@@ -209,16 +207,14 @@ export default function WithdrawlScreen() {
           </View>
         ) : (
           <View>
-            <Text style={styles.label}>Amount</Text>
-            <InputText
-              accessibilityLabel="Amount"
+            <FormField
+              label="Amount"
               keyboardType="numeric"
               value={amount}
               onChangeText={setAmount}
             />
-            <Text style={styles.label}>Transaction Pin</Text>
-            <InputText
-              accessibilityLabel="Transaction Pin"
+            <FormField
+              label="Transaction Pin"
               secureTextEntry
               value={transactionPin}
               onChangeText={setTransactionPin}
