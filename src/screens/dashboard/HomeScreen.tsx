@@ -78,11 +78,15 @@ export default function HomeScreen() {
   const [refreshing, setRefreshing] = useState(false);
   const [selectedTab, setSelectedTab] = useState<DashboardTabIndex>(0);
   const [activeDot, setActiveDot] = useState(0);
+  // Until the first load is under way only the spinner is drawn: the page is then built while
+  // the request travels instead of before it is sent.
+  const [firstLoadStarted, setFirstLoadStarted] = useState(false);
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const carousel = useRef<SnapCarouselHandle>(null);
 
   const loadDashboard = useCallback(async () => {
     startLoading();
+    setFirstLoadStarted(true);
     try {
       const answer = await ApiService.fetchData<unknown>(
         'api/dashboard',
@@ -425,10 +429,12 @@ export default function HomeScreen() {
   // the member comes back to where they had scrolled.
   return (
     <View style={styles.screen} testID="home-screen">
-      {isLoading ? <LoaderIndicator /> : null}
-      <View style={isLoading ? styles.hidden : styles.fill} aria-hidden={isLoading}>
-        {body}
-      </View>
+      {isLoading || !firstLoadStarted ? <LoaderIndicator /> : null}
+      {firstLoadStarted ? (
+        <View style={isLoading ? styles.hidden : styles.fill} aria-hidden={isLoading}>
+          {body}
+        </View>
+      ) : null}
     </View>
   );
 }
