@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { balanceOf, toUnits, withMoney } from '../money';
 import { amountInWords, recordDeposit, recordOrder } from '../areas/reports/records';
-import { readPage } from '../areas/reports/routes';
+import { readPage } from '../paging';
 import {
   DEPOSIT_KEYS,
   INVOICE_LINE_KEYS,

@@ -4,41 +4,8 @@ import type { SandboxContext } from '../../context';
 import type { DB } from '../../db';
 import { formatUnits, type LedgerReason } from '../../money';
 import { WITHDRAW_BURN_BP } from '../wallet/history';
+import { pageOffset, paginationOf, readPage, type Page } from '../../paging';
 import { invoiceAnswer, ORDER_SECTIONS } from './records';
-
-const MAX_PER_PAGE = 100;
-
-export interface Page {
-  page: number;
-  perPage: number;
-}
-
-function positiveInt(value: unknown): number | null {
-  const text = typeof value === 'string' ? value.trim() : '';
-  if (!/^\d{1,6}$/.test(text)) return null;
-  const n = Number(text);
-  return n > 0 ? n : null;
-}
-
-/** `page` from 1 and `per_page` (10 unless given, at most 100); anything unreadable is the default. */
-export function readPage(query: unknown): Page {
-  const q = (query ?? {}) as Record<string, unknown>;
-  return {
-    page: positiveInt(q.page) ?? 1,
-    perPage: Math.min(positiveInt(q.per_page) ?? 10, MAX_PER_PAGE),
-  };
-}
-
-export function paginationOf(total: number, { page, perPage }: Page) {
-  return {
-    total_records: total,
-    per_page: perPage,
-    current_page: page,
-    last_page: Math.max(1, Math.ceil(total / perPage)),
-  };
-}
-
-const offset = ({ page, perPage }: Page) => (page - 1) * perPage;
 
 const count = (db: DB, sql: string, ...args: unknown[]) =>
   (db.prepare(`SELECT COUNT(*) AS n ${sql}`).get(...args) as { n: number }).n;
@@ -53,7 +20,7 @@ function deposits(db: DB, memberId: number, reason: LedgerReason, q: Page) {
       `SELECT l.amount, l.ref, l.created_at, d.tx_hash, d.sender, d.token ${from}
         ORDER BY l.created_at DESC, l.id DESC LIMIT ? OFFSET ?`,
     )
-    .all(memberId, reason, q.perPage, offset(q)) as {
+    .all(memberId, reason, q.perPage, pageOffset(q)) as {
     amount: number;
     ref: string | null;
     created_at: string;
@@ -81,7 +48,7 @@ function withdrawalRows(db: DB, memberId: number, q: Page) {
     .prepare(
       `SELECT amount, ref, created_at ${from} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
     )
-    .all(memberId, q.perPage, offset(q)) as {
+    .all(memberId, q.perPage, pageOffset(q)) as {
     amount: number;
     ref: string | null;
     created_at: string;
@@ -105,7 +72,7 @@ function stakes(db: DB, memberId: number, q: Page) {
       `SELECT amount, return_amount, days, created_at, release_at ${from}
         ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
     )
-    .all(memberId, q.perPage, offset(q)) as {
+    .all(memberId, q.perPage, pageOffset(q)) as {
     amount: number;
     return_amount: number;
     days: number;
@@ -149,7 +116,7 @@ function incomes(db: DB, memberId: number, reason: IncomeKind, q: Page) {
               (SELECT COALESCE(SUM(s.amount), 0) FROM stakes s WHERE s.member_id = m.id) AS holding
          ${from} ORDER BY l.created_at DESC, l.id DESC LIMIT ? OFFSET ?`,
     )
-    .all(memberId, reason, q.perPage, offset(q)) as {
+    .all(memberId, reason, q.perPage, pageOffset(q)) as {
     amount: number;
     created_at: string;
     counterparty_id: number | null;
@@ -199,7 +166,7 @@ function orders(db: DB, memberId: number, section: string, q: Page) {
       `SELECT o.package, o.members, o.amount, o.status, o.created_at, i.invoice_no ${from}
         ORDER BY o.created_at DESC, o.id DESC LIMIT ? OFFSET ?`,
     )
-    .all(memberId, section, q.perPage, offset(q)) as {
+    .all(memberId, section, q.perPage, pageOffset(q)) as {
     package: string;
     members: number;
     amount: number;

@@ -1,5 +1,6 @@
 import type { DB } from '../../db';
 import { balanceOf, formatUnits, UNIT } from '../../money';
+import { pageOffset, type Page } from '../../paging';
 
 /** Share of a withdrawal that is burnt on payout (informational: the ledger debits the whole
  * amount, the payout sends the rest). */
@@ -12,39 +13,6 @@ export const VEK_PRICE_MICRO_USD = 250_000;
 export type Channel = 'vek' | 'azbit';
 
 export const CHANNEL_NAME: Record<Channel, string> = { vek: 'VEK', azbit: 'Azbit' };
-
-export interface PageQuery {
-  page: number;
-  perPage: number;
-}
-
-const MAX_PER_PAGE = 100;
-
-function positiveInt(value: unknown): number | undefined {
-  if (typeof value !== 'string' || !/^\d{1,6}$/.test(value.trim())) return undefined;
-  const n = Number(value);
-  return n >= 1 ? n : undefined;
-}
-
-/** The page query of a history request, or null when the request asks for no page (the same
- * paths answer the screen's figures then). Nonsense pages fall back to the first page of 10. */
-export function pageQuery(query: unknown): PageQuery | null {
-  const q = (query ?? {}) as Record<string, unknown>;
-  if (q.page === undefined && q.per_page === undefined) return null;
-  return {
-    page: positiveInt(q.page) ?? 1,
-    perPage: Math.min(positiveInt(q.per_page) ?? 10, MAX_PER_PAGE),
-  };
-}
-
-export function pagination(total: number, { page, perPage }: PageQuery) {
-  return {
-    total_records: total,
-    per_page: perPage,
-    current_page: page,
-    last_page: Math.max(1, Math.ceil(total / perPage)),
-  };
-}
 
 const burnt = (units: number, bp: number) => Math.floor((units * bp) / 10_000);
 
@@ -90,7 +58,7 @@ interface WithdrawalRow {
 }
 
 /** One channel's withdrawals, newest first. A withdrawal that was refunded reads "Rejected". */
-export function withdrawals(db: DB, memberId: number, channel: Channel, q: PageQuery) {
+export function withdrawals(db: DB, memberId: number, channel: Channel, q: Page) {
   const where = `FROM ledger l WHERE l.member_id = ? AND l.reason = 'withdrawal' AND l.amount < 0
                    AND l.ref LIKE ?`;
   const like = `${channel}:%`;
@@ -103,7 +71,7 @@ export function withdrawals(db: DB, memberId: number, channel: Channel, q: PageQ
                         AND r.reason = 'withdrawal' AND r.ref = 'refund:' || l.id) AS refunded
          ${where} ORDER BY l.created_at DESC, l.id DESC LIMIT ? OFFSET ?`,
     )
-    .all(memberId, like, q.perPage, (q.page - 1) * q.perPage) as WithdrawalRow[];
+    .all(memberId, like, q.perPage, pageOffset(q)) as WithdrawalRow[];
   return {
     total,
     rows: rows.map((r) => ({
@@ -132,7 +100,7 @@ interface LegRow {
 }
 
 /** The member's legs of transfers between members, each with the other side's leg and member. */
-function legs(db: DB, memberId: number, refPatterns: string[], q: PageQuery) {
+function legs(db: DB, memberId: number, refPatterns: string[], q: Page) {
   const filter = `l.member_id = ? AND l.reason IN ('transfer_out', 'transfer_in')
                   AND (${refPatterns.map(() => 'l.ref LIKE ?').join(' OR ')})`;
   const total = (
@@ -155,12 +123,12 @@ function legs(db: DB, memberId: number, refPatterns: string[], q: PageQuery) {
         WHERE ${filter}
         ORDER BY l.created_at DESC, l.id DESC LIMIT ? OFFSET ?`,
     )
-    .all(memberId, ...refPatterns, q.perPage, (q.page - 1) * q.perPage) as LegRow[];
+    .all(memberId, ...refPatterns, q.perPage, pageOffset(q)) as LegRow[];
   return { total, rows };
 }
 
 /** Earning transfers to top-up wallets: what the member sent ("Debit") and received. */
-export function earningTransfers(db: DB, memberId: number, q: PageQuery) {
+export function earningTransfers(db: DB, memberId: number, q: Page) {
   const { total, rows } = legs(db, memberId, ['earning:%'], q);
   return {
     total,
@@ -175,7 +143,7 @@ export function earningTransfers(db: DB, memberId: number, q: PageQuery) {
 }
 
 /** Every transfer between members: token transfers and earning transfers alike. */
-export function memberTransfers(db: DB, memberId: number, q: PageQuery) {
+export function memberTransfers(db: DB, memberId: number, q: Page) {
   const { total, rows } = legs(db, memberId, ['earning:%', 'token:%'], q);
   return {
     total,
@@ -205,14 +173,14 @@ export function priceOf(note: string | null): number {
 }
 
 /** Conversions of earnings into the use-case wallet. */
-export function useCaseConversions(db: DB, memberId: number, q: PageQuery) {
+export function useCaseConversions(db: DB, memberId: number, q: Page) {
   const where = `FROM ledger WHERE member_id = ? AND reason = 'usecase_out'`;
   const total = (db.prepare(`SELECT COUNT(*) AS n ${where}`).get(memberId) as { n: number }).n;
   const rows = db
     .prepare(
       `SELECT amount, note, created_at ${where} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
     )
-    .all(memberId, q.perPage, (q.page - 1) * q.perPage) as {
+    .all(memberId, q.perPage, pageOffset(q)) as {
     amount: number;
     note: string | null;
     created_at: string;

@@ -6,34 +6,30 @@ import type { DB } from '../../db';
 import { recordPayoutAddress } from '../home/payoutAddress';
 import { Refusal, requireFields } from '../../http';
 import { formatUnits, parseAmount, postLedger, toUnits, withMoney } from '../../money';
+import { pageQuery, paginationOf, readPage, type Page } from '../../paging';
 import {
   CHANNEL_NAME,
   EARNING_TRANSFER_BURN_BP,
   earningTransfers,
   memberContact,
   memberTransfers,
-  pageQuery,
-  pagination,
   useCaseConversions,
   VEK_PRICE_MICRO_USD,
   walletFigures,
   withdrawals,
   WITHDRAW_BURN_BP,
   type Channel,
-  type PageQuery,
 } from './history';
 
 export const MIN_WITHDRAWAL = toUnits(10);
 export const MIN_EARNING_TRANSFER = toUnits(1);
-
-const FIRST_PAGE: PageQuery = { page: 1, perPage: 10 };
 
 const ADDRESS_COLUMN: Record<Channel, 'vek_address' | 'azbit_address'> = {
   vek: 'vek_address',
   azbit: 'azbit_address',
 };
 
-function withdrawDetails(db: DB, memberId: number, channel: Channel, q: PageQuery) {
+function withdrawDetails(db: DB, memberId: number, channel: Channel, q: Page) {
   const member = memberContact(db, memberId);
   const figures = walletFigures(db, memberId);
   const { total, rows } = withdrawals(db, memberId, channel, q);
@@ -53,7 +49,7 @@ function withdrawDetails(db: DB, memberId: number, channel: Channel, q: PageQuer
       minimum_withdraw: formatUnits(MIN_WITHDRAWAL),
       burning_percent: String(WITHDRAW_BURN_BP / 100),
     },
-    pagination: pagination(total, q),
+    pagination: paginationOf(total, q),
     transactionData: rows,
   };
 }
@@ -185,10 +181,10 @@ export function postUseCaseConversion(db: DB, memberId: number, amount: number, 
 
 export function walletRoutes(app: FastifyInstance, { db, now }: SandboxContext): void {
   app.get('/api/vekwithdraw-history', async (request) =>
-    withdrawDetails(db, memberOf(request).id, 'vek', pageQuery(request.query) ?? FIRST_PAGE),
+    withdrawDetails(db, memberOf(request).id, 'vek', readPage(request.query)),
   );
   app.get('/api/withdraw-history', async (request) =>
-    withdrawDetails(db, memberOf(request).id, 'azbit', pageQuery(request.query) ?? FIRST_PAGE),
+    withdrawDetails(db, memberOf(request).id, 'azbit', readPage(request.query)),
   );
 
   app.post('/api/azbit-update', async (request) => {
@@ -219,7 +215,7 @@ export function walletRoutes(app: FastifyInstance, { db, now }: SandboxContext):
     const q = pageQuery(request.query);
     if (q) {
       const { total, rows } = earningTransfers(db, memberId, q);
-      return { status: true, table_data: rows, pagination: pagination(total, q) };
+      return { status: true, table_data: rows, pagination: paginationOf(total, q) };
     }
     const member = memberContact(db, memberId);
     return {
@@ -238,7 +234,7 @@ export function walletRoutes(app: FastifyInstance, { db, now }: SandboxContext):
     const q = pageQuery(request.query);
     if (q) {
       const { total, rows } = useCaseConversions(db, memberId, q);
-      return { status: true, transaction_table: rows, pagination: pagination(total, q) };
+      return { status: true, transaction_table: rows, pagination: paginationOf(total, q) };
     }
     const figures = walletFigures(db, memberId);
     const usecase = db
@@ -264,8 +260,8 @@ export function walletRoutes(app: FastifyInstance, { db, now }: SandboxContext):
   });
 
   app.get('/api/transfer-fund', async (request) => {
-    const q = pageQuery(request.query) ?? FIRST_PAGE;
+    const q = readPage(request.query);
     const { total, rows } = memberTransfers(db, memberOf(request).id, q);
-    return { status: true, data: rows, pagination: pagination(total, q) };
+    return { status: true, data: rows, pagination: paginationOf(total, q) };
   });
 }
