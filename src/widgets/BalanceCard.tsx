@@ -5,6 +5,7 @@ import { images, walletImages } from '#/assets/images';
 import { palette } from '#/theme/palette';
 import { getSize } from '#/theme/size';
 import { commonStyles } from '#/theme/styles';
+import { figureText } from '#/services/answerShape';
 
 /** The four cards in order; the keys name each card's privacy switch. */
 export const BALANCE_CARD_KEYS = ['vekWallet', 'send', 'receive', 'withdrawWallet'] as const;
@@ -86,11 +87,6 @@ export function useBalanceVisibility() {
   return { visibility, toggle };
 }
 
-/** Text or number as sent; anything else shows as nothing. */
-export function asText(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
-
 export interface BalanceCardEntry {
   title?: unknown;
   value?: unknown;
@@ -151,7 +147,7 @@ export function BalanceCardGrid({
         <BalanceCard
           key={key}
           cardKey={key}
-          title={asText(entries[index]?.title)}
+          title={figureText(entries[index]?.title)}
           value={entries[index]?.value}
           visible={visibility[key]}
           onToggle={onToggle}
@@ -168,10 +164,10 @@ export function MemberCard({ email, userId }: { email: unknown; userId: unknown 
       <Image source={images.logoRound} style={styles.memberLogo} accessible={false} aria-hidden />
       <View style={commonStyles.flex1}>
         <Text style={styles.memberEmail} numberOfLines={1}>
-          {asText(email)}
+          {figureText(email)}
         </Text>
         <Text style={styles.memberId} numberOfLines={1}>
-          {asText(userId)}
+          {figureText(userId)}
         </Text>
       </View>
     </View>

@@ -19,6 +19,7 @@ import type { DashboardTabIndex, DepositType, WithdrawType } from '#/navigation/
 import { showAlert } from '#/platform/alert';
 import { keyValueStore } from '#/platform/keyValueStore';
 import { openUrl } from '#/platform/urlOpener';
+import { entriesOf, figureText } from '#/services/answerShape';
 import { ApiService } from '#/services/ApiService';
 import type { DashboardResponse, TitledFigure } from '#/services/dashboard';
 import { storageKeys } from '#/services/storageKeys';
@@ -31,7 +32,7 @@ import { Icon, type IconName } from '#/widgets/Icon';
 import { PaginationDots } from '#/widgets/PaginationDots';
 import { SnapCarousel, type SnapCarouselHandle } from '#/widgets/SnapCarousel';
 
-import { carouselItemWidth, entriesOf, figureText, networkValue, recordOf } from './dashboardData';
+import { carouselItemWidth, networkValue, recordOf } from './dashboardData';
 import { deviceClock, joinDecision } from './meeting';
 
 const LOG = '[HomeScreen]';

@@ -14,7 +14,8 @@ import { palette } from '#/theme/palette';
 import { commonStyles } from '#/theme/styles';
 import { Icon } from '#/widgets/Icon';
 import type { IconName } from '#/widgets/Icon';
-import { cellText, isRecord } from '#/widgets/pagedReport/pager';
+import { isRecord } from '#/services/answerShape';
+import { cellText } from '#/widgets/pagedReport/pager';
 
 const LOG = '[TokenTransferTabScreen]';
 

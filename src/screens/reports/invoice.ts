@@ -1,4 +1,5 @@
-import { cellText, isRecord } from '#/widgets/pagedReport/pager';
+import { isRecord } from '#/services/answerShape';
+import { cellText } from '#/widgets/pagedReport/pager';
 import type { ReportRecord } from '#/widgets/pagedReport/pager';
 
 /** One line of the invoice table, values as the back-end sent them. */

@@ -9,8 +9,7 @@ import { AddressCopyRow } from '#/widgets/AddressCopyRow';
 import { AddressQRCode } from '#/widgets/AddressQRCode';
 import { Button } from '#/widgets/Button';
 import { HeaderBar } from '#/widgets/HeaderBar';
-
-import { figureText } from '../dashboard/dashboardData';
+import { figureText } from '#/services/answerShape';
 
 import { depositStyles } from './DepositScreen';
 

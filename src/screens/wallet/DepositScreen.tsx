@@ -4,6 +4,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 
 import { goBack, navigateTo } from '#/navigation/navigationRef';
 import type { RootParamList } from '#/navigation/routes';
+import { figureText } from '#/services/answerShape';
 import { ApiService } from '#/services/ApiService';
 import type { DepositDetails } from '#/services/staking';
 import { commonStyles } from '#/theme/styles';
@@ -13,7 +14,7 @@ import { AddressQRCode } from '#/widgets/AddressQRCode';
 import { Button } from '#/widgets/Button';
 import { HeaderBar } from '#/widgets/HeaderBar';
 
-import { figureText, recordOf } from '../dashboard/dashboardData';
+import { recordOf } from '../dashboard/dashboardData';
 
 const LOG = '[DepositScreen]';
 

@@ -5,17 +5,17 @@ import { LoaderIndicator } from '#/context/LoaderIndicator';
 import { useLoading } from '#/context/LoadingProvider';
 import { goBack, navigateTo } from '#/navigation/navigationRef';
 import { showToast } from '#/platform/toast';
+import { figureText, isRecord } from '#/services/answerShape';
 import { ApiService } from '#/services/ApiService';
 import type { EarningTransferDetails, TopUpTransferRequest } from '#/services/wallet';
 import { commonStyles } from '#/theme/styles';
-import { asText, BalanceCardGrid, MemberCard, useBalanceVisibility } from '#/widgets/BalanceCard';
+import { BalanceCardGrid, MemberCard, useBalanceVisibility } from '#/widgets/BalanceCard';
 import type { BalanceCardEntry } from '#/widgets/BalanceCard';
 import { Button } from '#/widgets/Button';
 import { HeaderBar } from '#/widgets/HeaderBar';
 import { FormField } from '#/widgets/FormField';
 
 import { walletFormStyles as styles } from './WithdrawlScreen.styles';
-import { isRecord } from './WithdrawlScreen.logic';
 
 /** The cards' fixed titles, each over its figure of `wallet_data`. */
 export function earningCards(details: EarningTransferDetails): BalanceCardEntry[] {
@@ -67,7 +67,7 @@ export default function EarningTransferScreen() {
         amount: form.amount,
         master_key: form.master_key,
       });
-      const message = asText(isRecord(answer) ? answer.message : undefined);
+      const message = figureText(isRecord(answer) ? answer.message : undefined);
       showToast({ type: 'success', title: 'Success', message });
       stopLoading();
       setForm(EMPTY_FORM);

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { goBack, navigateTo } from '#/navigation/navigationRef';
 import { showToast } from '#/platform/toast';
+import { figureText } from '#/services/answerShape';
 import { ApiService } from '#/services/ApiService';
 import type { ActionAnswer, VekAddressUpdate } from '#/services/staking';
 import { commonStyles } from '#/theme/styles';
@@ -10,8 +11,6 @@ import { palette } from '#/theme/palette';
 import { Button } from '#/widgets/Button';
 import { HeaderBar } from '#/widgets/HeaderBar';
 import { FormField } from '#/widgets/FormField';
-
-import { figureText } from '../dashboard/dashboardData';
 
 export default function Mainaddress() {
   const [bepAddress, setBepAddress] = useState('');

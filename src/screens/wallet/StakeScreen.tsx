@@ -14,6 +14,7 @@ import { useLoading } from '#/context/LoadingProvider';
 import { useLogin } from '#/context/LoginProvider';
 import { navigateTo } from '#/navigation/navigationRef';
 import { showToast } from '#/platform/toast';
+import { entriesOf, figureText } from '#/services/answerShape';
 import { ApiService } from '#/services/ApiService';
 import type {
   ActionAnswer,
@@ -30,7 +31,7 @@ import { FormField } from '#/widgets/FormField';
 import { PaginationDots } from '#/widgets/PaginationDots';
 import { SnapCarousel, type SnapCarouselHandle } from '#/widgets/SnapCarousel';
 
-import { entriesOf, figureText, recordOf } from '../dashboard/dashboardData';
+import { recordOf } from '../dashboard/dashboardData';
 
 import { expiryDate, packageCardWidth, packageIdFor } from './StakeScreen.logic';
 

@@ -6,17 +6,17 @@ import { LoaderIndicator } from '#/context/LoaderIndicator';
 import { useLoading } from '#/context/LoadingProvider';
 import { goBack, navigateTo } from '#/navigation/navigationRef';
 import { showToast } from '#/platform/toast';
+import { figureText, isRecord } from '#/services/answerShape';
 import { ApiService } from '#/services/ApiService';
 import type { IncomeTransferRequest, UseCaseBalances } from '#/services/wallet';
 import { palette } from '#/theme/palette';
 import { getSize } from '#/theme/size';
 import { commonStyles } from '#/theme/styles';
-import { asText } from '#/widgets/BalanceCard';
 import { Button } from '#/widgets/Button';
 import { HeaderBar } from '#/widgets/HeaderBar';
 import { FormField } from '#/widgets/FormField';
 
-import { failureText, isRecord } from './WithdrawlScreen.logic';
+import { failureText } from './WithdrawlScreen.logic';
 import { walletFormStyles } from './WithdrawlScreen.styles';
 
 const DASHED_RULE = '- '.repeat(100);
@@ -45,8 +45,8 @@ export function balancesFrom(answer: unknown): Balances {
   if (!Array.isArray(earning) || !Array.isArray(useCase)) return NO_BALANCES;
   if (earning.length === 0 || useCase.length === 0) return NO_BALANCES;
   return {
-    earning: asText(isRecord(earning[0]) ? earning[0].balance : undefined),
-    useCase: asText(isRecord(useCase[0]) ? useCase[0].usecase_balance : undefined),
+    earning: figureText(isRecord(earning[0]) ? earning[0].balance : undefined),
+    useCase: figureText(isRecord(useCase[0]) ? useCase[0].usecase_balance : undefined),
   };
 }
 

@@ -1,8 +1,6 @@
-/** Helpers the wallet screens share: reading answers and failures. */
+import { isRecord } from '#/services/answerShape';
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
+/** Helpers the wallet screens share: reading answers and failures. */
 
 /** The text of a failure as the client's "Error" toast showed it. */
 export function failureText(error: unknown): string {

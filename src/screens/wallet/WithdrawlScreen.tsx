@@ -9,6 +9,7 @@ import { goBack, navigateTo } from '#/navigation/navigationRef';
 import type { RootParamList } from '#/navigation/routes';
 import { showAlert } from '#/platform/alert';
 import { showToast } from '#/platform/toast';
+import { figureText, isRecord } from '#/services/answerShape';
 import { ApiService } from '#/services/ApiService';
 import type {
   ActionAnswer,
@@ -18,12 +19,12 @@ import type {
 } from '#/services/wallet';
 import { palette } from '#/theme/palette';
 import { commonStyles } from '#/theme/styles';
-import { asText, BalanceCardGrid, MemberCard, useBalanceVisibility } from '#/widgets/BalanceCard';
+import { BalanceCardGrid, MemberCard, useBalanceVisibility } from '#/widgets/BalanceCard';
 import { Button } from '#/widgets/Button';
 import { HeaderBar } from '#/widgets/HeaderBar';
 import { FormField } from '#/widgets/FormField';
 
-import { failureText, isRecord, successText } from './WithdrawlScreen.logic';
+import { failureText, successText } from './WithdrawlScreen.logic';
 import { walletFormStyles } from './WithdrawlScreen.styles';
 
 const LOG = '[WithdrawlScreen]';
@@ -76,7 +77,7 @@ function keepDetails(answer: unknown, channel: PayoutChannel): KeptDetails {
   return {
     wallet: details.wallet,
     userdata: isRecord(details.userdata) ? details.userdata : undefined,
-    payoutAddress: asText(details[channel.addressKey]),
+    payoutAddress: figureText(details[channel.addressKey]),
     vekWalletData: Array.isArray(details.vekWalletData)
       ? details.vekWalletData.map((entry) => (isRecord(entry) ? entry : {}))
       : undefined,

@@ -1,3 +1,5 @@
+import { isRecord } from '#/services/answerShape';
+
 /**
  * The arithmetic every paged report shares: what to ask for, how to read the answer, and the
  * pager's label, its enabled rules and the serial numbers. Kept free of React so each rule can
@@ -27,10 +29,6 @@ export interface AnswerShape {
   paginationPath: KeyPath;
   /** Leading keys that must lead to records; without them the answer counts as a failure. */
   requiredPath?: KeyPath;
-}
-
-export function isRecord(value: unknown): value is ReportRecord {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 function walk(answer: unknown, path: KeyPath): unknown {
