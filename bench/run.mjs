@@ -292,8 +292,15 @@ try {
     () => rawRequests(browser, appOrigin),
   );
   // Each area's own measures: bench/measures/*.mjs default-export a list of
-  // { name, goal, ours, baseline, a(ctx), b(ctx) }, a and b resolving to { ms, phases? }.
-  const ctx = { browser, origin: appOrigin, member: MEMBER, signInScreen };
+  // { name, goal, ours, baseline, a(ctx), b(ctx) }, a and b resolving to { ms, phases? };
+  // ctx.rawSignIn is the raw login + dashboard baseline.
+  const ctx = {
+    browser,
+    origin: appOrigin,
+    member: MEMBER,
+    signInScreen,
+    rawSignIn: () => rawRequests(browser, appOrigin),
+  };
   const extra = [];
   for (const file of readdirSync(path.join(ROOT, 'bench/measures'))
     .filter((f) => f.endsWith('.mjs'))

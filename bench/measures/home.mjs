@@ -92,29 +92,6 @@ async function pressToFigures({ browser, origin, member, signInScreen }) {
   }
 }
 
-async function rawSignInRequests({ browser, origin, member, signInScreen }) {
-  const { context, page } = await signInScreen(browser, origin);
-  try {
-    const ms = await page.evaluate(async ({ userId, password }) => {
-      const t0 = performance.now();
-      const res = await fetch('/api/login', {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ user_id: userId, password }),
-      });
-      const { access_token: token } = await res.json();
-      const dash = await fetch('/api/dashboard', {
-        headers: { 'Content-Type': 'application/json', Authorization: token },
-      });
-      await dash.json();
-      return performance.now() - t0;
-    }, member);
-    return { ms };
-  } finally {
-    await context.close();
-  }
-}
-
 async function backToDashboard({ browser, origin, member, signInScreen }) {
   const { context, page } = await signInScreen(browser, origin);
   try {
@@ -167,7 +144,8 @@ export default [
     ours: 'app: "Log In" press → dashboard figures painted',
     baseline: 'fetch api/login + api/dashboard from the page',
     a: pressToFigures,
-    b: rawSignInRequests,
+    // the same baseline as the core sign-in measure
+    b: ({ rawSignIn }) => rawSignIn(),
   },
   {
     name: 'dashboard reload on focus',
