@@ -1,5 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Animated, StyleSheet, Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo, Animated, StyleSheet, Text } from 'react-native';
 
 import { BlinkingCard } from './BlinkingCard';
 
@@ -53,4 +53,19 @@ test('pulses while the flag holds, and stops and resets whenever it changes or t
   expect(stops[1]).toHaveBeenCalledTimes(1);
   loop.mockRestore();
   timing.mockRestore();
+});
+
+test('stands still, fully opaque and still pressable, for a member who asked for less motion', async () => {
+  jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
+  const onPress = jest.fn();
+  render(
+    <BlinkingCard shouldBlink onPress={onPress} accessibilityLabel="Activate" testID="card">
+      <Text>content</Text>
+    </BlinkingCard>,
+  );
+  await act(async () => undefined);
+  expect(opacity()).toBe(1);
+  fireEvent.press(screen.getByRole('button', { name: 'Activate' }));
+  expect(onPress).toHaveBeenCalledTimes(1);
+  jest.restoreAllMocks();
 });

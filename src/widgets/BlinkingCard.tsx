@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import {
+  AccessibilityInfo,
   Animated,
   Platform,
   Pressable,
@@ -24,10 +25,29 @@ export interface BlinkingCardProps {
   testID?: string;
 }
 
+/** Whether the member has asked the system for less motion; follows changes while mounted. */
+function useReduceMotion(): boolean {
+  const [reduce, setReduce] = useState(false);
+  useEffect(() => {
+    let live = true;
+    AccessibilityInfo.isReduceMotionEnabled()
+      .then((on) => live && setReduce(on))
+      .catch(() => undefined);
+    const subscription = AccessibilityInfo.addEventListener('reduceMotionChanged', setReduce);
+    return () => {
+      live = false;
+      subscription?.remove();
+    };
+  }, []);
+  return reduce;
+}
+
 /**
  * A card whose opacity runs 0 → 1 → 0 in 500 ms halves for as long as `shouldBlink` holds. A
  * change of the flag, or the card going away, stops the loop and puts the opacity back to 0
- * before the new state applies, so no stale loop keeps running.
+ * before the new state applies, so no stale loop keeps running. A member who asked the system
+ * for less motion gets the card still, at full opacity and pressable: endless blinking is what
+ * that setting exists to stop, and half-faded text is unreadable.
  */
 export function BlinkingCard({
   children,
@@ -38,9 +58,11 @@ export function BlinkingCard({
   testID,
 }: BlinkingCardProps) {
   const [opacity] = useState(() => new Animated.Value(0));
+  const reduceMotion = useReduceMotion();
+  const pulsing = shouldBlink && !reduceMotion;
 
   useEffect(() => {
-    if (!shouldBlink) return undefined;
+    if (!pulsing) return undefined;
     const loop = Animated.loop(
       Animated.sequence([
         Animated.timing(opacity, { toValue: 1, duration: BLINK_HALF_MS, useNativeDriver }),
@@ -52,10 +74,10 @@ export function BlinkingCard({
       loop.stop();
       opacity.setValue(0);
     };
-  }, [shouldBlink, opacity]);
+  }, [pulsing, opacity]);
 
   return (
-    <Animated.View style={{ opacity: shouldBlink ? opacity : 1 }} testID={testID}>
+    <Animated.View style={{ opacity: pulsing ? opacity : 1 }} testID={testID}>
       <Pressable
         disabled={!shouldBlink}
         onPress={onPress}

@@ -134,6 +134,9 @@ export const HOME_ROUTES: RouteRow[] = [
   {
     route: 'Dashboard of an expired member',
     async reach(page) {
+      // axe reads contrast at one instant, and a pulsing card is half-faded at a random one;
+      // with less motion asked for, the card stands still at full opacity.
+      await page.emulateMedia({ reducedMotion: 'reduce' });
       await signedIn(page, EXPIRED);
       await visible(page.getByText('Please Activate Your Account'), 'the activation card');
     },
