@@ -20,13 +20,19 @@ const LoadingContext = createContext<LoadingContextValue | null>(null);
 /**
  * One busy flag for the whole app, not a count: the first stop after any number of starts
  * clears it. The stop waits one turn of the event loop so that the screen has applied the
- * answer it just received before the spinner gives way to the content.
+ * answer it just received before the spinner gives way to the content. A start cancels every
+ * stop still waiting: an action that stops and at once starts its reload must stay covered,
+ * or the stale form shows (and can be sent again) while the reload runs.
  */
 export function LoadingProvider({ children }: { children: ReactNode }) {
   const [isLoading, setIsLoading] = useState(false);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
-  const startLoading = useCallback(() => setIsLoading(true), []);
+  const startLoading = useCallback(() => {
+    timers.current.forEach(clearTimeout);
+    timers.current.clear();
+    setIsLoading(true);
+  }, []);
   const stopLoading = useCallback(() => {
     const timer = setTimeout(() => {
       timers.current.delete(timer);

@@ -1,5 +1,6 @@
-/** Text or number, as the back-end sends figures. */
-export type Figure = string | number;
+import type { Figure } from './answerShape';
+
+export type { Figure };
 
 export interface TitledFigure {
   title?: string;

@@ -2,8 +2,9 @@
 // sandbox's answers can be checked against them) and as types. Values are text or number, as
 // the back-end sends them; the reports show them unchanged.
 
-/** Text or number, as the back-end sends figures. */
-export type Figure = string | number;
+import type { Figure } from './answerShape';
+
+export type { Figure };
 
 export interface Pagination {
   total_records?: Figure;

@@ -1,3 +1,4 @@
+import { figureText } from '#/services/answerShape';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -15,7 +16,6 @@ import type { IconName } from './Icon';
 import {
   canGoBack,
   canGoForward,
-  cellText,
   DEFAULT_PER_PAGE,
   pageLabel,
   pagePath,
@@ -301,7 +301,7 @@ export const ReportTable = memo(function ReportTable({
                     column.cell(record)
                   ) : (
                     <Text style={styles.text}>
-                      {column.key ? cellText(record[column.key]) : ''}
+                      {column.key ? figureText(record[column.key]) : ''}
                     </Text>
                   )}
                 </View>

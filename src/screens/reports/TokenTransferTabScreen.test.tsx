@@ -8,7 +8,6 @@ import { dashboardAnswer, resetFakes } from '#/testing/fakes';
 import type { FakeReply } from '#/testing/fakes';
 
 import { openRoute, reportBackend, requestsTo, settle } from './testSupport';
-import { networkValue } from './TokenTransferTabScreen';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 jest.mock('#/platform/secureStore', () => require('#/testing/fakes').secureStoreModule);
@@ -106,16 +105,4 @@ test.each([
   fireEvent.press(screen.getByRole('tab', { name: 'TOTAL STAKE TOKENS' }));
   await settle();
   expect(cards()).toEqual([]);
-});
-
-test.each([
-  [0, '0'],
-  ['', '0'],
-  [undefined, '0'],
-  ['0', '0'],
-  [null, '0'],
-  [12.5, '12.5'],
-  ['7', '7'],
-])('a network value of %j shows %j', (value, shown) => {
-  expect(networkValue(value)).toBe(shown);
 });

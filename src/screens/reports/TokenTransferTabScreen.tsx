@@ -1,21 +1,20 @@
 import { useRoute } from '@react-navigation/native';
 import type { RouteProp } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { LoaderIndicator } from '#/context/LoaderIndicator';
-import { useLoading } from '#/context/LoadingProvider';
 import { useLogin } from '#/context/LoginProvider';
 import { goBack } from '#/navigation/navigationRef';
 import type { RootParamList } from '#/navigation/routes';
+import { BusyScreen } from '#/hooks/BusyScreen';
+import { useLoad } from '#/hooks/useLoad';
+import { entriesOf, figureText, networkValue, recordOf } from '#/services/answerShape';
 import { ApiService } from '#/services/ApiService';
-import type { StakeEntry, TitledFigure } from '#/services/dashboard';
+import type { DashboardResponse, StakeEntry, TitledFigure } from '#/services/dashboard';
 import { palette } from '#/theme/palette';
 import { commonStyles } from '#/theme/styles';
 import { Icon } from '#/widgets/Icon';
 import type { IconName } from '#/widgets/Icon';
-import { isRecord } from '#/services/answerShape';
-import { cellText } from '#/widgets/pagedReport/pager';
 
 const LOG = '[TokenTransferTabScreen]';
 
@@ -44,19 +43,6 @@ export const NETWORK_ICONS: readonly IconName[] = [
   'swap-horizontal-outline',
   'wallet-outline',
 ];
-
-/** A network figure shows 0 when it is absent, empty or 0. */
-export function networkValue(value: unknown): string {
-  const text = cellText(value);
-  return text === '' || value === 0 ? '0' : text;
-}
-
-function listOf<T>(answer: unknown, key: string): T[] {
-  const list = isRecord(answer) ? answer[key] : undefined;
-  return Array.isArray(list)
-    ? list.map((entry) => (isRecord(entry) ? (entry as T) : ({} as T)))
-    : [];
-}
 
 export function initialTab(tabIndex: unknown): number {
   return tabIndex === 1 || tabIndex === 2 ? tabIndex : 0;
@@ -87,32 +73,28 @@ function Card({ icon, first, second }: CardProps) {
 export default function TokenTransferTabScreen() {
   const route = useRoute<RouteProp<RootParamList, 'TokenTransferTabScreen'>>();
   const { authToken } = useLogin();
-  const { isLoading, startLoading, stopLoading } = useLoading();
   const [chosen, setChosen] = useState(() => initialTab(route.params?.tabIndex));
   const [stakes, setStakes] = useState<StakeEntry[]>([]);
   const [network, setNetwork] = useState<TitledFigure[]>([]);
 
-  useEffect(() => {
-    let open = true;
-    startLoading();
-    ApiService.fetchData<unknown>('api/dashboard', 'GET', undefined, 'application/json', authToken)
-      .then(
-        (answer) => {
-          if (!open) return;
-          setStakes(listOf<StakeEntry>(answer, 'total_stake_tokens'));
-          setNetwork(listOf<TitledFigure>(answer, 'network'));
-        },
-        () => console.warn(`${LOG} dashboard request failed`),
-      )
-      .finally(stopLoading);
-    return () => {
-      open = false;
-    };
-    // Fetched once when the screen opens; a later token change is not a reason to reload.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  if (isLoading) return <LoaderIndicator />;
+  // Fetched once when the screen opens; a later token change is not a reason to reload.
+  useLoad(async () => {
+    try {
+      const answer = recordOf<DashboardResponse>(
+        await ApiService.fetchData<unknown>(
+          'api/dashboard',
+          'GET',
+          undefined,
+          'application/json',
+          authToken,
+        ),
+      );
+      setStakes(entriesOf(answer?.total_stake_tokens));
+      setNetwork(entriesOf(answer?.network));
+    } catch {
+      console.warn(`${LOG} dashboard request failed`);
+    }
+  });
 
   const cards =
     chosen === 0
@@ -120,8 +102,8 @@ export default function TokenTransferTabScreen() {
           <Card
             key={i}
             icon={STAKE_ICONS[i]}
-            first={cellText(entry.invested_amount)}
-            second={`(${cellText(entry.days)} days)`}
+            first={figureText(entry.invested_amount)}
+            second={`(${figureText(entry.days)} days)`}
           />
         ))
       : chosen === 1
@@ -130,13 +112,13 @@ export default function TokenTransferTabScreen() {
               key={i}
               icon={NETWORK_ICONS[i]}
               first={networkValue(entry.value)}
-              second={cellText(entry.title)}
+              second={figureText(entry.title)}
             />
           ))
         : null;
 
   return (
-    <View style={styles.screen} testID="token-transfer-tabs">
+    <BusyScreen style={styles.screen} testID="token-transfer-tabs">
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Go back"
@@ -177,7 +159,7 @@ export default function TokenTransferTabScreen() {
         })}
       </View>
       <ScrollView contentContainerStyle={styles.cards}>{cards}</ScrollView>
-    </View>
+    </BusyScreen>
   );
 }
 

@@ -4,8 +4,7 @@ import { config } from '#/config';
 import { urlOpener } from '#/platform/urlOpener';
 import { palette } from '#/theme/palette';
 import { Icon } from '#/widgets/Icon';
-import { isRecord } from '#/services/answerShape';
-import { cellText } from '#/widgets/pagedReport/pager';
+import { isRecord , figureText } from '#/services/answerShape';
 import type { ReportRecord } from '#/widgets/pagedReport/pager';
 import { limeChip, ReportChip } from '#/widgets/PagedReportChip';
 import type { ChipColours } from '#/widgets/PagedReportChip';
@@ -35,7 +34,7 @@ export function openExplorer(page: ExplorerPage, value: string): void {
 }
 
 export function HashCell({ record }: { record: ReportRecord }) {
-  const hash = cellText(record.Hash);
+  const hash = figureText(record.Hash);
   if (hash === '') return null;
   return (
     <ReportChip
@@ -47,7 +46,7 @@ export function HashCell({ record }: { record: ReportRecord }) {
 }
 
 export function SenderCell({ record }: { record: ReportRecord }) {
-  const from = cellText(record.From);
+  const from = figureText(record.From);
   if (from === '') return null;
   return (
     <Pressable
@@ -65,7 +64,7 @@ export function SenderCell({ record }: { record: ReportRecord }) {
 
 /** A chip that does nothing when pressed. */
 export function LabelChip({ value, colours }: { value: unknown; colours?: ChipColours }) {
-  const label = cellText(value);
+  const label = figureText(value);
   return label === '' ? null : <ReportChip label={label} colours={colours} />;
 }
 
@@ -79,7 +78,7 @@ export function debitColours(mode: unknown): ChipColours {
  */
 export function partyText(party: unknown): string {
   if (!isRecord(party)) return '';
-  return `${cellText(party.userid)} \n ${cellText(party.name)}`;
+  return `${figureText(party.userid)} \n ${figureText(party.name)}`;
 }
 
 export function PartyCell({ party }: { party: unknown }) {
@@ -90,7 +89,7 @@ export function PartyCell({ party }: { party: unknown }) {
 export function OneLineCell({ value }: { value: unknown }) {
   return (
     <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.text, styles.fill]}>
-      {cellText(value)}
+      {figureText(value)}
     </Text>
   );
 }

@@ -11,7 +11,7 @@ import {
   WITHDRAWAL_KEYS,
 } from '#/services/reports';
 import type { ReportColumn, ReportDefinition } from '#/widgets/PagedReport';
-import { cellText } from '#/widgets/pagedReport/pager';
+import { figureText } from '#/services/answerShape';
 
 import {
   debitColours,
@@ -231,7 +231,7 @@ export const shoppingOrderReport: ReportDefinition = {
       width: 90,
       cell: (record) => (
         <DownloadCell
-          invoice={cellText(record.Invoice)}
+          invoice={figureText(record.Invoice)}
           onPress={() => void downloadInvoice(record.Invoice)}
         />
       ),

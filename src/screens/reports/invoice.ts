@@ -1,5 +1,4 @@
-import { isRecord } from '#/services/answerShape';
-import { cellText } from '#/widgets/pagedReport/pager';
+import { isRecord , figureText } from '#/services/answerShape';
 import type { ReportRecord } from '#/widgets/pagedReport/pager';
 
 /** One line of the invoice table, values as the back-end sent them. */
@@ -26,7 +25,7 @@ export interface InvoiceData {
  * on the device, so it must name a single file (no separator, not "." or "..", no NUL).
  */
 export function invoiceFileStem(invoice: unknown): string | null {
-  const text = cellText(invoice);
+  const text = figureText(invoice);
   if (text.trim() === '' || text === '.' || text === '..' || /[/\\\0]/.test(text)) return null;
   return text;
 }
@@ -68,11 +67,11 @@ export function escapeHtml(text: string): string {
 
 /** A value as printed text: as sent, escaped, so markup in it prints as the characters it is. */
 function v(value: unknown): string {
-  return escapeHtml(cellText(value));
+  return escapeHtml(figureText(value));
 }
 
 function orNa(value: unknown): string {
-  const text = cellText(value);
+  const text = figureText(value);
   return text === '' ? 'N/A' : escapeHtml(text);
 }
 

@@ -4,17 +4,15 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 
 import { goBack, navigateTo } from '#/navigation/navigationRef';
 import type { RootParamList } from '#/navigation/routes';
-import { figureText } from '#/services/answerShape';
+import { figureText, recordOf } from '#/services/answerShape';
 import { ApiService } from '#/services/ApiService';
-import type { DepositDetails } from '#/services/staking';
+import type { DepositDetails } from '#/services/wallet';
 import { commonStyles } from '#/theme/styles';
 import { palette } from '#/theme/palette';
 import { AddressCopyRow } from '#/widgets/AddressCopyRow';
 import { AddressQRCode } from '#/widgets/AddressQRCode';
 import { Button } from '#/widgets/Button';
 import { HeaderBar } from '#/widgets/HeaderBar';
-
-import { recordOf } from '../dashboard/dashboardData';
 
 const LOG = '[DepositScreen]';
 

@@ -1,12 +1,14 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, View } from 'react-native';
+import { useState } from 'react';
+import { ScrollView } from 'react-native';
 
-import { LoaderIndicator } from '#/context/LoaderIndicator';
-import { useLoading } from '#/context/LoadingProvider';
+import { BusyScreen } from '#/hooks/BusyScreen';
+import { useLoad } from '#/hooks/useLoad';
+import { useSubmit } from '#/hooks/useSubmit';
 import { goBack, navigateTo } from '#/navigation/navigationRef';
 import { showToast } from '#/platform/toast';
 import { figureText, isRecord } from '#/services/answerShape';
 import { ApiService } from '#/services/ApiService';
+import { walletEndpoints } from '#/services/wallet';
 import type { EarningTransferDetails, TopUpTransferRequest } from '#/services/wallet';
 import { commonStyles } from '#/theme/styles';
 import { BalanceCardGrid, MemberCard, useBalanceVisibility } from '#/widgets/BalanceCard';
@@ -15,7 +17,7 @@ import { Button } from '#/widgets/Button';
 import { HeaderBar } from '#/widgets/HeaderBar';
 import { FormField } from '#/widgets/FormField';
 
-import { walletFormStyles as styles } from './WithdrawlScreen.styles';
+import { walletFormStyles as styles } from './shared/formStyles';
 
 /** The cards' fixed titles, each over its figure of `wallet_data`. */
 export function earningCards(details: EarningTransferDetails): BalanceCardEntry[] {
@@ -31,69 +33,46 @@ export function earningCards(details: EarningTransferDetails): BalanceCardEntry[
 const EMPTY_FORM: TopUpTransferRequest = { amount: '', user_id: '', master_key: '' };
 
 export default function EarningTransferScreen() {
-  const { isLoading, startLoading, stopLoading } = useLoading();
   const { visibility, toggle } = useBalanceVisibility();
   const [details, setDetails] = useState<EarningTransferDetails>({});
   const [form, setForm] = useState<TopUpTransferRequest>(EMPTY_FORM);
-  // One transfer at a time: a second press while one is on its way sends nothing.
-  const pending = useRef(false);
+  const { submit } = useSubmit();
 
-  const getEarningTransferData = useCallback(async () => {
-    startLoading();
-    try {
-      const answer = await ApiService.fetchData<unknown>('api/earning-transfer-topup');
+  const getEarningTransferData = useLoad(
+    async () => {
+      const answer = await ApiService.fetchData<unknown>(walletEndpoints.earningTransferDetails);
       setDetails(isRecord(answer) ? (answer as EarningTransferDetails) : {});
-    } catch {
-      // The client has shown its "Error" toast; the figures go blank.
-      setDetails({});
-    } finally {
-      stopLoading();
-    }
-  }, [startLoading, stopLoading]);
+    },
+    // The client has shown its "Error" toast; the figures go blank.
+    { onFailure: () => setDetails({}) },
+  );
 
-  useEffect(() => {
-    // Loading starts with the screen, busy state included: that is the point of the effect.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void getEarningTransferData();
-  }, [getEarningTransferData]);
-
-  const updateAddress = async () => {
-    if (pending.current) return;
-    pending.current = true;
-    startLoading();
-    try {
-      const answer = await ApiService.postData<unknown>('api/transfer-topup', {
-        user_id: form.user_id,
-        amount: form.amount,
-        master_key: form.master_key,
-      });
-      const message = figureText(isRecord(answer) ? answer.message : undefined);
-      showToast({ type: 'success', title: 'Success', message });
-      stopLoading();
-      setForm(EMPTY_FORM);
-      void getEarningTransferData();
-    } catch {
-      // The client's "Error" toast carries the refusal; the form keeps what was typed.
-      stopLoading();
-    } finally {
-      pending.current = false;
-    }
-  };
+  // A refusal leaves the form as typed; the client's "Error" toast carries it.
+  const updateAddress = () =>
+    submit(
+      () =>
+        ApiService.postData<unknown>(walletEndpoints.earningTransfer, {
+          user_id: form.user_id,
+          amount: form.amount,
+          master_key: form.master_key,
+        }),
+      {
+        busy: true,
+        onSuccess: (answer) => {
+          const message = figureText(isRecord(answer) ? answer.message : undefined);
+          showToast({ type: 'success', title: 'Success', message });
+          setForm(EMPTY_FORM);
+          return getEarningTransferData();
+        },
+      },
+    );
 
   const field = (name: keyof TopUpTransferRequest) => (text: string) =>
     setForm((current) => ({ ...current, [name]: text }));
 
-  if (isLoading) {
-    return (
-      <View style={styles.screen}>
-        <LoaderIndicator />
-      </View>
-    );
-  }
-
   const member = isRecord(details.user_data) ? details.user_data : {};
   return (
-    <View style={styles.screen} testID="earning-transfer-screen">
+    <BusyScreen style={styles.screen} testID="earning-transfer-screen">
       <HeaderBar title="Transfer Token to Topup Wallet" onCancel={goBack} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <MemberCard email={member.email} userId={member.user_id} />
@@ -137,6 +116,6 @@ export default function EarningTransferScreen() {
           textStyle={commonStyles.customButtonOutlineText}
         />
       </ScrollView>
-    </View>
+    </BusyScreen>
   );
 }

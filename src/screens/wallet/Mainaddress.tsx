@@ -1,11 +1,12 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { useSubmit } from '#/hooks/useSubmit';
 import { goBack, navigateTo } from '#/navigation/navigationRef';
 import { showToast } from '#/platform/toast';
 import { figureText } from '#/services/answerShape';
 import { ApiService } from '#/services/ApiService';
-import type { ActionAnswer, VekAddressUpdate } from '#/services/staking';
+import type { ActionAnswer, VekAddressUpdate } from '#/services/wallet';
 import { commonStyles } from '#/theme/styles';
 import { palette } from '#/theme/palette';
 import { Button } from '#/widgets/Button';
@@ -15,28 +16,24 @@ import { FormField } from '#/widgets/FormField';
 export default function Mainaddress() {
   const [bepAddress, setBepAddress] = useState('');
   const [transactionPin, setTransactionPin] = useState('');
-  const [sending, setSending] = useState(false);
-  // One request at a time: a second press while the first is on its way sends nothing.
-  const pending = useRef(false);
+  const { submit, submitting: sending } = useSubmit();
 
-  const submitAddress = async () => {
-    if (pending.current) return;
-    pending.current = true;
-    setSending(true);
+  // A refusal keeps the fields as typed and the member on this screen.
+  const submitAddress = () => {
     const body: VekAddressUpdate = { vek_address: bepAddress, master_key: transactionPin };
-    try {
-      const answer = await ApiService.postData<ActionAnswer | null>(
-        'api/vekaddress-update',
-        body as unknown as Record<string, unknown>,
-      );
-      showToast({ type: 'success', title: 'Success', message: figureText(answer?.message) });
-      navigateTo('Dashboard');
-    } catch {
-      // The client's "Error" toast carries the refusal; the fields stay as typed.
-    } finally {
-      pending.current = false;
-      setSending(false);
-    }
+    return submit(
+      () =>
+        ApiService.postData<ActionAnswer | null>(
+          'api/vekaddress-update',
+          body as unknown as Record<string, unknown>,
+        ),
+      {
+        onSuccess: (answer) => {
+          showToast({ type: 'success', title: 'Success', message: figureText(answer?.message) });
+          navigateTo('Dashboard');
+        },
+      },
+    );
   };
 
   return (

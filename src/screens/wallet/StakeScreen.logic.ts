@@ -1,5 +1,5 @@
-import type { Figure } from '#/services/dashboard';
-import type { StakePackage } from '#/services/staking';
+import type { Figure } from '#/services/answerShape';
+import type { StakePackage } from '#/services/wallet';
 
 /** Shown for a package whose length in days cannot be read. */
 export const UNKNOWN_EXPIRY = '-';

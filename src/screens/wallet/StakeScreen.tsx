@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   RefreshControl,
   ScrollView,
@@ -9,20 +9,23 @@ import {
   View,
 } from 'react-native';
 
-import { LoaderIndicator } from '#/context/LoaderIndicator';
-import { useLoading } from '#/context/LoadingProvider';
 import { useLogin } from '#/context/LoginProvider';
+import { BusyScreen } from '#/hooks/BusyScreen';
+import { useLoad } from '#/hooks/useLoad';
+import { usePullToRefresh } from '#/hooks/usePullToRefresh';
+import { useSubmit } from '#/hooks/useSubmit';
 import { navigateTo } from '#/navigation/navigationRef';
 import { showToast } from '#/platform/toast';
-import { entriesOf, figureText } from '#/services/answerShape';
+import { entriesOf, figureText, recordOf } from '#/services/answerShape';
 import { ApiService } from '#/services/ApiService';
+import { walletEndpoints } from '#/services/wallet';
 import type {
   ActionAnswer,
   PayingWallet,
   StakeData,
   StakePackage,
   StakeRequest,
-} from '#/services/staking';
+} from '#/services/wallet';
 import { palette } from '#/theme/palette';
 import { commonStyles } from '#/theme/styles';
 import { Button } from '#/widgets/Button';
@@ -31,12 +34,9 @@ import { FormField } from '#/widgets/FormField';
 import { PaginationDots } from '#/widgets/PaginationDots';
 import { SnapCarousel, type SnapCarouselHandle } from '#/widgets/SnapCarousel';
 
-import { recordOf } from '../dashboard/dashboardData';
-
 import { expiryDate, packageCardWidth, packageIdFor } from './StakeScreen.logic';
 
 const LOG = '[StakeScreen]';
-const REFRESH_FLAG_MS = 2000;
 
 const WALLET_CHOICES: { label: string; value: PayingWallet }[] = [
   { label: 'Staking Balance', value: 'wallet' },
@@ -75,95 +75,65 @@ function PackageCard({ pkg, width }: { pkg: StakePackage; width: number }) {
 
 export default function StakeScreen() {
   const { authToken } = useLogin();
-  const { isLoading, startLoading, stopLoading } = useLoading();
   const { width } = useWindowDimensions();
   const [stakeData, setStakeData] = useState<StakeData>({});
   const [activeIndex, setActiveIndex] = useState(0);
   const [wallet, setWallet] = useState<PayingWallet>('wallet');
   const [amount, setAmount] = useState('');
-  const [refreshing, setRefreshing] = useState(false);
-  const [staking, setStaking] = useState(false);
   // A second press while a stake is on its way must send nothing: on a slow network the
   // member would otherwise stake twice.
-  const pending = useRef(false);
-  const refreshTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const { submit, submitting: staking } = useSubmit();
   const carousel = useRef<SnapCarouselHandle>(null);
 
-  const loadStake = useCallback(async () => {
-    startLoading();
-    try {
-      const answer = await ApiService.fetchData<unknown>(
-        'api/stakeget',
+  // Loaded when the tab is first created; a tab stays alive, so coming back does not reload.
+  // A failure leaves the previous figures; the client has shown its error toast.
+  const loadStake = useLoad(async () => {
+    const record = recordOf<StakeData>(
+      await ApiService.fetchData<unknown>(
+        walletEndpoints.stakeDetails,
         'GET',
         undefined,
         'application/json',
         authToken,
-      );
-      const record = recordOf(answer);
-      if (record) setStakeData(record as StakeData);
-      else console.warn(`${LOG} stake answer is not a record`);
-    } catch {
-      // The client has shown its error toast; the previous figures stay.
-    } finally {
-      stopLoading();
-    }
-  }, [authToken, startLoading, stopLoading]);
+      ),
+    );
+    if (record) setStakeData(record);
+    else console.warn(`${LOG} stake answer is not a record`);
+  });
+  const { refreshing, onRefresh } = usePullToRefresh(loadStake);
 
-  useEffect(() => {
-    // Loaded when the tab is first created; a tab stays alive, so coming back does not reload.
-    void Promise.resolve().then(loadStake);
-  }, [loadStake]);
-
-  useEffect(() => () => clearTimeout(refreshTimer.current), []);
-
-  const onRefresh = () => {
-    setRefreshing(true);
-    clearTimeout(refreshTimer.current);
-    refreshTimer.current = setTimeout(() => setRefreshing(false), REFRESH_FLAG_MS);
-    void loadStake();
-  };
-
-  const activateStack = async () => {
-    if (pending.current || !Array.isArray(stakeData.stake_tokens)) return;
+  const activateStack = () => {
+    if (!Array.isArray(stakeData.stake_tokens)) return;
     const packages = entriesOf(stakeData.stake_tokens);
     const body: StakeRequest = {
       package_id: packageIdFor(packages, activeIndex) as StakeRequest['package_id'],
       amount,
       type: wallet,
     };
-    pending.current = true;
-    setStaking(true);
-    try {
-      const answer = await ApiService.postData<ActionAnswer | null>(
-        'api/stake_tokens',
-        body as unknown as Record<string, unknown>,
-      );
-      showToast({ type: 'success', title: 'Success', message: figureText(answer?.message) });
-      setAmount('');
-      setWallet('wallet');
-      void loadStake();
-    } catch {
-      // The client's "Error" toast carries the refusal; the form stays as typed.
-    } finally {
-      pending.current = false;
-      setStaking(false);
-    }
-  };
-
-  if (isLoading) {
-    return (
-      <View style={styles.screen} testID="stake-screen">
-        <LoaderIndicator />
-      </View>
+    // A refusal keeps the form as typed; the client's "Error" toast carries it.
+    return submit(
+      () =>
+        ApiService.postData<ActionAnswer | null>(
+          walletEndpoints.stake,
+          body as unknown as Record<string, unknown>,
+        ),
+      {
+        onSuccess: (answer) => {
+          showToast({ type: 'success', title: 'Success', message: figureText(answer?.message) });
+          setAmount('');
+          setWallet('wallet');
+          return loadStake();
+        },
+      },
     );
-  }
+  };
 
   const packages = entriesOf(stakeData.stake_tokens);
   const balance = recordOf(stakeData.balance) as StakeData['balance'] | null;
   const cardWidth = packageCardWidth(width);
 
   return (
-    <View style={styles.screen} testID="stake-screen">
+    <BusyScreen style={styles.screen} testID="stake-screen">
       <ScrollView
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
@@ -260,7 +230,7 @@ export default function StakeScreen() {
           />
         </View>
       </ScrollView>
-    </View>
+    </BusyScreen>
   );
 }
 

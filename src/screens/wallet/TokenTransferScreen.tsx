@@ -7,7 +7,7 @@ import { Button } from '#/widgets/Button';
 import { HeaderBar } from '#/widgets/HeaderBar';
 import { FormField } from '#/widgets/FormField';
 
-import { walletFormStyles as styles } from './WithdrawlScreen.styles';
+import { walletFormStyles as styles } from './shared/formStyles';
 
 /**
  * The member-to-member transfer form. The platform offers no request to send it with, so

@@ -1,13 +1,15 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { TextStyle } from 'react-native';
 
-import { LoaderIndicator } from '#/context/LoaderIndicator';
-import { useLoading } from '#/context/LoadingProvider';
+import { BusyScreen } from '#/hooks/BusyScreen';
+import { useLoad } from '#/hooks/useLoad';
+import { useSubmit } from '#/hooks/useSubmit';
 import { goBack, navigateTo } from '#/navigation/navigationRef';
 import { showToast } from '#/platform/toast';
 import { figureText, isRecord } from '#/services/answerShape';
 import { ApiService } from '#/services/ApiService';
+import { walletEndpoints } from '#/services/wallet';
 import type { IncomeTransferRequest, UseCaseBalances } from '#/services/wallet';
 import { palette } from '#/theme/palette';
 import { getSize } from '#/theme/size';
@@ -16,8 +18,8 @@ import { Button } from '#/widgets/Button';
 import { HeaderBar } from '#/widgets/HeaderBar';
 import { FormField } from '#/widgets/FormField';
 
-import { failureText } from './WithdrawlScreen.logic';
-import { walletFormStyles } from './WithdrawlScreen.styles';
+import { walletFormStyles } from './shared/formStyles';
+import { failureText } from './shared/messages';
 
 const DASHED_RULE = '- '.repeat(100);
 // The browser ends a one-line text with an ellipsis of its own unless told to clip it.
@@ -51,61 +53,38 @@ export function balancesFrom(answer: unknown): Balances {
 }
 
 export default function UseCaseTransferScreen() {
-  const { isLoading, startLoading, stopLoading } = useLoading();
   const [balances, setBalances] = useState<Balances>(NO_BALANCES);
   const [amount, setAmount] = useState('');
   const [txnPassword, setTxnPassword] = useState('');
-  // One conversion at a time: a second press while one is on its way sends nothing.
-  const pending = useRef(false);
+  const { submit } = useSubmit();
 
-  const getUseCaseTransferList = useCallback(async () => {
-    startLoading();
-    try {
-      setBalances(balancesFrom(await ApiService.fetchData<unknown>('api/usecase-transfer')));
-    } catch {
-      setBalances(NO_BALANCES);
-    } finally {
-      stopLoading();
-    }
-  }, [startLoading, stopLoading]);
+  useLoad(
+    async () =>
+      setBalances(balancesFrom(await ApiService.fetchData<unknown>(walletEndpoints.useCaseBalances))),
+    { onFailure: () => setBalances(NO_BALANCES) },
+  );
 
-  useEffect(() => {
-    // Loading starts with the screen, busy state included: that is the point of the effect.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void getUseCaseTransferList();
-  }, [getUseCaseTransferList]);
-
-  const tokenTransferFun = async () => {
-    if (pending.current) return;
-    const messages = isValidForm({ amount, txnPassword });
-    if (messages.length > 0) {
-      messages.forEach((message) => showToast({ type: 'error', title: 'Error', message }));
-      return;
-    }
-    pending.current = true;
-    startLoading();
+  const tokenTransferFun = () => {
     const body: IncomeTransferRequest = { amount, master_key: txnPassword };
-    try {
-      await ApiService.fetchData<unknown>('api/income-transfer', 'POST', { ...body });
-      showToast({ type: 'success', title: 'Success', message: 'Income has been Transfered!' });
-    } catch (error) {
-      showToast({ type: 'error', title: 'Something went wrong', message: failureText(error) });
-    } finally {
-      pending.current = false;
-      stopLoading();
-    }
+    return submit(
+      () => ApiService.fetchData<unknown>(walletEndpoints.useCaseTransfer, 'POST', { ...body }),
+      {
+        busy: true,
+        check: () => {
+          const messages = isValidForm({ amount, txnPassword });
+          messages.forEach((message) => showToast({ type: 'error', title: 'Error', message }));
+          return messages.length === 0;
+        },
+        onSuccess: () =>
+          showToast({ type: 'success', title: 'Success', message: 'Income has been Transfered!' }),
+        onFailure: (error) =>
+          showToast({ type: 'error', title: 'Something went wrong', message: failureText(error) }),
+      },
+    );
   };
 
-  if (isLoading) {
-    return (
-      <View style={styles.screen}>
-        <LoaderIndicator />
-      </View>
-    );
-  }
-
   return (
-    <View style={styles.screen} testID="use-case-transfer-screen">
+    <BusyScreen style={styles.screen} testID="use-case-transfer-screen">
       <HeaderBar title=" Income To User Case Transfer" onCancel={goBack} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text style={styles.heading} accessibilityRole="header">
@@ -151,7 +130,7 @@ export default function UseCaseTransferScreen() {
           textStyle={commonStyles.customButtonOutlineText}
         />
       </ScrollView>
-    </View>
+    </BusyScreen>
   );
 }
 

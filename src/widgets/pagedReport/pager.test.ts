@@ -1,7 +1,6 @@
 import {
   canGoBack,
   canGoForward,
-  cellText,
   pageLabel,
   pagePath,
   readPage,
@@ -121,17 +120,4 @@ describe('serial numbers', () => {
   test('follow the back-end page size at once', () => {
     expect(serialNumber('acrossPages', 1, 20, 1)).toBe(21);
   });
-});
-
-test.each([
-  ['text', 'abc', 'abc'],
-  ['a number', 12.5, '12.5'],
-  ['zero', 0, '0'],
-  ['null', null, ''],
-  ['a record', { a: 1 }, ''],
-  ['a list', [1], ''],
-  ['a boolean', true, ''],
-  ['NaN', NaN, ''],
-])('a cell holding %s shows %j', (_case, value, text) => {
-  expect(cellText(value)).toBe(text);
 });

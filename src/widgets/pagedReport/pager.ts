@@ -97,10 +97,3 @@ export function serialNumber(
 ): number {
   return numbering === 'acrossPages' ? pageIndex * perPage + n : n;
 }
-
-/** A cell shows text and numbers as sent; anything else (a record, a list, null) shows nothing. */
-export function cellText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}

@@ -1,6 +1,6 @@
 import { isRecord } from '#/services/answerShape';
 
-/** Helpers the wallet screens share: reading answers and failures. */
+/** What the wallet screens tell the member after an action. */
 
 /** The text of a failure as the client's "Error" toast showed it. */
 export function failureText(error: unknown): string {
