@@ -12,8 +12,9 @@ function failed(): void {
 }
 
 /**
- * Fetches one order's invoice, prints it to a PDF and saves it as "N_invoice.pdf". An invoice
- * number that cannot be a file name ends here, before anything is asked or written.
+ * Fetches one order's invoice, prints it to a PDF and saves it as "N_invoice.pdf" (iOS offers it
+ * through the share sheet under that name). An invoice number that cannot be a file name ends
+ * here, before anything is asked or written.
  */
 export async function downloadInvoice(invoice: unknown): Promise<void> {
   const stem = invoiceFileStem(invoice);
@@ -27,8 +28,12 @@ export async function downloadInvoice(invoice: unknown): Promise<void> {
     const answer = await ApiService.fetchData<unknown>(`api/usecase/${encodeURIComponent(stem)}`);
     const data = readInvoice(answer);
     if (!data) throw new Error('the invoice lacks one of its parts');
-    const path = await pdf.savePdf(buildInvoiceHtml(data, invoiceLogoPng), `${stem}_invoice.pdf`);
-    showAlert('PDF Download', `The PDF file is downloaded at: ${path}`);
+    const result = await pdf.savePdf(buildInvoiceHtml(data, invoiceLogoPng), `${stem}_invoice.pdf`);
+    // A cancelled folder choice or a closed share sheet is the member's own doing and needs no
+    // message; only a file the app really saved is announced as downloaded.
+    if (typeof result === 'string') {
+      showAlert('PDF Download', `The PDF file is downloaded at: ${result}`);
+    }
   } catch (error) {
     console.warn(`${LOG} invoice download failed: ${error instanceof Error ? error.message : ''}`);
     failed();
