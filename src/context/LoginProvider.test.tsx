@@ -3,23 +3,11 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import {
-  secureStoreModule,
-  emitAppState,
-  resetFakes,
-  secureEntries,
-  toastModule,
-} from '#/testing/fakes';
+import { secureStoreModule, emitAppState, secureEntries, toastModule } from '#/testing/fakes';
 
 import { LoadingProvider, useLoading } from './LoadingProvider';
 import { LoginProvider, useLogin } from './LoginProvider';
 import type { LoginContextValue } from './LoginProvider';
-
-/* eslint-disable @typescript-eslint/no-require-imports */
-jest.mock('#/platform/secureStore', () => require('#/testing/fakes').secureStoreModule);
-jest.mock('#/platform/toast', () => require('#/testing/fakes').toastModule);
-jest.mock('#/platform/appState', () => require('#/testing/fakes').appStateModule);
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 const { secureStore } = secureStoreModule;
 const probe: { context?: LoginContextValue } = {};
@@ -41,9 +29,7 @@ async function mount() {
   await act(async () => undefined);
 }
 
-beforeEach(async () => {
-  resetFakes();
-  await AsyncStorage.clear();
+beforeEach(() => {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 

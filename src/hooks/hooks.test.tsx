@@ -8,9 +8,6 @@ import { toastModule } from '#/testing/fakes';
 import { useSubmit } from './useSubmit';
 import type { Submitter } from './useSubmit';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('#/platform/toast', () => require('#/testing/fakes').toastModule);
-
 let busy: LoadingContextValue;
 let submitter: Submitter;
 

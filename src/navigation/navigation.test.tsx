@@ -1,25 +1,11 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import Main from '#/App';
 import { loadDeferredScreens } from '#/navigation/deferredArea';
-import {
-  dashboardAnswer,
-  installBackend,
-  resetFakes,
-  secureStoreModule,
-  toastModule,
-} from '#/testing/fakes';
+import { dashboardAnswer, toastModule } from '#/testing/fakes';
+import { focusedTab, renderSignedIn, rootState } from '#/testing/renderApp';
 
 import { navigateTo, navigationRef } from './navigationRef';
 import { signedInRoutes } from './routes';
-
-/* eslint-disable @typescript-eslint/no-require-imports */
-jest.mock('#/platform/secureStore', () => require('#/testing/fakes').secureStoreModule);
-jest.mock('#/platform/toast', () => require('#/testing/fakes').toastModule);
-jest.mock('#/platform/alert', () => require('#/testing/fakes').alertModule);
-jest.mock('#/platform/appState', () => require('#/testing/fakes').appStateModule);
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 // The drawer's slide animation does not run under jest, so its content stays marked hidden
 // here; the browser tests check what a member actually sees.
@@ -32,40 +18,22 @@ const expiredToast = {
 };
 
 async function signedIn(memberShipValid: string) {
-  installBackend({ 'GET api/dashboard': () => ({ json: dashboardAnswer(memberShipValid) }) });
-  await secureStoreModule.secureStore.setItem(
-    'user_session',
-    JSON.stringify({ token: 't', name: 'Asha Verma', user_id: 'OKU1001' }),
-  );
-  render(<Main />);
+  await renderSignedIn({
+    'GET api/dashboard': () => ({ json: dashboardAnswer(memberShipValid) }),
+  });
   await screen.findByText('Hi, Asha Verma');
-  // the dashboard load has set the membership state
-  await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+  // the dashboard load has set the membership state; what it toasted is not these cases' business
   toastModule.showToast.mockClear();
-}
-
-function rootState() {
-  const state = navigationRef.getRootState();
-  if (!state) throw new Error('navigation is not ready');
-  return state;
 }
 
 function stack(): string[] {
   return rootState().routes.map((route) => route.name);
 }
 
-function focusedTab(): string | undefined {
-  const drawer = rootState().routes[0].state;
-  const tabs = drawer?.routes[0].state;
-  return tabs ? tabs.routes[tabs.index ?? 0].name : 'Dashboard';
-}
-
 // Load the signed-in screens' code once up front, so no test's waits include compiling it.
 beforeAll(() => loadDeferredScreens(), 60000);
 
-beforeEach(async () => {
-  resetFakes();
-  await AsyncStorage.clear();
+beforeEach(() => {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 

@@ -2,6 +2,9 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { showToast, ToastHost } from './toast';
 
+// The jest set-up fakes the toast for screen tests; this is the real one.
+jest.unmock('./toast');
+
 test('a toast shows its title and message as an alert; a newer one replaces it', async () => {
   render(<ToastHost />);
   await act(async () =>

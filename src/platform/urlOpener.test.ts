@@ -6,6 +6,9 @@ import * as phone from './urlOpener';
 // eslint-disable-next-line import/no-duplicates
 import * as web from './urlOpener.web';
 
+// The jest set-up fakes the alert for screen tests; a refused link must reach the real one.
+jest.unmock('./alert');
+
 const refused = [
   ['javascript:', 'javascript:alert(document.cookie)'],
   ['data:', 'data:text/html,<script>alert(1)</script>'],

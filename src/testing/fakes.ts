@@ -1,7 +1,7 @@
 /**
  * Test doubles for the platform adapters and the back-end, shared by the screen tests.
- * Each test file wires them in with jest.mock, e.g.
- *   jest.mock('#/platform/secureStore', () => require('#/testing/fakes').secureStoreModule);
+ * jest.setup.ts puts the adapter doubles in place of the real modules for every test file, and
+ * jest.after-env.ts calls resetFakes before each test.
  */
 
 const secureData = new Map<string, string>();
@@ -119,5 +119,38 @@ export function dashboardAnswer(memberShipValid = '2027-06-30') {
     MySummary: [],
     total_stake_tokens: [],
     network: [],
+  };
+}
+
+/** A dashboard answer with every part filled; cases override what they need. */
+export function richDashboard(overrides: Record<string, unknown> = {}) {
+  return {
+    member_ship_valid: '2027-06-30',
+    vek_address: '0x3333333333333333333333333333333333333333',
+    zoom_sessions: [
+      { session: 'Opportunity Meeting', timing: '20:00:00', link: 'https://meet.example/1' },
+      { session: 'Training Meeting', timing: '22:30:00', link: 'https://meet.example/2' },
+    ],
+    Wallet: [
+      { title: 'Staking Wallet', value: '2950' },
+      { title: 'Earning Wallet', value: 412.5 },
+      { title: 'Use Case Wallet', value: '100' },
+    ],
+    MySummary: [
+      { title: 'Total Today Rewards (VEK)', value: '14.86' },
+      { title: 'Total Rewards (VEK)', value: '982.5' },
+      { title: 'Directs', value: 5 },
+    ],
+    total_stake_tokens: [
+      { invested_amount: '750', days: 90 },
+      { invested_amount: '2000', days: 360 },
+      { invested_amount: '500', days: 90 },
+    ],
+    network: [
+      { title: 'Total Team', value: 14 },
+      { title: 'Direct Team', value: 5 },
+      { title: 'Active Directs', value: 4 },
+    ],
+    ...overrides,
   };
 }

@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import Main from '#/App';
@@ -8,29 +7,20 @@ import {
   dashboardAnswer,
   demoMember,
   installBackend,
-  resetFakes,
   secureEntries,
   toastModule,
 } from '#/testing/fakes';
 import type { FakeBackend } from '#/testing/fakes';
+import { holdRequests } from '#/testing/renderApp';
 
 import { validateLogin } from './loginForm';
-
-/* eslint-disable @typescript-eslint/no-require-imports */
-jest.mock('#/platform/secureStore', () => require('#/testing/fakes').secureStoreModule);
-jest.mock('#/platform/toast', () => require('#/testing/fakes').toastModule);
-jest.mock('#/platform/alert', () => require('#/testing/fakes').alertModule);
-jest.mock('#/platform/appState', () => require('#/testing/fakes').appStateModule);
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 let backend: FakeBackend;
 
 // Load the signed-in screens' code once up front, so no test's waits include compiling it.
 beforeAll(() => loadDeferredScreens(), 60000);
 
-beforeEach(async () => {
-  resetFakes();
-  await AsyncStorage.clear();
+beforeEach(() => {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   backend = installBackend({
     'POST api/login': () => ({ json: demoMember }),
@@ -180,18 +170,6 @@ describe('signing in', () => {
     expect(stored.level).toBeUndefined();
   });
 });
-
-/** Holds every request back until the returned function is called. */
-function holdRequests(): () => void {
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  const answer = globalThis.fetch;
-  globalThis.fetch = jest.fn(async (...args: Parameters<typeof fetch>) => {
-    await held;
-    return answer(...args);
-  }) as unknown as typeof fetch;
-  return release;
-}
 
 describe('presses while signing in', () => {
   test('a second press while the request is pending sends nothing', async () => {

@@ -4,22 +4,16 @@ import { RefreshControl } from 'react-native';
 
 import { loadDeferredScreens } from '#/navigation/deferredArea';
 import { openUrl } from '#/platform/urlOpener';
-import { alertModule, resetFakes, toastModule } from '#/testing/fakes';
+import { alertModule, richDashboard, toastModule } from '#/testing/fakes';
 import type { FakeBackend } from '#/testing/fakes';
+import { focusedTab, holdRequests, renderSignedIn, settle, stacked } from '#/testing/renderApp';
 
 import { deviceClock, joinDecision } from './meeting';
-import { focusedTab, openSignedIn, richDashboard, settle, stacked } from './testSupport';
 
-/* eslint-disable @typescript-eslint/no-require-imports */
-jest.mock('#/platform/secureStore', () => require('#/testing/fakes').secureStoreModule);
-jest.mock('#/platform/toast', () => require('#/testing/fakes').toastModule);
-jest.mock('#/platform/alert', () => require('#/testing/fakes').alertModule);
-jest.mock('#/platform/appState', () => require('#/testing/fakes').appStateModule);
 jest.mock('#/platform/urlOpener', () => ({
   openUrl: jest.fn(async () => true),
   canOpenUrl: jest.fn(async () => true),
 }));
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 const expiredToast = {
   type: 'error',
@@ -30,10 +24,8 @@ const realNow = deviceClock.now;
 
 beforeAll(() => loadDeferredScreens(), 60000);
 
-beforeEach(async () => {
-  resetFakes();
+beforeEach(() => {
   (openUrl as jest.Mock).mockClear();
-  await AsyncStorage.clear();
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
@@ -43,7 +35,7 @@ afterEach(() => {
 });
 
 function dashboardOf(json: unknown): Promise<FakeBackend> {
-  return openSignedIn({ 'GET api/dashboard': () => ({ json }) });
+  return renderSignedIn({ 'GET api/dashboard': () => ({ json }) });
 }
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
@@ -271,7 +263,7 @@ describe('what the lists show', () => {
 
 describe('loading', () => {
   test('a failed first load shows the fixed texts, empty figures and the prompt', async () => {
-    await openSignedIn({ 'GET api/dashboard': () => ({ status: 500, text: 'down' }) });
+    await renderSignedIn({ 'GET api/dashboard': () => ({ status: 500, text: 'down' }) });
     expect(toastModule.showToast).toHaveBeenCalledWith(
       expect.objectContaining({ type: 'error', title: 'Error' }),
     );
@@ -299,13 +291,7 @@ describe('loading', () => {
 
   test('the spinner stands in for the content while a load runs', async () => {
     const backend = await dashboardOf(richDashboard());
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    const answer = globalThis.fetch;
-    globalThis.fetch = jest.fn(async (...args: Parameters<typeof fetch>) => {
-      await held;
-      return answer(...args);
-    }) as unknown as typeof fetch;
+    const release = holdRequests();
     fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
     await screen.findByTestId('loader');
     expect(screen.queryByText('WALLETS')).toBeNull();

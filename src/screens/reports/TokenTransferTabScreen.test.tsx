@@ -1,25 +1,13 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { loadDeferredScreens } from '#/navigation/deferredArea';
-import { navigateTo } from '#/navigation/navigationRef';
 import type { DashboardTabIndex } from '#/navigation/routes';
-import { dashboardAnswer, resetFakes } from '#/testing/fakes';
+import { dashboardAnswer } from '#/testing/fakes';
 import type { FakeReply } from '#/testing/fakes';
-
-import { openRoute, reportBackend, requestsTo, settle } from './testSupport';
-
-/* eslint-disable @typescript-eslint/no-require-imports */
-jest.mock('#/platform/secureStore', () => require('#/testing/fakes').secureStoreModule);
-jest.mock('#/platform/toast', () => require('#/testing/fakes').toastModule);
-jest.mock('#/platform/alert', () => require('#/testing/fakes').alertModule);
-jest.mock('#/platform/appState', () => require('#/testing/fakes').appStateModule);
-/* eslint-enable @typescript-eslint/no-require-imports */
+import { appBackend, openScreen, requestsTo, settle } from '#/testing/renderApp';
 
 beforeAll(() => loadDeferredScreens(), 60000);
-beforeEach(async () => {
-  resetFakes();
-  await AsyncStorage.clear();
+beforeEach(() => {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
@@ -37,7 +25,7 @@ const network = [
 
 async function openTabs(tabIndex: DashboardTabIndex, reply?: () => FakeReply) {
   let dashboardCalls = 0;
-  const backend = reportBackend({
+  const backend = appBackend({
     'GET api/dashboard': () => {
       dashboardCalls++;
       // The home tab's own load comes first; the screen's load is the second.
@@ -45,9 +33,7 @@ async function openTabs(tabIndex: DashboardTabIndex, reply?: () => FakeReply) {
       return { json: { ...dashboardAnswer(), total_stake_tokens: stakes, network } };
     },
   });
-  await openRoute(backend, 'token-transfer-tabs', () =>
-    navigateTo('TokenTransferTabScreen', { tabIndex }),
-  );
+  await openScreen(backend, 'token-transfer-tabs', 'TokenTransferTabScreen', { tabIndex });
   return backend;
 }
 

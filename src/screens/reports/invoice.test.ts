@@ -1,16 +1,11 @@
-import { alertModule, installBackend, resetFakes } from '#/testing/fakes';
+import { alertModule, installBackend } from '#/testing/fakes';
 import type { FakeBackend } from '#/testing/fakes';
 import { pdf } from '#/platform/pdf';
 
 import { buildInvoiceHtml, escapeHtml, invoiceFileStem, readInvoice } from './invoice';
 import { downloadInvoice } from './invoiceDownload';
 
-/* eslint-disable @typescript-eslint/no-require-imports */
-jest.mock('#/platform/secureStore', () => require('#/testing/fakes').secureStoreModule);
-jest.mock('#/platform/toast', () => require('#/testing/fakes').toastModule);
-jest.mock('#/platform/alert', () => require('#/testing/fakes').alertModule);
 jest.mock('#/platform/pdf', () => ({ pdf: { savePdf: jest.fn() } }));
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 const savePdf = pdf.savePdf as jest.Mock;
 
@@ -161,7 +156,6 @@ describe('the invoice number as a file name', () => {
 describe('downloading an invoice', () => {
   let backend: FakeBackend;
   beforeEach(() => {
-    resetFakes();
     savePdf.mockReset();
     savePdf.mockImplementation(async (_html: string, name: string) => `/storage/Download/${name}`);
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);

@@ -1,30 +1,21 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { loadDeferredScreens } from '#/navigation/deferredArea';
-import { navigateTo } from '#/navigation/navigationRef';
 import type { SignedInRoute } from '#/navigation/routes';
-import { alertModule, resetFakes } from '#/testing/fakes';
+import { alertModule } from '#/testing/fakes';
 import type { FakeReply } from '#/testing/fakes';
+import { appBackend, openScreen, requestsTo, settle } from '#/testing/renderApp';
+import type { AppBackend } from '#/testing/renderApp';
+import { tableHeads, tableRows } from '#/testing/reportTable';
 
 import { DEBIT_RED } from './cells';
-import { openRoute, reportBackend, requestsTo, settle, tableHeads, tableRows } from './testSupport';
-import type { ReportBackend } from './testSupport';
 
-/* eslint-disable @typescript-eslint/no-require-imports */
-jest.mock('#/platform/secureStore', () => require('#/testing/fakes').secureStoreModule);
-jest.mock('#/platform/toast', () => require('#/testing/fakes').toastModule);
-jest.mock('#/platform/alert', () => require('#/testing/fakes').alertModule);
-jest.mock('#/platform/appState', () => require('#/testing/fakes').appStateModule);
 jest.mock('#/platform/pdf', () => ({ pdf: { savePdf: jest.fn(async () => '/x') } }));
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 beforeAll(() => loadDeferredScreens(), 60000);
 
-beforeEach(async () => {
-  resetFakes();
-  await AsyncStorage.clear();
+beforeEach(() => {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
@@ -65,8 +56,8 @@ const deposit = (n: number) => ({
   Date: `2026-12-${String(n).padStart(2, '0')}`,
 });
 
-async function open(route: SignedInRoute, backend: ReportBackend) {
-  await openRoute(backend, `report-${route}`, () => navigateTo(route as 'DepositTokenScreen'));
+async function open(route: SignedInRoute, backend: AppBackend) {
+  await openScreen(backend, `report-${route}`, route as 'DepositTokenScreen');
 }
 
 const label = () => screen.getByText(/^Page \d+ of \d+$/).props.children;
@@ -213,7 +204,7 @@ describe('every report', () => {
   test.each(table)(
     '%s asks %s for page 1 of 10 and shows its heads and cells',
     async (route, endpoint, rowsAt, pagesAt, heads, record, cells) => {
-      const backend = reportBackend({
+      const backend = appBackend({
         [`GET ${endpoint}`]: paged(rowsAt, pagesAt, () => record, 1),
       });
       await open(route, backend);
@@ -245,7 +236,7 @@ describe('every report', () => {
       }[route];
       const pagesAt =
         route === 'TravelOrderHistory' ? ['Travelling', 'pagination'] : ['pagination'];
-      const backend = reportBackend({
+      const backend = appBackend({
         [`GET ${endpoint}`]: paged(rowsAt, pagesAt, (n) => ({ Amount: n, amount: n }), 13),
       });
       await open(route, backend);
@@ -258,7 +249,7 @@ describe('every report', () => {
 
 describe('the pager', () => {
   test('pages through 25 records to the last page, where "Next" is disabled', async () => {
-    const backend = reportBackend({
+    const backend = appBackend({
       'GET api/deposithistory': paged(['token_deposit_report'], ['pagination'], deposit, 25),
     });
     await open('DepositTokenScreen', backend);
@@ -285,7 +276,7 @@ describe('the pager', () => {
   });
 
   test('no records: "Page 1 of 0", both controls disabled, the header row alone', async () => {
-    const backend = reportBackend({
+    const backend = appBackend({
       'GET api/deposithistory': () => ({ json: { token_deposit_report: [] } }),
     });
     await open('DepositTokenScreen', backend);
@@ -297,7 +288,7 @@ describe('the pager', () => {
   });
 
   test('the back-end page size is used at once and sent with the next request', async () => {
-    const backend = reportBackend({
+    const backend = appBackend({
       'GET api/transfer-fund': ({ url }) => {
         const page = Number(new URL(url).searchParams.get('page'));
         return {
@@ -318,7 +309,7 @@ describe('the pager', () => {
   });
 
   test.each([[0], [undefined]])('per_page %j counts ten a page and sends ten', async (perPage) => {
-    const backend = reportBackend({
+    const backend = appBackend({
       'GET api/transfer-fund': () => ({
         json: { data: [{}], pagination: { total_records: 30, per_page: perPage } },
       }),
@@ -332,7 +323,7 @@ describe('the pager', () => {
   });
 
   test('a failure on page 3 of 5 empties the rows and keeps the label and both controls', async () => {
-    const backend = reportBackend({
+    const backend = appBackend({
       'GET api/deposithistory': ({ url }) =>
         new URL(url).searchParams.get('page') === '3'
           ? { status: 500, json: { message: 'Server Error' } }
@@ -350,7 +341,7 @@ describe('the pager', () => {
   });
 
   test('without an overlay the old page stays in view until the new one arrives', async () => {
-    const backend = reportBackend({
+    const backend = appBackend({
       'GET api/deposithistory': paged(['token_deposit_report'], ['pagination'], deposit, 25),
     });
     await open('DepositTokenScreen', backend);
@@ -364,7 +355,7 @@ describe('the pager', () => {
   });
 
   test('rows waiting for the next page keep their own numbers', async () => {
-    const backend = reportBackend({
+    const backend = appBackend({
       'GET api/usecase': paged(
         ['Travelling', 'data'],
         ['Travelling', 'pagination'],
@@ -382,7 +373,7 @@ describe('the pager', () => {
   });
 
   test('with the table overlay the spinner stands in the table while the pager stays', async () => {
-    const backend = reportBackend({
+    const backend = appBackend({
       'GET api/deposithistory2': paged(['token_deposit_report'], ['pagination'], deposit, 25),
     });
     await open('ActivateAccountTokenGridScreen', backend);
@@ -398,7 +389,7 @@ describe('the pager', () => {
   });
 
   test('when fetches overlap only the answer for the page in view is shown', async () => {
-    const backend = reportBackend({
+    const backend = appBackend({
       'GET api/deposithistory': paged(['token_deposit_report'], ['pagination'], deposit, 35),
     });
     await open('DepositTokenScreen', backend);
@@ -435,7 +426,7 @@ describe('deposit links', () => {
   };
 
   test('the hash chip and the sender link open the explorer pages; empty ones offer nothing', async () => {
-    const backend = reportBackend({ 'GET api/deposithistory': () => ({ json: answer }) });
+    const backend = appBackend({ 'GET api/deposithistory': () => ({ json: answer }) });
     await open('DepositTokenScreen', backend);
     expect(screen.getAllByRole('link')).toHaveLength(2);
     const sender = screen.getByText(longFrom);
@@ -452,7 +443,7 @@ describe('deposit links', () => {
 
   test('a device that cannot open the page shows the "Error" alert with the whole address', async () => {
     canOpen.mockResolvedValue(false);
-    const backend = reportBackend({ 'GET api/deposithistory': () => ({ json: answer }) });
+    const backend = appBackend({ 'GET api/deposithistory': () => ({ json: answer }) });
     await open('DepositTokenScreen', backend);
     fireEvent.press(screen.getByRole('link', { name: `Address ${longFrom}` }));
     await settle();
@@ -464,7 +455,7 @@ describe('deposit links', () => {
   });
 
   test('a hash from the back-end cannot leave its explorer page', async () => {
-    const backend = reportBackend({
+    const backend = appBackend({
       'GET api/deposithistory': () => ({
         json: { token_deposit_report: [{ Hash: '../../x?y=1' }] },
       }),
@@ -478,7 +469,7 @@ describe('deposit links', () => {
 
 describe('special cells', () => {
   test('the staking history reads inside `data`; at the top level it shows nothing', async () => {
-    const backend = reportBackend({
+    const backend = appBackend({
       'GET api/stakehistory': () => ({
         json: { token_deposit_report: [{ staked_tokens: '1' }], pagination: { total_records: 1 } },
       }),
@@ -490,7 +481,7 @@ describe('special cells', () => {
 
   test('a staked figure too long for its column stays on one line, cut at its end', async () => {
     const long = '123456789012345678901234567890';
-    const backend = reportBackend({
+    const backend = appBackend({
       'GET api/stakehistory': () => ({
         json: { data: { token_deposit_report: [{ staked_tokens: long }] } },
       }),
@@ -504,7 +495,7 @@ describe('special cells', () => {
     ['debit', '#D0F459', '#000'],
     ['Credit', '#D0F459', '#000'],
   ])('an earning transfer of mode %s gets a %s chip with %s text', async (mode, ground, ink) => {
-    const backend = reportBackend({
+    const backend = appBackend({
       'GET api/earning-transfer-topup': () => ({ json: { table_data: [{ mode }] } }),
     });
     await open('EarningTransferHistoryScreen', backend);
@@ -514,7 +505,7 @@ describe('special cells', () => {
   });
 
   test('a token transfer without its receiver or sender shows those cells empty', async () => {
-    const backend = reportBackend({
+    const backend = appBackend({
       'GET api/transfer-fund': () => ({
         json: { data: [{ sender: 'x', amount: '3', mode: 'Credit', date: 'd' }] },
       }),
@@ -524,7 +515,7 @@ describe('special cells', () => {
   });
 
   test('the withdrawal type is a chip that does nothing when pressed', async () => {
-    const backend = reportBackend({
+    const backend = appBackend({
       'GET api/deposithistory': () => ({ json: { transactionData: [{ Type: 'Azbit' }] } }),
     });
     await open('WithdrawlHistoryScreen', backend);
@@ -556,7 +547,7 @@ describe('income history', () => {
   });
 
   test('a tile switches endpoint and columns in one step, from page 1', async () => {
-    const backend = reportBackend(routes());
+    const backend = appBackend(routes());
     await open('IncomeHistory', backend);
     await press(next());
     await press(next());
@@ -573,7 +564,7 @@ describe('income history', () => {
   });
 
   test('the tile already shown fetches nothing on page 1 and returns to page 1 from later ones', async () => {
-    const backend = reportBackend(routes());
+    const backend = appBackend(routes());
     await open('IncomeHistory', backend);
     await press(screen.getByRole('tab', { name: 'Direct Income' }));
     expect(requestsTo(backend, 'api/direct-income')).toHaveLength(1);
@@ -588,7 +579,7 @@ describe('income history', () => {
   });
 
   test('a failed kind keeps its own columns, no rows, and the last good counts', async () => {
-    const backend = reportBackend({
+    const backend = appBackend({
       ...routes(),
       'GET api/royalty': () => ({ status: 500, json: { message: 'Server Error' } }),
     });
@@ -600,7 +591,7 @@ describe('income history', () => {
   });
 
   test('the spinner covers table and pager while the tiles stay', async () => {
-    const backend = reportBackend(routes());
+    const backend = appBackend(routes());
     await open('IncomeHistory', backend);
     const held = backend.hold((r) => r.startsWith('api/royalty'));
     await press(screen.getByRole('tab', { name: 'Royalty' }));
@@ -633,7 +624,7 @@ describe('order histories', () => {
     ['TravelOrderHistory', 'Goa'],
     ['CharityOrderHistory', 'Food'],
   ] as const)('%s shows only its own section', async (route, first) => {
-    const backend = reportBackend({ 'GET api/usecase': () => ({ json: sections }) });
+    const backend = appBackend({ 'GET api/usecase': () => ({ json: sections }) });
     await open(route, backend);
     expect(tableRows()).toHaveLength(1);
     expect(tableRows()[0][1]).toBe(first);
@@ -641,7 +632,7 @@ describe('order histories', () => {
 
   test('an answer without the section counts as a failure: rows gone, counts kept', async () => {
     let answer: unknown = sections;
-    const backend = reportBackend({ 'GET api/usecase': () => ({ json: answer }) });
+    const backend = appBackend({ 'GET api/usecase': () => ({ json: answer }) });
     await open('ShoppingOrderHistory', backend);
     expect(label()).toBe('Page 1 of 3');
     answer = { Travelling: sections.Travelling };
@@ -651,7 +642,7 @@ describe('order histories', () => {
   });
 
   test("a shopping row's download icon asks for that order's invoice", async () => {
-    const backend = reportBackend({
+    const backend = appBackend({
       'GET api/usecase': () => ({ json: sections }),
       'GET api/usecase/INV26003': () => ({ json: { tax_invoice: [] } }),
     });

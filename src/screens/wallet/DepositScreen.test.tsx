@@ -1,31 +1,16 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import { loadDeferredScreens } from '#/navigation/deferredArea';
 import { navigateTo } from '#/navigation/navigationRef';
 import { copyText } from '#/platform/clipboard';
-import { alertModule, resetFakes, toastModule } from '#/testing/fakes';
+import { alertModule, richDashboard, toastModule } from '#/testing/fakes';
 import type { Route } from '#/testing/fakes';
-
-import {
-  goTo,
-  member,
-  openSignedIn,
-  richDashboard,
-  settle,
-  stacked,
-} from '../dashboard/testSupport';
+import { goTo, member, renderSignedIn, settle, stacked } from '#/testing/renderApp';
 
 import { tokenLabel } from './DepositScreen';
 
-/* eslint-disable @typescript-eslint/no-require-imports */
-jest.mock('#/platform/secureStore', () => require('#/testing/fakes').secureStoreModule);
-jest.mock('#/platform/toast', () => require('#/testing/fakes').toastModule);
-jest.mock('#/platform/alert', () => require('#/testing/fakes').alertModule);
-jest.mock('#/platform/appState', () => require('#/testing/fakes').appStateModule);
 jest.mock('#/platform/clipboard', () => ({ copyText: jest.fn(async () => undefined) }));
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 const LONG_ADDRESS = '0x9f8e7d6c5b4a39281706f5e4d3c2b1a0f9e8d7c6';
 const copied = copyText as jest.Mock;
@@ -33,18 +18,16 @@ const copiedAlert = ['Code Copied', 'Your code has been copied to the clipboard'
 
 beforeAll(() => loadDeferredScreens(), 60000);
 
-beforeEach(async () => {
-  resetFakes();
+beforeEach(() => {
   copied.mockReset();
   copied.mockResolvedValue(undefined);
-  await AsyncStorage.clear();
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
 afterEach(() => jest.restoreAllMocks());
 
 async function openDeposit(params: { type: 'Usdt' | 'Vek' } | undefined, deposit: Route) {
-  const backend = await openSignedIn({
+  const backend = await renderSignedIn({
     'GET api/dashboard': () => ({ json: richDashboard() }),
     'GET api/depositfund': deposit,
   });
@@ -141,7 +124,7 @@ describe('deposit address', () => {
 
 describe('activation address', () => {
   async function openActivation(session: Record<string, unknown>) {
-    await openSignedIn(
+    await renderSignedIn(
       { 'GET api/dashboard': () => ({ json: richDashboard({ member_ship_valid: 'EXPIRED' }) }) },
       session,
     );

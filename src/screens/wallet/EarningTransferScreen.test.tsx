@@ -2,23 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigationRef } from '#/navigation/navigationRef';
 import { toastModule } from '#/testing/fakes';
-
-import {
-  callsTo,
-  holdRequests,
-  inTurn,
-  openScreen,
-  refusal,
-  resetWalletTest,
-  settle,
-} from './WithdrawlScreen.testSupport';
-
-/* eslint-disable @typescript-eslint/no-require-imports */
-jest.mock('#/platform/secureStore', () => require('#/testing/fakes').secureStoreModule);
-jest.mock('#/platform/toast', () => require('#/testing/fakes').toastModule);
-jest.mock('#/platform/alert', () => require('#/testing/fakes').alertModule);
-jest.mock('#/platform/appState', () => require('#/testing/fakes').appStateModule);
-/* eslint-enable @typescript-eslint/no-require-imports */
+import { callsTo, holdRequests, inTurn, openScreen, refusal, settle } from '#/testing/renderApp';
 
 /** A balance card by its title; its accessible name goes on with the balance line. */
 const cardFor = (name: string) => screen.getByRole('switch', { name: new RegExp(`^${name}`) });
@@ -43,7 +27,9 @@ function fill(amount: string, userId: string, pin: string) {
   fireEvent.changeText(field('Transaction Pin'), pin);
 }
 
-beforeEach(resetWalletTest);
+beforeEach(() => {
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
 afterEach(() => jest.restoreAllMocks());
 
 test('shows the member and the four fixed cards over their wallet figures', async () => {

@@ -1,26 +1,15 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { loadDeferredScreens } from '#/navigation/deferredArea';
-import { resetFakes, toastModule } from '#/testing/fakes';
+import { richDashboard, toastModule } from '#/testing/fakes';
 import type { FakeBackend, Route } from '#/testing/fakes';
-
-import { openSignedIn, richDashboard, settle, stacked } from '../dashboard/testSupport';
-
-/* eslint-disable @typescript-eslint/no-require-imports */
-jest.mock('#/platform/secureStore', () => require('#/testing/fakes').secureStoreModule);
-jest.mock('#/platform/toast', () => require('#/testing/fakes').toastModule);
-jest.mock('#/platform/alert', () => require('#/testing/fakes').alertModule);
-jest.mock('#/platform/appState', () => require('#/testing/fakes').appStateModule);
-/* eslint-enable @typescript-eslint/no-require-imports */
+import { holdRequests, renderSignedIn, settle, stacked } from '#/testing/renderApp';
 
 const ADDRESS = '0x4444444444444444444444444444444444444444';
 
 beforeAll(() => loadDeferredScreens(), 60000);
 
-beforeEach(async () => {
-  resetFakes();
-  await AsyncStorage.clear();
+beforeEach(() => {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
@@ -29,7 +18,7 @@ afterEach(() => jest.restoreAllMocks());
 /** The dashboard reports the address once the update has landed, as the back-end does. */
 async function openForm(update: Route): Promise<FakeBackend> {
   let recorded = '';
-  const backend = await openSignedIn({
+  const backend = await renderSignedIn({
     'GET api/dashboard': () => ({ json: richDashboard({ vek_address: recorded }) }),
     'POST api/vekaddress-update': (request) => {
       const reply = update(request);
@@ -101,13 +90,7 @@ test('empty fields are sent as empty texts; the refusal leaves the member on the
 
 test('a second press while the update is on its way sends nothing', async () => {
   const backend = await openForm(() => ({ json: { status: true, message: 'Done' } }));
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  const answer = globalThis.fetch;
-  globalThis.fetch = jest.fn(async (...args: Parameters<typeof fetch>) => {
-    await held;
-    return answer(...args);
-  }) as unknown as typeof fetch;
+  const release = holdRequests();
   type('Enter VKE BEP20 Address ', ADDRESS);
   submit();
   submit();

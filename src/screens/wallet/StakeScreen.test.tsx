@@ -1,22 +1,13 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Dimensions, RefreshControl } from 'react-native';
 
 import { loadDeferredScreens } from '#/navigation/deferredArea';
 import { navigateTo } from '#/navigation/navigationRef';
-import { resetFakes, toastModule } from '#/testing/fakes';
+import { richDashboard, toastModule } from '#/testing/fakes';
 import type { FakeBackend, Route } from '#/testing/fakes';
-
-import { goTo, openSignedIn, richDashboard, settle, stacked } from '../dashboard/testSupport';
+import { goTo, holdRequests, renderSignedIn, settle, stacked } from '#/testing/renderApp';
 
 import { expiryDate, packageCardWidth, packageDays, packageIdFor } from './StakeScreen.logic';
-
-/* eslint-disable @typescript-eslint/no-require-imports */
-jest.mock('#/platform/secureStore', () => require('#/testing/fakes').secureStoreModule);
-jest.mock('#/platform/toast', () => require('#/testing/fakes').toastModule);
-jest.mock('#/platform/alert', () => require('#/testing/fakes').alertModule);
-jest.mock('#/platform/appState', () => require('#/testing/fakes').appStateModule);
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 const pkg = (id: string, days: string) => ({
   id,
@@ -33,16 +24,14 @@ const threePackages = {
 
 beforeAll(() => loadDeferredScreens(), 60000);
 
-beforeEach(async () => {
-  resetFakes();
-  await AsyncStorage.clear();
+beforeEach(() => {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
 afterEach(() => jest.restoreAllMocks());
 
 async function openStake(stakeget: Route, stake?: Route): Promise<FakeBackend> {
-  const backend = await openSignedIn({
+  const backend = await renderSignedIn({
     'GET api/dashboard': () => ({ json: richDashboard() }),
     'GET api/stakeget': stakeget,
     'POST api/stake_tokens': stake ?? (() => ({ json: { status: true, message: 'Staked' } })),
@@ -209,13 +198,7 @@ describe('the staking screen', () => {
 
   test('a second press while the stake is on its way sends nothing', async () => {
     const backend = await openStake(() => ({ json: threePackages }));
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    const answer = globalThis.fetch;
-    globalThis.fetch = jest.fn(async (...args: Parameters<typeof fetch>) => {
-      await held;
-      return answer(...args);
-    }) as unknown as typeof fetch;
+    const release = holdRequests();
     fireEvent.changeText(screen.getByLabelText('Enter Amount'), '50');
     pressActive();
     pressActive();

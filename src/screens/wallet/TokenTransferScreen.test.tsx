@@ -2,17 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigationRef } from '#/navigation/navigationRef';
 import { alertModule, toastModule } from '#/testing/fakes';
+import { openScreen, settle } from '#/testing/renderApp';
 
-import { openScreen, resetWalletTest, settle } from './WithdrawlScreen.testSupport';
-
-/* eslint-disable @typescript-eslint/no-require-imports */
-jest.mock('#/platform/secureStore', () => require('#/testing/fakes').secureStoreModule);
-jest.mock('#/platform/toast', () => require('#/testing/fakes').toastModule);
-jest.mock('#/platform/alert', () => require('#/testing/fakes').alertModule);
-jest.mock('#/platform/appState', () => require('#/testing/fakes').appStateModule);
-/* eslint-enable @typescript-eslint/no-require-imports */
-
-beforeEach(resetWalletTest);
+beforeEach(() => {
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
 afterEach(() => jest.restoreAllMocks());
 
 const open = () => openScreen({}, 'token-transfer-screen', 'TokenTransferScreen');

@@ -2,23 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigationRef } from '#/navigation/navigationRef';
 import { toastModule } from '#/testing/fakes';
+import { callsTo, holdRequests, openScreen, refusal, settle } from '#/testing/renderApp';
 
 import { balancesFrom, isValidForm } from './UseCaseTransferScreen';
-import {
-  callsTo,
-  holdRequests,
-  openScreen,
-  refusal,
-  resetWalletTest,
-  settle,
-} from './WithdrawlScreen.testSupport';
-
-/* eslint-disable @typescript-eslint/no-require-imports */
-jest.mock('#/platform/secureStore', () => require('#/testing/fakes').secureStoreModule);
-jest.mock('#/platform/toast', () => require('#/testing/fakes').toastModule);
-jest.mock('#/platform/alert', () => require('#/testing/fakes').alertModule);
-jest.mock('#/platform/appState', () => require('#/testing/fakes').appStateModule);
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 const GET = 'GET api/usecase-transfer';
 const POST = 'POST api/income-transfer';
@@ -27,7 +13,9 @@ const BALANCES = {
   use_case_wallet: [{ usecase_balance: 185.4 }],
 };
 
-beforeEach(resetWalletTest);
+beforeEach(() => {
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
 afterEach(() => jest.restoreAllMocks());
 
 const open = (routes: Parameters<typeof openScreen>[0]) =>

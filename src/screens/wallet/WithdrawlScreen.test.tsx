@@ -2,23 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigationRef } from '#/navigation/navigationRef';
 import { alertModule, toastModule } from '#/testing/fakes';
-
-import {
-  callsTo,
-  holdRequests,
-  inTurn,
-  openScreen,
-  refusal,
-  resetWalletTest,
-  settle,
-} from './WithdrawlScreen.testSupport';
-
-/* eslint-disable @typescript-eslint/no-require-imports */
-jest.mock('#/platform/secureStore', () => require('#/testing/fakes').secureStoreModule);
-jest.mock('#/platform/toast', () => require('#/testing/fakes').toastModule);
-jest.mock('#/platform/alert', () => require('#/testing/fakes').alertModule);
-jest.mock('#/platform/appState', () => require('#/testing/fakes').appStateModule);
-/* eslint-enable @typescript-eslint/no-require-imports */
+import { callsTo, holdRequests, inTurn, openScreen, refusal, settle } from '#/testing/renderApp';
 
 /** A balance card by its title; its accessible name goes on with the balance line. */
 const cardFor = (name: string) => screen.getByRole('switch', { name: new RegExp(`^${name}`) });
@@ -57,7 +41,9 @@ function open(type: string, routes: Parameters<typeof openScreen>[0]) {
 const field = (label: string) => screen.getByLabelText(label);
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
-beforeEach(resetWalletTest);
+beforeEach(() => {
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
 afterEach(() => jest.restoreAllMocks());
 
 describe('channels', () => {
