@@ -1,9 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { SCHEMA as HOME_SCHEMA } from './areas/home/schema';
-import { SCHEMA as REPORTS_SCHEMA } from './areas/reports/schema';
-import { SCHEMA as WALLET_SCHEMA } from './areas/wallet/schema';
 
 export type DB = Database.Database;
 
@@ -11,6 +8,7 @@ export type DB = Database.Database;
 // failing later on a missing column.
 export const SCHEMA_VERSION = 2;
 
+// The tables every area shares; each area adds its own after these (areas/registry.ts).
 const SCHEMA = `
 CREATE TABLE meta (
   key   TEXT PRIMARY KEY,
@@ -124,35 +122,44 @@ function dropAll(db: DB): void {
   for (const { name } of tables) db.exec(`DROP TABLE IF EXISTS "${name.replace(/"/g, '""')}"`);
 }
 
-/** Drops every table and creates the current schema, empty. Reseeding goes through here, so
- * tables added later need no clean-up code of their own. */
-export function rebuildSchema(db: DB): void {
-  // Tables point at one another; SQLite ignores this pragma inside a transaction.
+/** Replaces the whole database in one transaction: drops every table, creates the shared
+ * tables and then `areaSchemas`, and lets `fill` write the data. Should anything throw, none of
+ * it lands and the previous tables and rows are all still there. Tables added later need no
+ * clean-up code of their own. */
+export function rebuildDatabase(db: DB, areaSchemas: readonly string[], fill: () => void): void {
+  // Tables point at one another, so they are dropped with the checks off (SQLite ignores this
+  // pragma inside a transaction); what was written is checked as a whole before it commits.
   db.pragma('foreign_keys = OFF');
   try {
     db.transaction(() => {
       dropAll(db);
-      db.exec([SCHEMA, HOME_SCHEMA, REPORTS_SCHEMA, WALLET_SCHEMA].join('\n'));
+      db.exec([SCHEMA, ...areaSchemas].join('\n'));
       db.prepare("INSERT INTO meta (key, value) VALUES ('schema_version', ?)").run(
         String(SCHEMA_VERSION),
       );
-    })();
+      fill();
+      const dangling = db.pragma('foreign_key_check') as { table: string; parent: string }[];
+      if (dangling.length > 0) {
+        const [first] = dangling;
+        throw new Error(
+          `${dangling.length} rows point at missing ones (first: ${first.table} → ${first.parent})`,
+        );
+      }
+    }).immediate();
   } finally {
     db.pragma('foreign_keys = ON');
   }
 }
 
-/** Opens (creating folder and file when needed). `fresh` tells whether the schema had to be
- * (re)built, i.e. the database holds no data yet. */
+/** Opens (creating folder and file when needed). `fresh` tells whether the file lacks the
+ * current schema, i.e. it holds nothing usable until rebuilt and seeded. */
 export function openDb(file: string): { db: DB; fresh: boolean } {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
   const db = new Database(file);
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 2000');
-  if (hasCurrentSchema(db)) return { db, fresh: false };
-  rebuildSchema(db);
-  return { db, fresh: true };
+  return { db, fresh: !hasCurrentSchema(db) };
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');

@@ -1,5 +1,7 @@
 import { createHash } from 'node:crypto';
-import { addDays, localDate, localTime, rebuildSchema, type DB } from './db';
+import { AREAS, type Area } from './areas/registry';
+import { addDays, localDate, localTime, rebuildDatabase, type DB } from './db';
+import { demoAddress, demoMember, type DemoMember } from './demoMembers';
 import {
   placeStake,
   postLedger,
@@ -10,58 +12,8 @@ import {
 } from './money';
 import { hashSecret } from './secrets';
 import type { SeedEvent, SeedKit } from './seedKit';
-import { extendSeed as homeSeed } from './areas/home/seed';
-import { extendSeed as reportsSeed } from './areas/reports/seed';
-import { extendSeed as walletSeed } from './areas/wallet/seed';
 
-const SEED_EXTENSIONS = [homeSeed, reportsSeed, walletSeed];
-
-/** The demo members a developer (and the browser tests) sign in with. Seed data of a
- * development server: each credential can be replaced through the environment variable named
- * beside it, and the defaults are what the tests rely on. */
-export interface DemoMember {
-  role: 'active' | 'expired' | 'new';
-  userId: string;
-  password: string;
-  pin: string;
-  name: string;
-}
-
-const setting = (value: string | undefined, fallback: string): string =>
-  value !== undefined && value !== '' ? value : fallback;
-
-export const DEMO_MEMBERS: readonly DemoMember[] = [
-  {
-    role: 'active',
-    userId: 'OKU1001',
-    password: setting(process.env.SANDBOX_OKU1001_PASSWORD, 'Active#2468'),
-    pin: setting(process.env.SANDBOX_OKU1001_PIN, '2468'),
-    name: 'Asha Verma',
-  },
-  {
-    role: 'expired',
-    userId: 'OKU1002',
-    password: setting(process.env.SANDBOX_OKU1002_PASSWORD, 'Expired#1357'),
-    pin: setting(process.env.SANDBOX_OKU1002_PIN, '1357'),
-    name: 'Ravi Kumar',
-  },
-  {
-    role: 'new',
-    userId: 'OKU1003',
-    password: setting(process.env.SANDBOX_OKU1003_PASSWORD, 'Newbie#9090'),
-    pin: setting(process.env.SANDBOX_OKU1003_PIN, '9090'),
-    name: 'Mei Lin',
-  },
-];
-
-export const demoMember = (role: DemoMember['role']): DemoMember =>
-  DEMO_MEMBERS.find((m) => m.role === role)!;
-
-/** A BEP20-looking address (0x + 40 hex), the same for the same member and purpose on every
- * seed. */
-export function demoAddress(userId: string, purpose: string): string {
-  return `0x${createHash('sha256').update(`vek-sandbox/${userId}/${purpose}`).digest('hex').slice(0, 40)}`;
-}
+export { DEMO_MEMBERS, demoAddress, demoMember, type DemoMember } from './demoMembers';
 
 // Small deterministic generator, so every seed writes the same figures.
 function prng(seed: number) {
@@ -168,9 +120,17 @@ function daysAgo(now: Date, days: number, minutesEarlier = 0): Date {
   return d;
 }
 
-/** Drops everything and writes the demo world as of `now`. */
-export function seedDatabase(db: DB, now: Date): void {
-  rebuildSchema(db);
+/** Drops everything and writes the demo world of `areas` as of `now`, all in one transaction:
+ * a seed that fails leaves the previous data as it was. */
+export function seedDatabase(db: DB, now: Date, areas: readonly Area[] = AREAS): void {
+  rebuildDatabase(
+    db,
+    areas.map((a) => a.schema),
+    () => writeDemoWorld(db, now, areas),
+  );
+}
+
+function writeDemoWorld(db: DB, now: Date, areas: readonly Area[]): void {
   const rand = prng(20261223);
   const events: Event[] = [];
   const at = (days: number, minutes = 0) => daysAgo(now, days, minutes);
@@ -435,7 +395,7 @@ export function seedDatabase(db: DB, now: Date): void {
 
     // Each area's own history for the demo members, woven into the same timeline.
     const kit: SeedKit = { db, now, at, rand, events, members: { root, asha, ravi, mei, team } };
-    for (const extend of SEED_EXTENSIONS) extend(kit);
+    for (const area of areas) area.seed?.(kit);
 
     events.sort((a, b) => a.at.getTime() - b.at.getTime());
     for (const e of events) e.run();

@@ -1,15 +1,11 @@
 import Fastify, { type FastifyInstance } from 'fastify';
+import { AREAS, type Area } from './areas/registry';
 import { registerAuthGuard } from './auth';
 import type { SandboxContext } from './context';
 import { openDb } from './db';
 import { registerFaults } from './faults';
 import { plainPath, Refusal } from './http';
 import { registerPages } from './pages';
-import { accountRoutes } from './routes/account';
-import { dashboardRoutes } from './routes/dashboard';
-import { homeRoutes } from './areas/home/routes';
-import { reportsRoutes } from './areas/reports/routes';
-import { walletRoutes } from './areas/wallet/routes';
 import { isSeeded, scheduleDemoMeetings, seedDatabase } from './seed';
 
 export interface SandboxOptions {
@@ -26,6 +22,8 @@ export interface SandboxOptions {
   quiet?: boolean;
   /** the clock; tests pass a fixed one */
   now?: () => Date;
+  /** the areas served and seeded; every one in the registry unless a test adds its own */
+  areas?: readonly Area[];
 }
 
 export interface RunningSandbox {
@@ -40,9 +38,15 @@ const DEV_ORIGIN = /^http:\/\/(localhost|127\.\d+\.\d+\.\d+|\[::1\])(:\d{1,5})?$
 /** The sandbox as a Fastify instance, routes registered, not listening (use `inject`). */
 export async function buildServer(opts: SandboxOptions = {}): Promise<FastifyInstance> {
   const now = opts.now ?? (() => new Date());
+  const areas = opts.areas ?? AREAS;
   const { db, fresh } = openDb(opts.dbFile ?? ':memory:');
-  if (fresh || opts.reset || !isSeeded(db)) seedDatabase(db, now());
-  else scheduleDemoMeetings(db, now());
+  try {
+    if (fresh || opts.reset || !isSeeded(db)) seedDatabase(db, now(), areas);
+    else scheduleDemoMeetings(db, now());
+  } catch (error) {
+    db.close();
+    throw error;
+  }
   const ctx: SandboxContext = { db, now };
 
   const app = Fastify({
@@ -82,7 +86,7 @@ export async function buildServer(opts: SandboxOptions = {}): Promise<FastifyIns
 
   const faults = registerFaults(app, {
     enabled: !!opts.faults,
-    reset: () => seedDatabase(db, now()),
+    reset: () => seedDatabase(db, now(), areas),
   });
   registerAuthGuard(app, db, now);
 
@@ -100,11 +104,7 @@ export async function buildServer(opts: SandboxOptions = {}): Promise<FastifyIns
       .send({ status: false, message: status === 500 ? 'Server Error' : error.message });
   });
 
-  accountRoutes(app, ctx);
-  dashboardRoutes(app, ctx);
-  homeRoutes(app, ctx);
-  reportsRoutes(app, ctx);
-  walletRoutes(app, ctx);
+  for (const area of areas) area.routes(app, ctx);
   await registerPages(app, ctx, opts.webDir ?? 'dist');
 
   app.addHook('preClose', async () => faults.shutdown());

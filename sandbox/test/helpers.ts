@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { placeStake, toUnits } from '../money';
 import { demoMember, type DemoMember } from '../seed';
 import { buildServer, type SandboxOptions } from '../server';
 
@@ -29,3 +30,18 @@ export async function dashboard(app: FastifyInstance, token: string) {
 
 export const figure = (list: { title: string; value: unknown }[], title: string) =>
   list.find((e) => e.title === title)?.value;
+
+/** A 100-token stake of the active member beyond the seeded ones (her "My Staked" goes from
+ * 6750 to 6850), so what a reseed kept can be told from what it wrote. */
+export function stakeOnTop(app: FastifyInstance): void {
+  const { id } = app.sandbox.db
+    .prepare("SELECT id FROM members WHERE user_id = 'OKU1001'")
+    .get() as { id: number };
+  placeStake(app.sandbox.db, {
+    memberId: id,
+    packageId: 2,
+    amount: toUnits(100),
+    wallet: 'staking',
+    at: NOW,
+  });
+}

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { memberOf } from '../../auth';
 import type { SandboxContext } from '../../context';
 import type { DB } from '../../db';
-import { requireFields, Refusal } from '../../http';
+import { originOf, requireFields, Refusal } from '../../http';
 import {
   balanceOf,
   formatUnits,
@@ -11,6 +11,7 @@ import {
   UNIT,
   type WalletKind,
 } from '../../money';
+import { dashboardFor } from './dashboard';
 import { recordPayoutAddress } from './payoutAddress';
 
 export { parsePayoutAddress, payoutAddressOf, recordPayoutAddress } from './payoutAddress';
@@ -51,6 +52,10 @@ function field(body: unknown, name: string): unknown {
 }
 
 export function homeRoutes(app: FastifyInstance, { db, now }: SandboxContext): void {
+  app.get('/api/dashboard', async (request) =>
+    dashboardFor(db, memberOf(request).id, now(), originOf(request)),
+  );
+
   app.get('/api/stakeget', async (request) => stakeData(db, memberOf(request).id));
 
   app.post('/api/stake_tokens', async (request) => {

@@ -1,2 +1,3 @@
-// Tables of this area, created with the rest of the schema (no imports: db.ts reads this).
+// Tables of this area, created after the shared ones (db.ts) and those of the areas listed
+// before it in areas/registry.ts.
 export const SCHEMA = ``;

@@ -1,4 +1,5 @@
-// Tables of this area, created with the rest of the schema (no imports: db.ts reads this).
+// Tables of this area, created after the shared ones (db.ts) and those of the areas listed
+// before it in areas/registry.ts.
 // Each row points at the ledger row that moved the money, so the histories and the balances
 // can never disagree: the ledger says how much and when, these tables add what the chain or
 // the shop knows about it.

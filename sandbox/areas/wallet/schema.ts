@@ -1,4 +1,5 @@
-// Tables of this area, created with the rest of the schema (no imports: db.ts reads this).
+// Tables of this area, created after the shared ones (db.ts) and those of the areas listed
+// before it in areas/registry.ts.
 // Withdrawals, transfers and conversions live in the shared ledger alone, each leg tagged in
 // `ref`, so every history is read straight from the rows that moved the balances:
 //   withdrawal          'vek:<address>' | 'azbit:<address>'   (debit of the earning wallet)

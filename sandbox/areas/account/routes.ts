@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
-import { localStamp } from '../db';
-import { requireFields } from '../http';
-import { newToken, verifySecret } from '../secrets';
-import type { SandboxContext } from '../context';
+import { localStamp } from '../../db';
+import { requireFields } from '../../http';
+import { newToken, verifySecret } from '../../secrets';
+import type { SandboxContext } from '../../context';
 
 interface LoginRow {
   id: number;

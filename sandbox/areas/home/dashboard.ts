@@ -1,10 +1,6 @@
-import type { FastifyInstance } from 'fastify';
-import { memberOf } from '../auth';
-import type { SandboxContext } from '../context';
-import { localDate, localStamp, type DB } from '../db';
-import { originOf } from '../http';
-import { balanceOf, formatUnits, REWARD_REASONS, type LedgerReason } from '../money';
-import { directs, downTeam } from '../team';
+import { localDate, localStamp, type DB } from '../../db';
+import { balanceOf, formatUnits, REWARD_REASONS, type LedgerReason } from '../../money';
+import { directs, downTeam } from '../../team';
 
 export interface StakeEntry {
   id: number;
@@ -131,10 +127,4 @@ export function dashboardFor(db: DB, memberId: number, now: Date, origin: string
       },
     ],
   };
-}
-
-export function dashboardRoutes(app: FastifyInstance, { db, now }: SandboxContext): void {
-  app.get('/api/dashboard', async (request) =>
-    dashboardFor(db, memberOf(request).id, now(), originOf(request)),
-  );
 }

@@ -1,0 +1,2 @@
+// Tables of this area: none yet, sign-in uses the shared members and sessions.
+export const SCHEMA = ``;
