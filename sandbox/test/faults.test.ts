@@ -2,9 +2,8 @@ import assert from 'node:assert/strict';
 import http from 'node:http';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { placeStake, toUnits } from '../money';
 import { startSandbox, type RunningSandbox } from '../server';
-import { dashboard, figure, login, NOW, sandbox } from './helpers';
+import { dashboard, figure, login, NOW, sandbox, stakeOnTop } from './helpers';
 
 describe('fault injection', () => {
   let app: FastifyInstance;
@@ -68,6 +67,34 @@ describe('fault injection', () => {
       assert.equal(Number(res.headers['content-length']), Buffer.byteLength(res.body));
       c.body(res.body);
     }
+  });
+
+  it('refuses with HTTP 200 on any path and method, and the route never runs', async () => {
+    const token = await login(app, 'active');
+    const refusal = { status: false, message: 'Insufficient balance' };
+    const before = (await dashboard(app, token)).total_stake_tokens.length;
+    const requests = [
+      {
+        method: 'POST',
+        url: '/api/stake_tokens',
+        payload: { package_id: 2, amount: '100', type: 'wallet' },
+      },
+      { method: 'GET', url: '/api/stakeget' },
+      { method: 'DELETE', url: '/api/not-yet-built/7' },
+    ] as const;
+    for (const r of requests) {
+      await setFault({ path: r.url, status: 200, json: refusal, times: 1 });
+      const res = await app.inject({ ...r, headers: { authorization: token } });
+      assert.equal(res.statusCode, 200, r.url);
+      assert.deepEqual(res.json(), refusal, r.url);
+    }
+    assert.equal((await dashboard(app, token)).total_stake_tokens.length, before, 'no stake');
+    // the same request, once the fault is used up, is one the route would have carried out
+    const real = await app.inject({ ...requests[0], headers: { authorization: token } });
+    assert.equal(real.json().status, true, real.body);
+    assert.equal((await dashboard(app, token)).total_stake_tokens.length, before + 1);
+    // the later tests count on the seeded stakes alone
+    await app.inject({ method: 'POST', url: '/__test/reset' });
   });
 
   it('delays the real answer, for `times` requests, on its own path only', async () => {
@@ -154,16 +181,7 @@ describe('fault injection', () => {
 
   it('reseeds the database on reset, ending every session', async () => {
     const token = await login(app, 'active');
-    const { id } = app.sandbox.db
-      .prepare("SELECT id FROM members WHERE user_id = 'OKU1001'")
-      .get() as { id: number };
-    placeStake(app.sandbox.db, {
-      memberId: id,
-      packageId: 2,
-      amount: toUnits(100),
-      wallet: 'staking',
-      at: NOW,
-    });
+    stakeOnTop(app);
     assert.equal(figure((await dashboard(app, token)).MySummary, 'My Staked (Coin)'), '6850');
     assert.equal((await app.inject({ method: 'POST', url: '/__test/reset' })).statusCode, 200);
     assert.equal(
