@@ -1,6 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useLoading } from './LoadingProvider';
+import { palette } from '#/theme/palette';
 
 /** Stands in place of the content (or the part of it a screen names) while the app is busy. */
 export function LoaderIndicator() {
@@ -13,7 +14,7 @@ export function LoaderIndicator() {
       accessibilityRole="progressbar"
       accessibilityLabel="Loading"
     >
-      <ActivityIndicator size="large" color="#D0F459" />
+      <ActivityIndicator size="large" color={palette.light} />
     </View>
   );
 }
@@ -22,7 +23,7 @@ const styles = StyleSheet.create({
   fill: {
     flex: 1,
     minHeight: 120,
-    backgroundColor: '#000',
+    backgroundColor: palette.dark,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { LoadingProvider, useLoading } from '#/context/LoadingProvider';
@@ -12,9 +13,14 @@ let busy: LoadingContextValue;
 let submitter: Submitter;
 
 function Probe() {
-  busy = useLoading();
-  submitter = useSubmit();
-  return <Text testID="flag">{busy.isLoading ? 'busy' : 'idle'}</Text>;
+  const loading = useLoading();
+  const submitting = useSubmit();
+  // Handed out after each render, so the test always holds the current values.
+  useEffect(() => {
+    busy = loading;
+    submitter = submitting;
+  });
+  return <Text testID="flag">{loading.isLoading ? 'busy' : 'idle'}</Text>;
 }
 
 const flag = () => screen.getByTestId('flag').props.children as string;
@@ -91,7 +97,10 @@ describe('one action at a time', () => {
   });
 
   test.each([
-    ['a refusal sent with a success status', async () => ({ status: false, message: 'Invalid Pin' })],
+    [
+      'a refusal sent with a success status',
+      async () => ({ status: false, message: 'Invalid Pin' }),
+    ],
     [
       'a failed request',
       async () => {
@@ -124,7 +133,9 @@ describe('one action at a time', () => {
 
   test('a failed check sends nothing and holds nothing', async () => {
     const action = jest.fn(async () => ({}));
-    await act(async () => expect(await submitter.submit(action, { check: () => false })).toBe(false));
+    await act(async () =>
+      expect(await submitter.submit(action, { check: () => false })).toBe(false),
+    );
     expect(action).not.toHaveBeenCalled();
     await act(async () => expect(await submitter.submit(action)).toBe(true));
   });

@@ -8,7 +8,7 @@ import { images } from '#/assets/images';
 import type { DrawerIconName } from '#/assets/images';
 import { useLogin } from '#/context/LoginProvider';
 import { useMembershipGate } from '#/context/membershipGate';
-import { palette } from '#/theme/palette';
+import { fonts, lookColours, palette } from '#/theme/palette';
 import { Button } from '#/widgets/Button';
 
 import { CustomDrawerItem } from './CustomDrawerItem';
@@ -59,7 +59,7 @@ export const orderHistoryRows: SubMenuRow<RowRoute>[] = [
   { label: 'Charity', icon: 'charity', route: 'CharityOrderHistory' },
 ];
 
-const colors = { text: palette.white, accent: '#D0F459' };
+const colors = { text: palette.white, accent: palette.light };
 
 export function CustomDrawer(props: DrawerContentComponentProps) {
   const { profile, clearUserData } = useLogin();
@@ -123,10 +123,10 @@ const styles = StyleSheet.create({
   member: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingBottom: 12 },
   memberLogo: { width: 48, height: 48, borderRadius: 24, marginRight: 12 },
   memberText: { flex: 1 },
-  memberName: { color: palette.white, fontSize: 16, fontFamily: 'Inter-Bold' },
-  memberId: { color: palette.white, fontSize: 13, fontFamily: 'Inter-Regular', marginTop: 2 },
+  memberName: { color: palette.white, fontSize: 16, fontFamily: fonts.interBold },
+  memberId: { color: palette.white, fontSize: 13, fontFamily: fonts.interRegular, marginTop: 2 },
   list: { paddingTop: 0 },
   footer: { paddingHorizontal: 16, paddingTop: 8 },
-  signOut: { backgroundColor: '#D1F06F', borderRadius: 10, paddingVertical: 12 },
-  signOutText: { color: '#000000', fontWeight: 'bold', textAlign: 'center', fontSize: 15 },
+  signOut: { backgroundColor: lookColours.buttonLime, borderRadius: 10, paddingVertical: 12 },
+  signOutText: { color: palette.dark, fontWeight: 'bold', textAlign: 'center', fontSize: 15 },
 });

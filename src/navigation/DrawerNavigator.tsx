@@ -4,6 +4,7 @@ import { CustomDrawer } from './CustomDrawer';
 import { CustomHeader } from './CustomHeader';
 import type { DrawerParamList } from './routes';
 import { Tabs } from './Tabs';
+import { palette } from '#/theme/palette';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
@@ -14,9 +15,9 @@ export function DrawerNavigator() {
       screenOptions={{
         drawerPosition: 'right',
         drawerType: 'front',
-        drawerStyle: { backgroundColor: '#000' },
+        drawerStyle: { backgroundColor: palette.dark },
         header: () => <CustomHeader />,
-        headerStyle: { backgroundColor: '#000', elevation: 0, shadowOpacity: 0 },
+        headerStyle: { backgroundColor: palette.dark, elevation: 0, shadowOpacity: 0 },
       }}
     >
       <Drawer.Screen name="Home" component={Tabs} />

@@ -9,11 +9,12 @@ import { LoginScreen } from '#/screens/account/LoginScreen';
 import type { LoginStackParamList, RootParamList } from './routes';
 import { signedInRoutes } from './routes';
 import { LazyRegisterScreen, lazySignedInScreen } from './deferredArea';
+import { palette } from '#/theme/palette';
 
 const Stack = createNativeStackNavigator<RootParamList>();
 const LoginStack = createNativeStackNavigator<LoginStackParamList>();
 
-const noHeader = { headerShown: false, contentStyle: { backgroundColor: '#000' } } as const;
+const noHeader = { headerShown: false, contentStyle: { backgroundColor: palette.dark } } as const;
 
 /** A black page while a screen's code is still on its way, so nothing flashes white. */
 function SuspenseLayout({ children }: { children: ReactElement }) {
@@ -48,4 +49,4 @@ export function MainNavigator() {
   );
 }
 
-const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: '#000' } });
+const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: palette.dark } });

@@ -12,6 +12,7 @@ import StakeScreen from '#/screens/wallet/StakeScreen';
 import { CustomTabBarCenterButton } from './CustomTabBarCenterButton';
 import { navigateTo } from './navigationRef';
 import type { TabParamList, TabRoute } from './routes';
+import { palette, tones } from '#/theme/palette';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -37,8 +38,8 @@ export const tabEntries: TabEntry[] = [
 
 /** The centre tile is lime, so its icon is black; the outer icons dim when their tab is focused. */
 function tabTint(centre: boolean, focused: boolean): string {
-  if (centre) return '#000';
-  return focused ? '#747474' : '#D0F459';
+  if (centre) return palette.dark;
+  return focused ? tones.tabIconFocused : palette.light;
 }
 
 export function Tabs() {
@@ -87,10 +88,10 @@ export function Tabs() {
 
 const styles = StyleSheet.create({
   bar: {
-    backgroundColor: '#323232',
+    backgroundColor: tones.tabBar,
     borderTopWidth: 0,
     height: 64,
-    shadowColor: '#000',
+    shadowColor: palette.dark,
     shadowOpacity: 0.5,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: -2 },

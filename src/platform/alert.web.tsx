@@ -1,7 +1,7 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { lookColours, palette } from '#/theme/palette';
+import { lookColours, palette, tones } from '#/theme/palette';
 
 import type { AlertService } from './alert';
 
@@ -124,7 +124,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     left: 0,
     zIndex: 1000,
-    backgroundColor: 'rgba(0,0,0,0.7)',
+    backgroundColor: tones.scrim,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
@@ -153,5 +153,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   okPressed: { opacity: 0.7 },
-  okText: { color: '#000000', fontSize: 15, fontWeight: 'bold' },
+  okText: { color: palette.dark, fontSize: 15, fontWeight: 'bold' },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
-import { palette } from '#/theme/palette';
+import { palette, tones } from '#/theme/palette';
 
 // react-native-toast-message draws on phones and on web alike, so one file
 // serves every platform.
@@ -64,7 +64,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
   },
   success: { borderLeftColor: palette.light },
-  error: { borderLeftColor: '#FF6B6B' },
+  error: { borderLeftColor: tones.errorAccent },
   title: { color: palette.white, fontSize: 15, fontWeight: 'bold' },
   message: { color: palette.white, fontSize: 13, marginTop: 2 },
 });

@@ -1,4 +1,8 @@
-/** The named theme colours. Screens refer to these names, never to raw values. */
+// The design tokens: every colour and font family the app draws with. Screens and widgets refer
+// to these names, never to raw values, so a colour changes in one place; lint keeps colour
+// literals out of the styles.
+
+/** The named theme colours. */
 export const palette = {
   dark: '#000',
   light: '#D0F459',
@@ -22,4 +26,44 @@ export const lookColours = {
   cardBorder: '#EDEDED99',
   progressTrack: '#0E0E2C',
   progressFill: '#D0F45999',
+} as const;
+
+/** The other tones of the dark theme, named by what they are for. */
+export const tones = {
+  transparent: 'transparent',
+  /** behind a dialog, and under a caption laid over a picture */
+  scrim: 'rgba(0,0,0,0.7)',
+  errorAccent: '#FF6B6B',
+  fieldError: '#dddddd',
+  mutedText: '#808080',
+  faintText: '#333333',
+  tabBar: '#323232',
+  tabIconFocused: '#747474',
+  tabHighlight: 'rgba(255,255,255,0.12)',
+  surface: '#1B1B1B',
+  surfaceRaised: '#1a1a1a',
+  divider: '#4A4A4A',
+  switchTrackOff: '#767577',
+  radioOff: '#555555',
+  buttonBlue: '#1E6FD9',
+  link: '#1ac7c9',
+  /** A shade darker than the usual alert red, so that white text on it passes contrast. */
+  debitRed: '#D93025',
+  packageGradient: ['#2E2E2E', '#1A2410', '#3B4A12'],
+} as const;
+
+/** The printed invoice is a light page, whatever the app's theme. */
+export const invoiceColours = {
+  text: '#222222',
+  rule: '#dddddd',
+  page: '#fafafa',
+  headCell: '#eeeeee',
+} as const;
+
+/** The font faces by the names the styles use (src/theme/fonts.ts loads each of them). */
+export const fonts = {
+  interLight: 'Inter-light',
+  interRegular: 'Inter-Regular',
+  interBold: 'Inter-Bold',
+  soraBold: 'Sora-Bold',
 } as const;

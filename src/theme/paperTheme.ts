@@ -1,7 +1,7 @@
 import type { MD3Theme } from 'react-native-paper';
 import { MD3DarkTheme } from 'react-native-paper/lib/module/styles/themes/v3/DarkTheme';
 
-import { palette } from './palette';
+import { lookColours, palette, tones } from './palette';
 
 /**
  * The material widgets' theme: Paper's dark scheme with the palette laid over
@@ -27,9 +27,9 @@ export const paperTheme: MD3Theme = {
     outline: palette.gray,
     elevation: {
       ...MD3DarkTheme.colors.elevation,
-      level0: 'transparent',
-      level1: '#111111',
-      level2: '#1a1a1a',
+      level0: tones.transparent,
+      level1: lookColours.fieldBackground,
+      level2: tones.surfaceRaised,
       level3: palette.darkSad,
     },
   },

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { lookColours, palette } from './palette';
+import { fonts, lookColours, palette, tones } from './palette';
 import { getSize } from './size';
 
 // The spacing looks named "...10" are getSize(7): the names are the ones every
@@ -15,10 +15,10 @@ export const commonStyles = StyleSheet.create({
   fontSiz16: { fontSize: getSize(16) },
   fontSiz24: { fontSize: getSize(24) },
 
-  interLight: { fontFamily: 'Inter-light' },
-  interRegular: { fontFamily: 'Inter-Regular' },
-  interExtraBold: { fontFamily: 'Inter-Bold' },
-  soraBold: { fontFamily: 'Sora-Bold', letterSpacing: 0.5 },
+  interLight: { fontFamily: fonts.interLight },
+  interRegular: { fontFamily: fonts.interRegular },
+  interExtraBold: { fontFamily: fonts.interBold },
+  soraBold: { fontFamily: fonts.soraBold, letterSpacing: 0.5 },
 
   fontDark: { color: palette.dark },
   fontWhite: { color: palette.white },
@@ -37,13 +37,13 @@ export const commonStyles = StyleSheet.create({
     paddingVertical: 10,
   },
   customButtonText: {
-    color: '#000000',
+    color: palette.dark,
     fontSize: getSize(10),
     fontWeight: 'bold',
     letterSpacing: 0.8,
   },
   customButtonInActive: {
-    backgroundColor: 'transparent',
+    backgroundColor: tones.transparent,
     paddingVertical: getSize(10),
   },
   customButtonInActiveText: {
@@ -53,13 +53,13 @@ export const commonStyles = StyleSheet.create({
     letterSpacing: 0.8,
   },
   customOutlineButton: {
-    backgroundColor: 'transparent',
+    backgroundColor: tones.transparent,
     borderWidth: 1,
     borderColor: palette.light,
     borderRadius: 20,
   },
   customButtonOutlineText: {
-    color: '#fff',
+    color: palette.white,
     fontSize: 12,
     fontWeight: 'bold',
     letterSpacing: 0.8,

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
-import { palette } from '#/theme/palette';
+import { palette, tones } from '#/theme/palette';
 
 export const QR_SIZE = 160;
 
@@ -35,8 +35,8 @@ export function AddressQRCode({ value, placeholder, accessibilityLabel }: Addres
             value={value}
             size={QR_SIZE}
             quietZone={8}
-            color="#000000"
-            backgroundColor="#ffffff"
+            color={palette.dark}
+            backgroundColor={palette.white}
             // Within the length above every text encodes; should one still not, the frame
             // stays empty instead of taking the screen down.
             onError={() => undefined}
@@ -68,5 +68,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: 6,
   },
-  unreadable: { color: '#333333', fontSize: 13, textAlign: 'center', paddingHorizontal: 12 },
+  unreadable: { color: tones.faintText, fontSize: 13, textAlign: 'center', paddingHorizontal: 12 },
 });

@@ -9,6 +9,7 @@ import {
 
 import { Icon } from './Icon';
 import type { IconName } from './Icon';
+import { palette, tones } from '#/theme/palette';
 
 export type { IconName } from './Icon';
 
@@ -56,7 +57,7 @@ export function Button({
 
 const styles = StyleSheet.create({
   base: {
-    backgroundColor: '#1E6FD9',
+    backgroundColor: tones.buttonBlue,
     paddingVertical: 10,
     paddingHorizontal: 20,
     borderRadius: 5,
@@ -69,7 +70,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   title: {
-    color: '#ffffff',
+    color: palette.white,
     fontSize: 16,
     fontWeight: 'bold',
     textAlign: 'center',

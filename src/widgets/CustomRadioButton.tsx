@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '#/theme/palette';
+import { palette, tones } from '#/theme/palette';
 
 import { Icon } from './Icon';
 
@@ -57,6 +57,6 @@ const styles = StyleSheet.create({
     marginRight: 12,
   },
   checkedBox: { borderColor: palette.dark },
-  uncheckedBox: { borderColor: '#555555' },
+  uncheckedBox: { borderColor: tones.radioOff },
   label: { color: palette.dark, fontSize: 15, fontWeight: 'bold' },
 });

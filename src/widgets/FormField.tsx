@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '#/theme/palette';
+import { fonts, palette } from '#/theme/palette';
 import { getSize } from '#/theme/size';
 
 import { InputText, type InputTextProps } from './InputText';
@@ -21,7 +21,7 @@ export function FormField({ label, accessibilityLabel, ...input }: FormFieldProp
 const styles = StyleSheet.create({
   label: {
     color: palette.white,
-    fontFamily: 'Inter-Regular',
+    fontFamily: fonts.interRegular,
     fontSize: getSize(14),
     marginTop: getSize(16),
     marginBottom: getSize(8),

@@ -75,7 +75,7 @@ const styles = StyleSheet.create({
     borderRadius: 5,
     padding: 10,
     fontSize: 16,
-    color: '#fff',
+    color: palette.white,
     backgroundColor: lookColours.fieldBackground,
   },
   // Keeps typed text from running under the eye button.

@@ -18,7 +18,7 @@ import { loadDeferredScreens } from '#/navigation/deferredArea';
 import { showAlert } from '#/platform/alert';
 import type { LoginResponse, SessionRecord } from '#/services/account';
 import { ApiService } from '#/services/ApiService';
-import { palette } from '#/theme/palette';
+import { fonts, lookColours, palette, tones } from '#/theme/palette';
 import { Button } from '#/widgets/Button';
 import { InputText } from '#/widgets/InputText';
 
@@ -198,19 +198,24 @@ const styles = StyleSheet.create({
   shapeBottom: { width: '100%', height: 90, marginTop: 'auto' },
   body: { paddingHorizontal: 24, alignItems: 'stretch' },
   logo: { width: 150, height: 72, alignSelf: 'center' },
-  title: { fontFamily: 'Sora-Bold', letterSpacing: 0.5, fontSize: 24, color: palette.white },
+  title: { fontFamily: fonts.soraBold, letterSpacing: 0.5, fontSize: 24, color: palette.white },
   subtitle: {
-    fontFamily: 'Inter-Regular',
+    fontFamily: fonts.interRegular,
     fontSize: 14,
-    color: '#808080',
+    color: tones.mutedText,
     marginTop: 6,
     marginBottom: 20,
   },
   field: { marginBottom: 14 },
-  error: { fontFamily: 'Inter-light', fontSize: 10, color: '#ddd', marginTop: 4 },
-  loginButton: { backgroundColor: '#D1F06F', borderRadius: 16, marginTop: 10, paddingVertical: 14 },
-  loginButtonText: { color: '#000000', fontSize: 18, fontWeight: 'bold' },
+  error: { fontFamily: fonts.interLight, fontSize: 10, color: tones.fieldError, marginTop: 4 },
+  loginButton: {
+    backgroundColor: lookColours.buttonLime,
+    borderRadius: 16,
+    marginTop: 10,
+    paddingVertical: 14,
+  },
+  loginButtonText: { color: palette.dark, fontSize: 18, fontWeight: 'bold' },
   signUpRow: { flexDirection: 'row', justifyContent: 'center', marginTop: 18, marginBottom: 24 },
-  signUpText: { color: palette.white, fontFamily: 'Inter-Regular', fontSize: 14 },
-  signUpLink: { color: palette.light, fontFamily: 'Inter-Bold', fontSize: 14 },
+  signUpText: { color: palette.white, fontFamily: fonts.interRegular, fontSize: 14 },
+  signUpLink: { color: palette.light, fontFamily: fonts.interBold, fontSize: 14 },
 });

@@ -11,7 +11,7 @@ import { useLoad } from '#/hooks/useLoad';
 import { entriesOf, figureText, networkValue, recordOf } from '#/services/answerShape';
 import { ApiService } from '#/services/ApiService';
 import type { DashboardResponse, StakeEntry, TitledFigure } from '#/services/dashboard';
-import { palette } from '#/theme/palette';
+import { palette, tones } from '#/theme/palette';
 import { commonStyles } from '#/theme/styles';
 import { Icon } from '#/widgets/Icon';
 import type { IconName } from '#/widgets/Icon';
@@ -169,7 +169,7 @@ const styles = StyleSheet.create({
   tabBar: {
     flexDirection: 'row',
     justifyContent: 'space-between',
-    backgroundColor: 'rgba(255,255,255,0.12)',
+    backgroundColor: tones.tabHighlight,
     borderRadius: 10,
   },
   tabButton: { flex: 1, borderRadius: 10, paddingHorizontal: 4, justifyContent: 'center' },

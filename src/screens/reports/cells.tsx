@@ -2,20 +2,20 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { config } from '#/config';
 import { urlOpener } from '#/platform/urlOpener';
-import { palette } from '#/theme/palette';
+import { palette, tones } from '#/theme/palette';
 import { Icon } from '#/widgets/Icon';
-import { isRecord , figureText } from '#/services/answerShape';
+import { isRecord, figureText } from '#/services/answerShape';
 import type { ReportRecord } from '#/widgets/pagedReport/pager';
 import { limeChip, ReportChip } from '#/widgets/PagedReportChip';
 import type { ChipColours } from '#/widgets/PagedReportChip';
 
-export const LINK_COLOUR = '#1ac7c9';
+export const LINK_COLOUR = tones.link;
 
 /**
  * The red of a "Debit" chip. A shade darker than the brand red (#EA4335), which carries white
  * text at only 3.9:1; this one reaches 4.8:1 and still reads as the same red.
  */
-export const DEBIT_RED = '#D93025';
+export const DEBIT_RED = tones.debitRed;
 
 export type ExplorerPage = 'tx/' | 'address/';
 

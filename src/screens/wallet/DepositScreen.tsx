@@ -8,7 +8,7 @@ import { figureText, recordOf } from '#/services/answerShape';
 import { ApiService } from '#/services/ApiService';
 import type { DepositDetails } from '#/services/wallet';
 import { commonStyles } from '#/theme/styles';
-import { palette } from '#/theme/palette';
+import { palette, tones } from '#/theme/palette';
 import { AddressCopyRow } from '#/widgets/AddressCopyRow';
 import { AddressQRCode } from '#/widgets/AddressQRCode';
 import { Button } from '#/widgets/Button';
@@ -88,7 +88,7 @@ export const depositStyles = StyleSheet.create({
   content: { paddingHorizontal: 16, paddingBottom: 32 },
   scan: { color: palette.light, fontSize: 15, textAlign: 'center', marginVertical: 16 },
   note: { color: palette.white, fontSize: 14, textAlign: 'center', marginTop: 12 },
-  noAddress: { color: '#333333', fontSize: 13, textAlign: 'center', paddingHorizontal: 12 },
+  noAddress: { color: tones.faintText, fontSize: 13, textAlign: 'center', paddingHorizontal: 12 },
   report: { marginTop: 24, paddingVertical: 12 },
   reportText: { fontSize: 14 },
 });

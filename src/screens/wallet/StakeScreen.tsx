@@ -26,7 +26,7 @@ import type {
   StakePackage,
   StakeRequest,
 } from '#/services/wallet';
-import { palette } from '#/theme/palette';
+import { fonts, palette, tones } from '#/theme/palette';
 import { commonStyles } from '#/theme/styles';
 import { Button } from '#/widgets/Button';
 import { CustomRadioButton } from '#/widgets/CustomRadioButton';
@@ -46,7 +46,7 @@ const WALLET_CHOICES: { label: string; value: PayingWallet }[] = [
 function PackageCard({ pkg, width }: { pkg: StakePackage; width: number }) {
   return (
     <LinearGradient
-      colors={['#2E2E2E', '#1A2410', '#3B4A12']}
+      colors={[...tones.packageGradient]}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
       style={[styles.packageCard, { marginHorizontal: Math.round(width * 0.02) }]}
@@ -243,7 +243,7 @@ const styles = StyleSheet.create({
   heading: {
     color: palette.white,
     fontSize: 18,
-    fontFamily: 'Sora-Bold',
+    fontFamily: fonts.soraBold,
     letterSpacing: 0.5,
     marginLeft: 10,
   },
@@ -269,7 +269,7 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     color: palette.white,
     fontSize: 11,
-    backgroundColor: 'rgba(0,0,0,0.7)',
+    backgroundColor: tones.scrim,
     paddingHorizontal: 8,
     paddingVertical: 2,
     borderRadius: 8,

@@ -11,7 +11,7 @@ import { figureText, isRecord } from '#/services/answerShape';
 import { ApiService } from '#/services/ApiService';
 import { walletEndpoints } from '#/services/wallet';
 import type { IncomeTransferRequest, UseCaseBalances } from '#/services/wallet';
-import { palette } from '#/theme/palette';
+import { fonts, palette } from '#/theme/palette';
 import { getSize } from '#/theme/size';
 import { commonStyles } from '#/theme/styles';
 import { Button } from '#/widgets/Button';
@@ -60,7 +60,9 @@ export default function UseCaseTransferScreen() {
 
   useLoad(
     async () =>
-      setBalances(balancesFrom(await ApiService.fetchData<unknown>(walletEndpoints.useCaseBalances))),
+      setBalances(
+        balancesFrom(await ApiService.fetchData<unknown>(walletEndpoints.useCaseBalances)),
+      ),
     { onFailure: () => setBalances(NO_BALANCES) },
   );
 
@@ -138,7 +140,7 @@ const styles = StyleSheet.create({
   ...walletFormStyles,
   heading: {
     color: palette.white,
-    fontFamily: 'Sora-Bold',
+    fontFamily: fonts.soraBold,
     letterSpacing: 0.5,
     fontSize: getSize(16),
     marginTop: getSize(8),
@@ -153,10 +155,10 @@ const styles = StyleSheet.create({
     backgroundColor: palette.darkSad,
   },
   figureEnd: { alignItems: 'flex-end' },
-  figureTitle: { color: palette.lightGray, fontFamily: 'Inter-Regular', fontSize: getSize(12) },
+  figureTitle: { color: palette.lightGray, fontFamily: fonts.interRegular, fontSize: getSize(12) },
   figure: {
     color: palette.white,
-    fontFamily: 'Inter-Bold',
+    fontFamily: fonts.interBold,
     fontSize: getSize(16),
     marginTop: getSize(4),
   },

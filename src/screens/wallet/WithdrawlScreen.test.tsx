@@ -244,6 +244,34 @@ describe('busy state and presses', () => {
     },
   );
 
+  test.each([
+    ['Proceed', 'POST api/vekamount-withdraw', VEK_ADDRESS],
+    ['Please Update Address', 'POST api/vekaddress-update', ''],
+  ])(
+    'after "%s" is accepted the screen stays covered until its reload is in',
+    async (button, post, address) => {
+      const backend = await open('Withdraw', {
+        [VEK]: () => ({ json: details({ 'vek_address(vek)': address }) }),
+        [post]: () => ({ json: { message: 'ok' } }),
+      });
+      const reload = backend.hold((request) => request.startsWith('api/vekwithdraw-history'));
+      await act(async () => press(button));
+      await settle(50);
+      // The action has answered and its stop has had its turn; the reload is still out.
+      expect(callsTo(backend, post)).toHaveLength(1);
+      // the first load and the reload
+      expect(backend.requests.filter((r) => r.startsWith('api/vekwithdraw-history'))).toHaveLength(
+        2,
+      );
+      expect(screen.getByTestId('loader')).toBeTruthy();
+      expect(screen.queryByRole('button', { name: button })).toBeNull();
+      await act(async () => reload.release());
+      await settle();
+      expect(screen.queryByTestId('loader')).toBeNull();
+      expect(callsTo(backend, post)).toHaveLength(1);
+    },
+  );
+
   test('"Withdraw Token History" opens the withdrawal report', async () => {
     await open('Withdraw', { [VEK]: () => ({ json: details() }) });
     await act(async () => press('Withdraw Token History'));

@@ -13,7 +13,7 @@ import { showToast } from '#/platform/toast';
 import { ApiService } from '#/services/ApiService';
 import { channelFor, keepDetails } from '#/services/wallet';
 import type { ActionAnswer, KeptDetails, WithdrawRequest } from '#/services/wallet';
-import { palette } from '#/theme/palette';
+import { lookColours, palette } from '#/theme/palette';
 import { commonStyles } from '#/theme/styles';
 import { BalanceCardGrid, MemberCard, useBalanceVisibility } from '#/widgets/BalanceCard';
 import { Button } from '#/widgets/Button';
@@ -173,7 +173,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: palette.white,
     borderRadius: 10,
-    backgroundColor: '#111111',
+    backgroundColor: lookColours.fieldBackground,
     flexGrow: 0,
   },
   addressContent: { paddingHorizontal: 12, paddingVertical: 12 },

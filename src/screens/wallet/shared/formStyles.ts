@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { palette } from '#/theme/palette';
+import { fonts, palette } from '#/theme/palette';
 import { getSize } from '#/theme/size';
 
 /** The form looks the wallet screens share. */
@@ -9,7 +9,7 @@ export const walletFormStyles = StyleSheet.create({
   content: { paddingHorizontal: getSize(16), paddingBottom: getSize(32) },
   label: {
     color: palette.white,
-    fontFamily: 'Inter-Regular',
+    fontFamily: fonts.interRegular,
     fontSize: getSize(14),
     marginTop: getSize(16),
     marginBottom: getSize(8),
