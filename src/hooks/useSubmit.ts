@@ -20,6 +20,11 @@ export interface SubmitOptions<T> {
   onSuccess?: (answer: T) => unknown;
   /** A failed request or a refusal; the "Error" toast has already been shown for either. */
   onFailure?: (error: unknown) => void;
+  /**
+   * The screen reads `status: false` itself and shows its own message (sign-in and sign-up
+   * answer their refusals that way): the answer goes to `onSuccess` as it came.
+   */
+  readsRefusals?: boolean;
 }
 
 export interface Submitter {
@@ -50,7 +55,7 @@ export function useSubmit(): Submitter {
         let answer: T;
         try {
           answer = await action();
-          const refusal = refusalOf(answer);
+          const refusal = options.readsRefusals ? null : refusalOf(answer);
           if (refusal !== null) {
             showToast({ type: 'error', title: 'Error', message: refusal });
             throw new ApiError(refusal);
