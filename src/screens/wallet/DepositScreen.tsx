@@ -1,11 +1,13 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useLoad } from '#/hooks/useLoad';
 import { goBack, navigateTo } from '#/navigation/navigationRef';
 import type { RootParamList } from '#/navigation/routes';
 import { figureText, recordOf } from '#/services/answerShape';
 import { ApiService } from '#/services/ApiService';
+import { walletEndpoints } from '#/services/wallet';
 import type { DepositDetails } from '#/services/wallet';
 import { commonStyles } from '#/theme/styles';
 import { palette, tones } from '#/theme/palette';
@@ -30,26 +32,22 @@ export default function DepositScreen() {
   const [details, setDetails] = useState<DepositDetails>({});
   const [state, setState] = useState<LoadState>('loading');
 
-  useEffect(() => {
-    let current = true;
-    const getDepositDetails = async () => {
+  // The deposit screen draws its own small spinner in place of the code, not the app-wide one.
+  useLoad(
+    async () => {
       try {
-        const answer = await ApiService.fetchData<unknown>('api/depositfund');
-        const record = recordOf(answer);
-        if (!current) return;
-        if (record) setDetails(record as DepositDetails);
+        const record = recordOf<DepositDetails>(
+          await ApiService.fetchData<unknown>(walletEndpoints.deposit),
+        );
+        if (record) setDetails(record);
         else console.warn(`${LOG} deposit answer is not a record`);
-      } catch {
-        // The client has shown its error toast; the address stays blank.
       } finally {
-        if (current) setState('done');
+        setState('done');
       }
-    };
-    void getDepositDetails();
-    return () => {
-      current = false;
-    };
-  }, []);
+    },
+    // The client has shown its error toast; the address stays blank.
+    { busy: false },
+  );
 
   const address = figureText(details.wallet_address);
 
