@@ -1,4 +1,4 @@
-import { PagedReport } from '#/widgets/PagedReport';
+import { PagedReport } from '#/widgets/pagedReport/PagedReport';
 
 import { charityOrderReport } from './definitions';
 

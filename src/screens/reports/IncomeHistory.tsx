@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { palette } from '#/theme/palette';
 import { Icon } from '#/widgets/Icon';
 import type { IconName } from '#/widgets/Icon';
-import { PagedReportView, usePagedReport } from '#/widgets/PagedReport';
+import { PagedReportView, usePagedReport } from '#/widgets/pagedReport/PagedReport';
 
 import { incomeReports } from './definitions';
 

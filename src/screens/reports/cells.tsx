@@ -6,8 +6,8 @@ import { palette, tones } from '#/theme/palette';
 import { Icon } from '#/widgets/Icon';
 import { isRecord, figureText } from '#/services/answerShape';
 import type { ReportRecord } from '#/widgets/pagedReport/pager';
-import { limeChip, ReportChip } from '#/widgets/PagedReportChip';
-import type { ChipColours } from '#/widgets/PagedReportChip';
+import { limeChip, ReportChip } from '#/widgets/pagedReport/ReportChip';
+import type { ChipColours } from '#/widgets/pagedReport/ReportChip';
 
 export const LINK_COLOUR = tones.link;
 

@@ -10,7 +10,7 @@ import {
   USE_CASE_TRANSFER_KEYS,
   WITHDRAWAL_KEYS,
 } from '#/services/reports';
-import type { ReportColumn, ReportDefinition } from '#/widgets/PagedReport';
+import type { ReportColumn, ReportDefinition } from '#/widgets/pagedReport/PagedReport';
 import { figureText } from '#/services/answerShape';
 
 import {
