@@ -15,7 +15,7 @@ import { channelFor, keepDetails } from '#/services/wallet';
 import type { ActionAnswer, KeptDetails, WithdrawRequest } from '#/services/wallet';
 import { lookColours, palette } from '#/theme/palette';
 import { commonStyles } from '#/theme/styles';
-import { BalanceCardGrid, MemberCard, useBalanceVisibility } from '#/widgets/BalanceCard';
+import { BalanceCardGrid, MemberCard, useBalanceVisibility } from './shared/BalanceCard';
 import { Button } from '#/widgets/Button';
 import { HeaderBar } from '#/widgets/HeaderBar';
 import { FormField } from '#/widgets/FormField';

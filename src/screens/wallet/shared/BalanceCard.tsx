@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { images, walletImages } from '#/assets/images';
 import { figureText } from '#/services/answerShape';
-import { palette } from '#/theme/palette';
+import { fonts, palette, tones } from '#/theme/palette';
 import { getSize } from '#/theme/size';
 import { commonStyles } from '#/theme/styles';
 
@@ -143,19 +143,19 @@ const styles = StyleSheet.create({
   picture: { width: getSize(34), height: getSize(34) },
   track: { width: 38, height: 22, borderRadius: 11, padding: 2, justifyContent: 'center' },
   trackOn: { backgroundColor: palette.light },
-  trackOff: { backgroundColor: '#767577' },
+  trackOff: { backgroundColor: tones.switchTrackOff },
   thumb: { width: 18, height: 18, borderRadius: 9, backgroundColor: palette.white },
   thumbOn: { alignSelf: 'flex-end' },
   thumbOff: { alignSelf: 'flex-start' },
   title: {
     color: palette.lightGray,
-    fontFamily: 'Inter-Regular',
+    fontFamily: fonts.interRegular,
     fontSize: getSize(12),
     marginTop: getSize(10),
   },
   balance: {
     color: palette.white,
-    fontFamily: 'Inter-Bold',
+    fontFamily: fonts.interBold,
     fontSize: getSize(16),
     marginTop: getSize(4),
   },
@@ -168,10 +168,10 @@ const styles = StyleSheet.create({
     marginBottom: getSize(14),
   },
   memberLogo: { width: getSize(42), height: getSize(42), marginRight: getSize(12) },
-  memberEmail: { color: palette.white, fontFamily: 'Inter-Bold', fontSize: getSize(14) },
+  memberEmail: { color: palette.white, fontFamily: fonts.interBold, fontSize: getSize(14) },
   memberId: {
     color: palette.lightGray,
-    fontFamily: 'Inter-Regular',
+    fontFamily: fonts.interRegular,
     fontSize: getSize(12),
     marginTop: 2,
   },
