@@ -2,6 +2,10 @@ import type { Figure } from './answerShape';
 
 export type { Figure };
 
+export const dashboardEndpoints = {
+  dashboard: 'api/dashboard',
+} as const;
+
 export interface TitledFigure {
   title?: string;
   value?: Figure;

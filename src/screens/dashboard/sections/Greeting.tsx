@@ -1,0 +1,20 @@
+import { memo } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { palette } from '#/theme/palette';
+
+export const Greeting = memo(function Greeting({ name }: { name: string }) {
+  return (
+    <>
+      <Text style={styles.greeting} accessibilityRole="header">
+        Hi, {name}
+      </Text>
+      <Text style={styles.welcome}>Welcome to Vek Asset</Text>
+    </>
+  );
+});
+
+const styles = StyleSheet.create({
+  greeting: { color: palette.white, fontSize: 20, fontFamily: 'Sora-Bold', letterSpacing: 0.5 },
+  welcome: { color: palette.gray, fontSize: 13, fontFamily: 'Inter-Regular', marginTop: 4 },
+});

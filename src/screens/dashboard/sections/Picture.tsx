@@ -1,0 +1,30 @@
+import { StyleSheet, View } from 'react-native';
+
+import { palette } from '#/theme/palette';
+import { Icon, type IconName } from '#/widgets/Icon';
+
+/** A decorative picture: an outlined icon on a round dark disc. */
+export function Picture({
+  name,
+  size = 22,
+  testID,
+}: {
+  name: IconName;
+  size?: number;
+  testID?: string;
+}) {
+  return (
+    <View style={[styles.picture, { width: size + 18, height: size + 18 }]} testID={testID}>
+      <Icon name={name} size={size} color={palette.light} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  picture: {
+    borderRadius: 999,
+    backgroundColor: '#1B1B1B',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
