@@ -1,7 +1,9 @@
 import type { ComponentType } from 'react';
 import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
 
-import RegisterPlaceholder from '#/screens/account/RegisterScreen';
+import ProfileScreen from '#/screens/account/ProfileScreen';
+import SignUpScreen from '#/screens/account/RegisterScreen';
+import SettingScreen from '#/screens/account/SettingScreen';
 import ActivateAccountTokenGridScreen from '#/screens/reports/ActivateAccountTokenGridScreen';
 import CharityOrderHistory from '#/screens/reports/CharityOrderHistory';
 import DepositTokenScreen from '#/screens/reports/DepositTokenScreen';
@@ -15,6 +17,7 @@ import TravelOrderHistory from '#/screens/reports/TravelOrderHistory';
 import UseCaseTransferGridScreen from '#/screens/reports/UseCaseTransferGridScreen';
 import WithdrawlHistoryScreen from '#/screens/reports/WithdrawlHistoryScreen';
 import RoutePlaceholder from '#/screens/RoutePlaceholder';
+import SupportScreen from '#/screens/support/SupportScreen';
 import ActivateAccountQRCode from '#/screens/wallet/ActivateAccountQRCode';
 import DepositScreen from '#/screens/wallet/DepositScreen';
 import EarningTransferScreen from '#/screens/wallet/EarningTransferScreen';
@@ -55,7 +58,7 @@ const screens: Record<SignedInRoute, ComponentType<object>> = {
   ShoppingOrderHistory,
   TravelOrderHistory,
   CharityOrderHistory,
-  SupportScreen: RoutePlaceholder,
+  SupportScreen,
   MostVisisted: RoutePlaceholder,
   TokenTransferScreen,
   TokenTransferGridScreen,
@@ -65,8 +68,8 @@ const screens: Record<SignedInRoute, ComponentType<object>> = {
   SelfTeam: RoutePlaceholder,
   SelfTeamDetail: RoutePlaceholder,
   DonationScreen: RoutePlaceholder,
-  SettingsScreen: RoutePlaceholder,
-  ProfileScreen: RoutePlaceholder,
+  SettingsScreen: SettingScreen,
+  ProfileScreen,
   ShoppingCartScreen: RoutePlaceholder,
   TravelDetailScreen: RoutePlaceholder,
   ActivateAccountTokenGridScreen,
@@ -83,4 +86,4 @@ export const signedInScreens = Object.fromEntries(
   Object.entries(screens).map(([name, Screen]) => [name, withMaterialRoot(Screen)]),
 ) as Record<SignedInRoute, ComponentType<object>>;
 
-export const RegisterScreen = withMaterialRoot(RegisterPlaceholder);
+export const RegisterScreen = withMaterialRoot(SignUpScreen);
