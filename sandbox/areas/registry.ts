@@ -9,6 +9,7 @@ import { extendSeed as homeSeed } from './home/seed';
 import { reportsRoutes } from './reports/routes';
 import { SCHEMA as REPORTS_SCHEMA } from './reports/schema';
 import { extendSeed as reportsSeed } from './reports/seed';
+import { supportArea } from './support/area';
 import { walletRoutes } from './wallet/routes';
 import { SCHEMA as WALLET_SCHEMA } from './wallet/schema';
 import { extendSeed as walletSeed } from './wallet/seed';
@@ -31,4 +32,5 @@ export const AREAS: readonly Area[] = [
   { name: 'home', routes: homeRoutes, schema: HOME_SCHEMA, seed: homeSeed },
   { name: 'reports', routes: reportsRoutes, schema: REPORTS_SCHEMA, seed: reportsSeed },
   { name: 'wallet', routes: walletRoutes, schema: WALLET_SCHEMA, seed: walletSeed },
+  supportArea,
 ];

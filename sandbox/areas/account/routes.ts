@@ -3,6 +3,8 @@ import { localStamp } from '../../db';
 import { requireFields } from '../../http';
 import { newToken, verifySecret } from '../../secrets';
 import type { SandboxContext } from '../../context';
+import { profileRoutes } from './profile';
+import { registerRoutes } from './register';
 
 interface LoginRow {
   id: number;
@@ -50,4 +52,6 @@ export function accountRoutes(app: FastifyInstance, { db, now }: SandboxContext)
       level: member.level,
     };
   });
+  registerRoutes(app, { db, now });
+  profileRoutes(app, { db, now });
 }
