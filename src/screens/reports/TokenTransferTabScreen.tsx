@@ -10,6 +10,7 @@ import { BusyScreen } from '#/hooks/BusyScreen';
 import { useLoad } from '#/hooks/useLoad';
 import { entriesOf, figureText, networkValue, recordOf } from '#/services/answerShape';
 import { ApiService } from '#/services/ApiService';
+import { dashboardEndpoints } from '#/services/dashboard';
 import type { DashboardResponse, StakeEntry, TitledFigure } from '#/services/dashboard';
 import { palette, tones } from '#/theme/palette';
 import { commonStyles } from '#/theme/styles';
@@ -82,7 +83,7 @@ export default function TokenTransferTabScreen() {
     try {
       const answer = recordOf<DashboardResponse>(
         await ApiService.fetchData<unknown>(
-          'api/dashboard',
+          dashboardEndpoints.dashboard,
           'GET',
           undefined,
           'application/json',

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { EXPIRED } from '#/context/membershipGate';
 import { palette } from '#/theme/palette';
-import { BlinkingCard } from '#/widgets/BlinkingCard';
+import { BlinkingCard } from './BlinkingCard';
 import { Icon } from '#/widgets/Icon';
 
 import { Picture } from './Picture';

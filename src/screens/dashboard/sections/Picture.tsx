@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { palette } from '#/theme/palette';
+import { palette, tones } from '#/theme/palette';
 import { Icon, type IconName } from '#/widgets/Icon';
 
 /** A decorative picture: an outlined icon on a round dark disc. */
@@ -23,7 +23,7 @@ export function Picture({
 const styles = StyleSheet.create({
   picture: {
     borderRadius: 999,
-    backgroundColor: '#1B1B1B',
+    backgroundColor: tones.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },

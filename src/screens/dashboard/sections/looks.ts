@@ -1,17 +1,17 @@
 import { StyleSheet } from 'react-native';
 
-import { palette } from '#/theme/palette';
+import { fonts, palette, tones } from '#/theme/palette';
 
 /** The looks that several sections of the dashboard share. */
 export const looks = StyleSheet.create({
   padded: { paddingHorizontal: 16 },
   rowBetween: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   card: { marginTop: 16, padding: 14, borderRadius: 12, backgroundColor: palette.darkSad },
-  cardHeading: { color: palette.white, fontSize: 14, fontFamily: 'Inter-Bold' },
+  cardHeading: { color: palette.white, fontSize: 14, fontFamily: fonts.interBold },
   sectionHeading: {
     color: palette.white,
     fontSize: 15,
-    fontFamily: 'Sora-Bold',
+    fontFamily: fonts.soraBold,
     letterSpacing: 0.5,
     marginTop: 22,
     marginBottom: 10,
@@ -19,4 +19,4 @@ export const looks = StyleSheet.create({
 });
 
 /** The rule under card headings and around the tab bar. */
-export const DIVIDER = '#4A4A4A';
+export const DIVIDER = tones.divider;
