@@ -10,6 +10,7 @@ import { reportsRoutes } from './reports/routes';
 import { SCHEMA as REPORTS_SCHEMA } from './reports/schema';
 import { extendSeed as reportsSeed } from './reports/seed';
 import { supportArea } from './support/area';
+import { teamArea } from './team/area';
 import { walletRoutes } from './wallet/routes';
 import { SCHEMA as WALLET_SCHEMA } from './wallet/schema';
 import { extendSeed as walletSeed } from './wallet/seed';
@@ -33,4 +34,5 @@ export const AREAS: readonly Area[] = [
   { name: 'reports', routes: reportsRoutes, schema: REPORTS_SCHEMA, seed: reportsSeed },
   { name: 'wallet', routes: walletRoutes, schema: WALLET_SCHEMA, seed: walletSeed },
   supportArea,
+  teamArea,
 ];

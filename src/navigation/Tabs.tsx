@@ -7,6 +7,8 @@ import type { TabIconName } from '#/assets/images';
 import { useMembershipGate } from '#/context/membershipGate';
 import HomeScreen from '#/screens/dashboard/HomeScreen';
 import RoutePlaceholder from '#/screens/RoutePlaceholder';
+import RefferalScreen from '#/screens/team/RefferalScreen';
+import TeamScreen from '#/screens/team/TeamScreen';
 import StakeScreen from '#/screens/wallet/StakeScreen';
 
 import { CustomTabBarCenterButton } from './CustomTabBarCenterButton';
@@ -24,8 +26,8 @@ interface TabEntry {
 }
 
 export const tabEntries: TabEntry[] = [
-  { name: 'RefferalScreen', label: 'Refferal', icon: 'referral', component: RoutePlaceholder },
-  { name: 'TeamScreen', label: 'Team', icon: 'team', component: RoutePlaceholder },
+  { name: 'RefferalScreen', label: 'Refferal', icon: 'referral', component: RefferalScreen },
+  { name: 'TeamScreen', label: 'Team', icon: 'team', component: TeamScreen },
   { name: 'Dashboard', label: 'Dashboard', icon: 'home', component: HomeScreen },
   { name: 'StakeScreen', label: 'Stake', icon: 'stake', component: StakeScreen },
   {

@@ -18,6 +18,8 @@ import UseCaseTransferGridScreen from '#/screens/reports/UseCaseTransferGridScre
 import WithdrawlHistoryScreen from '#/screens/reports/WithdrawlHistoryScreen';
 import RoutePlaceholder from '#/screens/RoutePlaceholder';
 import SupportScreen from '#/screens/support/SupportScreen';
+import SelfTeam from '#/screens/team/SelfTeam';
+import SelfTeamDetail from '#/screens/team/SelfTeamDetail';
 import ActivateAccountQRCode from '#/screens/wallet/ActivateAccountQRCode';
 import DepositScreen from '#/screens/wallet/DepositScreen';
 import EarningTransferScreen from '#/screens/wallet/EarningTransferScreen';
@@ -65,8 +67,8 @@ const screens: Record<SignedInRoute, ComponentType<object>> = {
   UseCaseTransferScreen,
   UseCaseTransferGridScreen,
   UtilitySliderScreen: RoutePlaceholder,
-  SelfTeam: RoutePlaceholder,
-  SelfTeamDetail: RoutePlaceholder,
+  SelfTeam,
+  SelfTeamDetail,
   DonationScreen: RoutePlaceholder,
   SettingsScreen: SettingScreen,
   ProfileScreen,

@@ -1,0 +1,11 @@
+import { teamRoutes } from './routes';
+import { SCHEMA } from './schema';
+import { extendSeed } from './seed';
+
+/** The team network as one entry of the area registry. */
+export const teamArea = {
+  name: 'team',
+  routes: teamRoutes,
+  schema: SCHEMA,
+  seed: extendSeed,
+};

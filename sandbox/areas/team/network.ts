@@ -1,0 +1,237 @@
+import type { DB } from '../../db';
+import { formatUnits } from '../../money';
+
+/** Answered as 403 {status:false, message}: the member may not look at that part of the network. */
+export class OutsideTeam extends Error {
+  readonly statusCode = 403;
+  constructor() {
+    super('This member is not in your team.');
+  }
+}
+
+export interface NetworkMember {
+  id: number;
+  user_id: string;
+}
+
+/** A tree answer nests at most this many levels below its root; deeper members are left out. */
+export const MAX_TREE_DEPTH = 24;
+
+const STAKED = `(SELECT member_id, SUM(amount) AS total FROM stakes GROUP BY member_id)`;
+
+/**
+ * The member named by `userId` when it is the viewer or placed anywhere below the viewer; an
+ * unknown ID is refused the same way as a stranger's, so IDs cannot be probed through it.
+ */
+export function memberInTeam(db: DB, viewerId: number, userId: string): NetworkMember {
+  const target = db.prepare('SELECT id, user_id FROM members WHERE user_id = ?').get(userId) as
+    NetworkMember | undefined;
+  if (!target) throw new OutsideTeam();
+  const found = db
+    .prepare(
+      `WITH RECURSIVE up(id) AS (
+         SELECT ?
+         UNION
+         SELECT m.parent_id FROM members m JOIN up ON m.id = up.id WHERE m.parent_id IS NOT NULL
+       )
+       SELECT 1 FROM up WHERE id = ?`,
+    )
+    .get(target.id, viewerId);
+  if (!found) throw new OutsideTeam();
+  return target;
+}
+
+/** Active on the platform: a membership valid on `today` and a package (any stake). */
+const ACTIVE = `(m.membership_valid_till >= @today AND COALESCE(s.total, 0) > 0)`;
+
+export interface Leg {
+  members: number;
+  active: number;
+  business: number;
+}
+
+/** Everyone placed below the member's left and right child, counted from the table. */
+export function legsOf(db: DB, memberId: number, today: string): { L: Leg; R: Leg } {
+  const rows = db
+    .prepare(
+      `WITH RECURSIVE down(id, leg) AS (
+         SELECT id, position FROM members WHERE parent_id = @member
+         UNION ALL
+         SELECT m.id, d.leg FROM members m JOIN down d ON m.parent_id = d.id
+       )
+       SELECT d.leg AS leg, COUNT(*) AS members,
+              SUM(CASE WHEN ${ACTIVE} THEN 1 ELSE 0 END) AS active,
+              COALESCE(SUM(s.total), 0) AS business
+         FROM down d JOIN members m ON m.id = d.id
+         LEFT JOIN ${STAKED} s ON s.member_id = m.id
+        GROUP BY d.leg`,
+    )
+    .all({ member: memberId, today }) as ({ leg: 'L' | 'R' } & Leg)[];
+  const legs = {
+    L: { members: 0, active: 0, business: 0 },
+    R: { members: 0, active: 0, business: 0 },
+  };
+  for (const { leg, ...figures } of rows) legs[leg] = figures;
+  return legs;
+}
+
+export function downTeamOf(db: DB, memberId: number, today: string) {
+  const { L, R } = legsOf(db, memberId, today);
+  return {
+    left_team: L.members,
+    right_team: R.members,
+    active_left_team: L.active,
+    active_right_team: R.active,
+  };
+}
+
+export interface TreeNode {
+  user_id: string;
+  name: string;
+  package_amount: string;
+  member_ship_valid: string;
+  sub_directs: TreeNode[];
+}
+
+/** The member and everyone placed below, nested left leg first, down to MAX_TREE_DEPTH. */
+export function subtreeOf(db: DB, rootId: number): TreeNode {
+  const rows = db
+    .prepare(
+      `WITH RECURSIVE down(id, depth) AS (
+         SELECT ?, 0
+         UNION ALL
+         SELECT m.id, d.depth + 1 FROM members m JOIN down d ON m.parent_id = d.id
+          WHERE d.depth < ?
+       )
+       SELECT m.id, m.parent_id, m.position, m.user_id, m.name, m.membership_valid_till,
+              COALESCE(s.total, 0) AS staked
+         FROM down d JOIN members m ON m.id = d.id
+         LEFT JOIN ${STAKED} s ON s.member_id = m.id
+        ORDER BY d.depth, m.position`,
+    )
+    .all(rootId, MAX_TREE_DEPTH) as {
+    id: number;
+    parent_id: number | null;
+    position: 'L' | 'R' | null;
+    user_id: string;
+    name: string;
+    membership_valid_till: string | null;
+    staked: number;
+  }[];
+  const nodes = new Map<number, TreeNode>();
+  for (const row of rows) {
+    const node: TreeNode = {
+      user_id: row.user_id,
+      name: row.name,
+      package_amount: formatUnits(row.staked),
+      member_ship_valid: row.membership_valid_till ?? '',
+      sub_directs: [],
+    };
+    nodes.set(row.id, node);
+    // Rows come level by level, left before right, so a parent is always there already.
+    if (row.id !== rootId && row.parent_id !== null)
+      nodes.get(row.parent_id)?.sub_directs.push(node);
+  }
+  return nodes.get(rootId)!;
+}
+
+/** The figures of the details box of one member. */
+export function treeInfoOf(db: DB, memberId: number, today: string) {
+  const { L, R } = legsOf(db, memberId, today);
+  const own = db
+    .prepare(
+      `SELECT m.membership_valid_till AS valid, COALESCE(s.total, 0) AS staked
+         FROM members m LEFT JOIN ${STAKED} s ON s.member_id = m.id WHERE m.id = ?`,
+    )
+    .get(memberId) as { valid: string | null; staked: number };
+  return {
+    left_team: L.members,
+    right_team: R.members,
+    active_left_team: L.active,
+    active_right_team: R.active,
+    total_package: formatUnits(own.staked),
+    total_business: formatUnits(L.business + R.business),
+    member_ship_valid: own.valid ?? '',
+  };
+}
+
+/** Referral levels below the member: level 1 is whom the member sponsored, and so on. */
+const LEVELS = `WITH RECURSIVE lv(id, level) AS (
+  SELECT id, 1 FROM members WHERE sponsor_id = @member
+  UNION ALL
+  SELECT m.id, lv.level + 1 FROM members m JOIN lv ON m.sponsor_id = lv.id WHERE lv.level < 1000
+)`;
+
+export function levelCount(db: DB, memberId: number): number {
+  return (
+    db.prepare(`${LEVELS} SELECT COUNT(DISTINCT level) AS n FROM lv`).get({ member: memberId }) as {
+      n: number;
+    }
+  ).n;
+}
+
+export function levelsPage(db: DB, memberId: number, limit: number, offset: number) {
+  const rows = db
+    .prepare(
+      `${LEVELS}
+       SELECT lv.level AS level, COUNT(*) AS total_team, COALESCE(SUM(s.total), 0) AS business
+         FROM lv LEFT JOIN ${STAKED} s ON s.member_id = lv.id
+        GROUP BY lv.level ORDER BY lv.level LIMIT @limit OFFSET @offset`,
+    )
+    .all({ member: memberId, limit, offset }) as {
+    level: number;
+    total_team: number;
+    business: number;
+  }[];
+  return rows.map((r) => ({
+    level: r.level,
+    total_team: r.total_team,
+    team_business: formatUnits(r.business),
+    action: 'View',
+  }));
+}
+
+export function levelMemberCount(db: DB, memberId: number, level: number): number {
+  return (
+    db
+      .prepare(`${LEVELS} SELECT COUNT(*) AS n FROM lv WHERE level = @level`)
+      .get({ member: memberId, level }) as { n: number }
+  ).n;
+}
+
+export function levelMembersPage(
+  db: DB,
+  memberId: number,
+  level: number,
+  today: string,
+  limit: number,
+  offset: number,
+) {
+  const rows = db
+    .prepare(
+      `${LEVELS}
+       SELECT m.user_id, m.name, sp.user_id AS sponsor_id, lv.level AS level,
+              substr(m.joined_at, 1, 10) AS date, ${ACTIVE} AS active
+         FROM lv JOIN members m ON m.id = lv.id
+         JOIN members sp ON sp.id = m.sponsor_id
+         LEFT JOIN ${STAKED} s ON s.member_id = m.id
+        WHERE lv.level = @level
+        ORDER BY m.joined_at, m.id LIMIT @limit OFFSET @offset`,
+    )
+    .all({ member: memberId, level, today, limit, offset }) as {
+    user_id: string;
+    name: string;
+    sponsor_id: string;
+    level: number;
+    date: string;
+    active: number;
+  }[];
+  return rows.map(({ active, ...row }) => ({
+    user_id: row.user_id,
+    name: row.name,
+    sponsor_id: row.sponsor_id,
+    status: active ? 'Active' : 'Inactive',
+    level: row.level,
+    date: row.date,
+  }));
+}

@@ -1,0 +1,132 @@
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useLogin } from '#/context/LoginProvider';
+import { BusyScreen } from '#/hooks/BusyScreen';
+import { useLoad } from '#/hooks/useLoad';
+import { figureText } from '#/services/answerShape';
+import { ApiService } from '#/services/ApiService';
+import type { DownTeam, TreeNode } from '#/services/team';
+import { readTeamTree, teamEndpoints } from '#/services/team';
+import { palette } from '#/theme/palette';
+import { getSize } from '#/theme/size';
+
+import { FamilyTree } from './FamilyTree';
+import { SearchBar } from './SearchBar';
+
+const TILE_ROWS: { label: string; key: keyof DownTeam }[][] = [
+  [
+    { label: 'Left Team', key: 'left_team' },
+    { label: 'Right Team', key: 'right_team' },
+  ],
+  [
+    { label: 'Active Left Team', key: 'active_left_team' },
+    { label: 'Active Right Team', key: 'active_right_team' },
+  ],
+];
+
+/**
+ * The member's binary network, rooted at the member or at a searched ID. A tab screen: it
+ * loads once when created and keeps its tree, figures and field between visits.
+ */
+export default function TeamScreen() {
+  const { profile } = useLogin();
+  const ownId = figureText(profile.user_id);
+  const [tree, setTree] = useState<TreeNode[]>([]);
+  const [downTeam, setDownTeam] = useState<DownTeam>({});
+  const [search, setSearch] = useState('');
+  // The field's text lives here: the spinner takes the bar's place during a load.
+  const [fieldText, setFieldText] = useState('');
+  const target = useRef(ownId);
+  const latest = useRef(0);
+
+  const reload = useLoad(
+    async () => {
+      const request = ++latest.current;
+      try {
+        const answer = await ApiService.fetchData<unknown>(teamEndpoints.teamTree(target.current));
+        if (request !== latest.current) return;
+        const read = readTeamTree(answer);
+        if (!read) {
+          setTree([]);
+          return;
+        }
+        setTree([read.root]);
+        setDownTeam(read.downTeam);
+      } catch {
+        // The client has shown its error toast; the tiles keep the last figures.
+        if (request === latest.current) setTree([]);
+      }
+    },
+    { when: 'mount' },
+  );
+
+  const loadTree = (id: string) => {
+    target.current = id;
+    void reload();
+  };
+
+  const clearSearch = () => {
+    setSearch(ownId);
+    setFieldText(ownId);
+    loadTree(ownId);
+  };
+
+  return (
+    <BusyScreen style={styles.screen} testID="team-screen">
+      <View style={styles.heading}>
+        <Text style={styles.headingText} accessibilityRole="header">
+          Team Tree
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Clear Search"
+          onPress={clearSearch}
+        >
+          <Text style={styles.clear}>Clear Search</Text>
+        </Pressable>
+      </View>
+      <SearchBar
+        onSearch={loadTree}
+        search={search}
+        backBtn={false}
+        keyboardType="numeric"
+        text={fieldText}
+        onChangeText={setFieldText}
+      />
+      {TILE_ROWS.map((row) => (
+        <View key={row[0].key} style={styles.tileRow}>
+          {row.map(({ label, key }) => (
+            <View key={key} style={styles.tile} testID={`tile-${key}`}>
+              <Text style={styles.tileLabel}>{label}</Text>
+              <Text style={styles.tileValue}>{figureText(downTeam[key])}</Text>
+            </View>
+          ))}
+        </View>
+      ))}
+      <FamilyTree data={tree} />
+    </BusyScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.dark, paddingHorizontal: getSize(12) },
+  heading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingTop: getSize(10),
+  },
+  headingText: { color: palette.light, fontSize: getSize(16), fontWeight: 'bold' },
+  clear: { color: palette.light, fontSize: getSize(13), textDecorationLine: 'underline' },
+  tileRow: { flexDirection: 'row', gap: getSize(10), marginTop: getSize(8) },
+  tile: {
+    flex: 1,
+    backgroundColor: palette.darkSad,
+    borderRadius: 10,
+    paddingVertical: getSize(10),
+    alignItems: 'center',
+  },
+  tileLabel: { color: palette.lightGray, fontSize: getSize(12) },
+  tileValue: { color: palette.white, fontSize: getSize(16), fontWeight: 'bold', marginTop: 4 },
+});
