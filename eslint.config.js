@@ -1,8 +1,42 @@
-// eslint-config-expo's flat config, plus the folders that hold no source of ours.
+// eslint-config-expo's flat config, the house rules on top, and the folders that hold no source
+// of ours.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const reactNative = require('eslint-plugin-react-native');
+const simpleImportSort = require('eslint-plugin-simple-import-sort');
 
 module.exports = defineConfig([
   expoConfig,
+  {
+    plugins: { 'simple-import-sort': simpleImportSort },
+    rules: {
+      // One order everywhere: packages, then the app's own '#/' modules, then relative ones.
+      'simple-import-sort/imports': 'error',
+      'simple-import-sort/exports': 'error',
+      'import/order': 'off',
+    },
+  },
+  {
+    // Colours come from the tokens (src/theme/palette.ts), so a screen never carries its own.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    // Tests may name the exact colour they expect to see drawn.
+    ignores: ['src/theme/palette.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    plugins: { 'react-native': reactNative },
+    rules: {
+      'react-native/no-color-literals': 'error',
+      // The plugin sees style objects only; a colour handed to a prop or a gradient is caught here.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
+          message: 'Take colours from the tokens in src/theme/palette.ts.',
+        },
+        {
+          selector: 'Literal[value=/^rgba?\\(/]',
+          message: 'Take colours from the tokens in src/theme/palette.ts.',
+        },
+      ],
+    },
+  },
   { ignores: ['dist/*', 'dist-*/*', '.sandbox/*', 'bench/.out/*', 'node_modules/*'] },
 ]);

@@ -1,5 +1,6 @@
 // Expo's runtime set-up: loading of split bundles, asset resolution and the web globals.
 import 'expo';
+
 import { AppRegistry, Platform } from 'react-native';
 
 import Main from '#/App';

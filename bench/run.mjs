@@ -3,11 +3,13 @@
 //   (b) "Log In" until the signed-in dashboard is painted, against the same two requests
 //       made straight from the page.
 // Runs are interleaved A/B (order alternating), medians compared. Not part of `npm test`.
-import { mkdirSync, readdirSync, writeFileSync, existsSync } from 'node:fs';
-import { pathToFileURL } from 'node:url';
+import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { tsImport } from 'tsx/esm/api';
+import { pathToFileURL } from 'node:url';
+
 import { chromium } from 'playwright-core';
+import { tsImport } from 'tsx/esm/api';
+
 import { ROOT, run } from '../scripts/lib.mjs';
 
 const OUT = path.join(ROOT, 'bench/.out');

@@ -2,6 +2,7 @@
 // serious and critical findings fail; lesser ones are only recorded.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+
 import { axeCheck } from './support/axe';
 import { assertAlive, browserHarness } from './support/harness';
 import { ROUTES } from './support/routes';

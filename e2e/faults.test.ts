@@ -2,6 +2,7 @@
 // toast, the busy state ends, and the app still works once the back-end is back.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+
 import {
   expectErrorToast,
   expectSignedIn,
@@ -14,9 +15,9 @@ import {
 } from './support/app';
 import { API_TIMEOUT_MS } from './support/env';
 import {
+  type AppSession,
   assertAlive,
   browserHarness,
-  type AppSession,
   type FaultRule,
   type Harness,
 } from './support/harness';

@@ -1,11 +1,13 @@
 // The home dashboard and the money screens it leads to, as a member meets them in the browser.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+
 import jsQR from 'jsqr';
-import { PNG } from 'pngjs';
 import type { Page } from 'playwright-core';
-import { ui } from './support/app';
+import { PNG } from 'pngjs';
+
 import { getAs, login } from './support/api';
+import { ui } from './support/app';
 import { home, NEW_PAYOUT_ADDRESS, openStake, signedIn } from './support/areas/home';
 import { assertAlive, browserHarness } from './support/harness';
 import { ACTIVE, EXPIRED, NEWBIE } from './support/members';

@@ -1,6 +1,7 @@
 // Signing in, as a member meets it in the browser.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+
 import {
   expectErrorToast,
   expectSignedIn,

@@ -2,12 +2,14 @@
 // success status, or take its time over the reload that follows an action.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+
 import type { Page } from 'playwright-core';
+
 import { expectErrorToast, ui } from './support/app';
 import { home, openStake } from './support/areas/home';
 import { openWallet, signedIn, wallet } from './support/areas/wallet';
 import { browserHarness } from './support/harness';
-import { ACTIVE, EXPIRED, NEWBIE, type Member } from './support/members';
+import { ACTIVE, EXPIRED, type Member, NEWBIE } from './support/members';
 import { countVisible, eventually, sleep, staysAbsent, visible } from './support/wait';
 
 const h = browserHarness(__filename);

@@ -3,10 +3,12 @@
 import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { test } from 'node:test';
+
 import { PDFParse } from 'pdf-parse';
 import type { Page } from 'playwright-core';
-import { ui } from './support/app';
+
 import { getAs } from './support/api';
+import { ui } from './support/app';
 import {
   goToPath,
   openReport,

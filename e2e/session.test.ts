@@ -1,6 +1,7 @@
 // The signed-in session: restore on reload, the drawer, and signing out.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+
 import { expectSignedIn, expectSignInScreen, openDrawer, signIn, ui } from './support/app';
 import { assertAlive, browserHarness } from './support/harness';
 import { ACTIVE, NEWBIE } from './support/members';

@@ -2,14 +2,15 @@
 // sandbox's real rules.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { expectErrorToast, openDrawer, ui } from './support/app';
+
 import { getAs } from './support/api';
+import { expectErrorToast, openDrawer, ui } from './support/app';
+import { FRESH_ADDRESS, openWallet, shownBalance, signedIn, wallet } from './support/areas/wallet';
 import { recordSecret } from './support/artifacts';
 import { axeCheck } from './support/axe';
 import { assertAlive, browserHarness } from './support/harness';
 import { ACTIVE, EXPIRED, NEWBIE } from './support/members';
 import { eventually, sleep, staysAbsent, visible } from './support/wait';
-import { FRESH_ADDRESS, openWallet, shownBalance, signedIn, wallet } from './support/areas/wallet';
 
 const h = browserHarness(__filename);
 

@@ -3,12 +3,13 @@
 import assert from 'node:assert/strict';
 import { existsSync, readFileSync } from 'node:fs';
 import { test } from 'node:test';
+
 import { openDrawer, signIn, submitSignIn, ui } from './support/app';
 import {
+  type ConsoleLine,
   readAxe,
   readConsole,
   readSecrets,
-  type ConsoleLine,
   type SecretRecord,
 } from './support/artifacts';
 import { SANDBOX_LOG } from './support/env';

@@ -1,19 +1,20 @@
 import { createHash } from 'node:crypto';
-import { AREAS, type Area } from './areas/registry';
-import { addDays, localDate, localTime, rebuildDatabase, type DB } from './db';
-import { demoAddress, demoMember, type DemoMember } from './demoMembers';
+
+import { type Area, AREAS } from './areas/registry';
+import { addDays, type DB, localDate, localTime, rebuildDatabase } from './db';
+import { demoAddress, type DemoMember, demoMember } from './demoMembers';
 import {
+  type LedgerReason,
   placeStake,
   postLedger,
   toUnits,
-  withMoney,
-  type LedgerReason,
   type WalletKind,
+  withMoney,
 } from './money';
 import { hashSecret } from './secrets';
 import type { SeedEvent, SeedKit } from './seedKit';
 
-export { DEMO_MEMBERS, demoAddress, demoMember, type DemoMember } from './demoMembers';
+export { DEMO_MEMBERS, demoAddress, type DemoMember, demoMember } from './demoMembers';
 
 // Small deterministic generator, so every seed writes the same figures.
 function prng(seed: number) {

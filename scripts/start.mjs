@@ -1,7 +1,8 @@
 // Local run: build the web app and serve it with the sandbox on 127.0.0.1:8787 until
 // interrupted.
 import { spawn } from 'node:child_process';
-import { ROOT, npx, run } from './lib.mjs';
+
+import { npx, ROOT, run } from './lib.mjs';
 
 // --clear: Metro's cache does not key on EXPO_PUBLIC_* values, so a test build's settings
 // (say its short API time-out) would otherwise leak into this one.

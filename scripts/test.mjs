@@ -3,7 +3,8 @@
 // (which CI adds its own checks to).
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { ROOT, listFiles, npx, run } from './lib.mjs';
+
+import { listFiles, npx, ROOT, run } from './lib.mjs';
 
 const OUT = path.join(ROOT, 'test-results');
 mkdirSync(OUT, { recursive: true });

@@ -1,11 +1,11 @@
-import { NavigationContainer } from '@react-navigation/native';
 import type { Theme } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { ThemeProvider } from 'react-native-paper/lib/module/core/theming';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import type { Metrics } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LoadingProvider } from '#/context/LoadingProvider';
 import { LoginProvider } from '#/context/LoginProvider';
@@ -16,8 +16,8 @@ import { AlertHost } from '#/platform/alert';
 import { GestureRoot } from '#/platform/GestureRoot';
 import { ToastHost } from '#/platform/toast';
 import { fontMap } from '#/theme/fonts';
-import { paperTheme } from '#/theme/paperTheme';
 import { palette } from '#/theme/palette';
+import { paperTheme } from '#/theme/paperTheme';
 
 const navigationTheme: Theme = {
   dark: true,

@@ -1,6 +1,7 @@
 // What the member sees and does, by visible text and roles, so the tests survive
 // restyling and only break when the member's experience does.
 import type { Locator, Page } from 'playwright-core';
+
 import { recordSecret } from './artifacts';
 import type { Member } from './members';
 import { gone, visible } from './wait';

@@ -2,7 +2,8 @@
 // through files): every console line the app printed, the secrets it was handed, and the
 // accessibility results per route. The last test file reads it all back.
 import { appendFileSync, existsSync, readFileSync } from 'node:fs';
-import { AXE_FILE, CONSOLE_LOG, SECRETS_FILE, ensureArtifactDir } from './env';
+
+import { AXE_FILE, CONSOLE_LOG, ensureArtifactDir, SECRETS_FILE } from './env';
 
 export interface ConsoleLine {
   file: string;

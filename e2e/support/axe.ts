@@ -2,10 +2,12 @@
 // recorded, not thrown, so a contrast finding does not hide whether the flow itself works.
 // The last test file turns every recorded serious or critical finding into a failure,
 // one test per route.
-import { AxeBuilder } from '@axe-core/playwright';
 import path from 'node:path';
 import type { TestContext } from 'node:test';
+
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
+
 import { recordAxe } from './artifacts';
 
 export const BLOCKING = new Set(['serious', 'critical']);

@@ -4,6 +4,7 @@
 // dealt out over several test files so that they run side by side.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+
 import { ENDPOINTS } from './endpoints';
 import { assertAlive, browserHarness, type FakeAnswer } from './harness';
 

@@ -1,10 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+
 import type { FastifyInstance } from 'fastify';
+
 import { checkPin } from '../auth';
 import { Refusal } from '../http';
-import { DEMO_MEMBERS, demoMember } from '../seed';
 import { tokenHash } from '../secrets';
+import { DEMO_MEMBERS, demoMember } from '../seed';
 import { login, sandbox } from './helpers';
 
 describe('sign-in and tokens', () => {

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+
 import type { FastifyInstance } from 'fastify';
+
 import { Refusal } from '../http';
 import { balanceOf, placeStake, postLedger, toUnits, withMoney } from '../money';
 import { dashboard, figure, login, NOW, sandbox } from './helpers';

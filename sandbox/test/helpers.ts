@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
+
 import { placeStake, toUnits } from '../money';
-import { demoMember, type DemoMember } from '../seed';
+import { type DemoMember, demoMember } from '../seed';
 import { buildServer, type SandboxOptions } from '../server';
 
 /** A fixed local afternoon, so dates and meeting times are the same on every run. */

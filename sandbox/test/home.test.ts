@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
+
 import type { FastifyInstance } from 'fastify';
+
 import { recordPayoutAddress } from '../areas/home/routes';
 import { Refusal } from '../http';
 import { demoMember, seedDatabase } from '../seed';

@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+
 import type { FastifyInstance } from 'fastify';
-import { balanceOf, toUnits, withMoney } from '../money';
-import { amountInWords, recordDeposit, recordOrder } from '../areas/reports/records';
-import { readPage } from '../paging';
+
 import {
   DEPOSIT_KEYS,
   INVOICE_LINE_KEYS,
@@ -14,6 +13,9 @@ import {
   STAKE_KEYS,
   WITHDRAWAL_KEYS,
 } from '../../src/services/reports';
+import { amountInWords, recordDeposit, recordOrder } from '../areas/reports/records';
+import { balanceOf, toUnits, withMoney } from '../money';
+import { readPage } from '../paging';
 import { dashboard, figure, login, NOW, sandbox } from './helpers';
 
 type Json = Record<string, any>;

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
+
 import type { FastifyInstance } from 'fastify';
+
 import { balanceOf, toUnits, type WalletKind } from '../money';
 import { demoMember, seedDatabase } from '../seed';
 import { login, NOW, sandbox } from './helpers';

@@ -3,11 +3,11 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { secureStoreModule, emitAppState, secureEntries, toastModule } from '#/testing/fakes';
+import { emitAppState, secureEntries, secureStoreModule, toastModule } from '#/testing/fakes';
 
 import { LoadingProvider, useLoading } from './LoadingProvider';
-import { LoginProvider, useLogin } from './LoginProvider';
 import type { LoginContextValue } from './LoginProvider';
+import { LoginProvider, useLogin } from './LoginProvider';
 
 const { secureStore } = secureStoreModule;
 const probe: { context?: LoginContextValue } = {};

@@ -2,12 +2,12 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { LoadingProvider, useLoading } from '#/context/LoadingProvider';
 import type { LoadingContextValue } from '#/context/LoadingProvider';
+import { LoadingProvider, useLoading } from '#/context/LoadingProvider';
 import { toastModule } from '#/testing/fakes';
 
-import { useSubmit } from './useSubmit';
 import type { Submitter } from './useSubmit';
+import { useSubmit } from './useSubmit';
 
 let busy: LoadingContextValue;
 let submitter: Submitter;

@@ -1,19 +1,19 @@
-import { DrawerContentScrollView } from '@react-navigation/drawer';
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { DrawerContentScrollView } from '@react-navigation/drawer';
 import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { images } from '#/assets/images';
 import type { DrawerIconName } from '#/assets/images';
+import { images } from '#/assets/images';
 import { useLogin } from '#/context/LoginProvider';
 import { useMembershipGate } from '#/context/membershipGate';
 import { fonts, lookColours, palette } from '#/theme/palette';
 import { Button } from '#/widgets/Button';
 
 import { CustomDrawerItem } from './CustomDrawerItem';
-import { CustomSubMenu } from './CustomSubMenu';
 import type { SubMenuRow } from './CustomSubMenu';
+import { CustomSubMenu } from './CustomSubMenu';
 import { navigateTo } from './navigationRef';
 import type { AppRoute } from './routes';
 

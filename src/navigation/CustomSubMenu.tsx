@@ -1,5 +1,5 @@
-import { images } from '#/assets/images';
 import type { DrawerIconName } from '#/assets/images';
+import { images } from '#/assets/images';
 
 import { CustomDrawerItem } from './CustomDrawerItem';
 

@@ -1,5 +1,6 @@
 import type { BottomTabBarButtonProps } from '@react-navigation/bottom-tabs';
 import { Pressable, StyleSheet, View } from 'react-native';
+
 import { palette } from '#/theme/palette';
 
 /** The raised lime tile of the Dashboard tab; it forwards the tab's own press. */

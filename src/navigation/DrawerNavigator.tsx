@@ -1,10 +1,11 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 
+import { palette } from '#/theme/palette';
+
 import { CustomDrawer } from './CustomDrawer';
 import { CustomHeader } from './CustomHeader';
 import type { DrawerParamList } from './routes';
 import { Tabs } from './Tabs';
-import { palette } from '#/theme/palette';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 

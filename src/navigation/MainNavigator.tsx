@@ -1,15 +1,15 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Suspense } from 'react';
 import type { ReactElement } from 'react';
+import { Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useLogin } from '#/context/LoginProvider';
 import { LoginScreen } from '#/screens/account/LoginScreen';
+import { palette } from '#/theme/palette';
 
+import { LazyRegisterScreen, lazySignedInScreen } from './deferredArea';
 import type { LoginStackParamList, RootParamList } from './routes';
 import { signedInRoutes } from './routes';
-import { LazyRegisterScreen, lazySignedInScreen } from './deferredArea';
-import { palette } from '#/theme/palette';
 
 const Stack = createNativeStackNavigator<RootParamList>();
 const LoginStack = createNativeStackNavigator<LoginStackParamList>();

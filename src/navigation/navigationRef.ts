@@ -1,7 +1,7 @@
 import { CommonActions, createNavigationContainerRef } from '@react-navigation/native';
 
-import { focusableTabs } from './routes';
 import type { AppParamList, AppRoute, FocusableTab, RootParamList } from './routes';
+import { focusableTabs } from './routes';
 
 export const navigationRef = createNavigationContainerRef<RootParamList>();
 

@@ -1,7 +1,7 @@
 // The wallet area's endpoints, the answers it reads and the bodies it sends: staking, deposit
 // and activation addresses, withdrawals, payout addresses and the transfers.
-import { figureText, isRecord } from './answerShape';
 import type { Figure } from './answerShape';
+import { figureText, isRecord } from './answerShape';
 
 export const walletEndpoints = {
   stakeDetails: 'api/stakeget',

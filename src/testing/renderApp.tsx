@@ -15,12 +15,12 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import Main from '#/App';
 import { loadDeferredScreens } from '#/navigation/deferredArea';
-import { navigateTo, navigationRef } from '#/navigation/navigationRef';
 import type { NavigateArgs } from '#/navigation/navigationRef';
+import { navigateTo, navigationRef } from '#/navigation/navigationRef';
 import type { AppRoute } from '#/navigation/routes';
 
-import { dashboardAnswer, installBackend, secureStoreModule } from './fakes';
 import type { FakeBackend, FakeReply, Route } from './fakes';
+import { dashboardAnswer, installBackend, secureStoreModule } from './fakes';
 
 /** The stored session the app signs in from, unless a test passes its own. */
 export const member = {

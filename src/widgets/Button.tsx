@@ -1,15 +1,16 @@
 import {
+  type StyleProp,
   StyleSheet,
   Text,
-  TouchableOpacity,
-  type StyleProp,
   type TextStyle,
+  TouchableOpacity,
   type ViewStyle,
 } from 'react-native';
 
-import { Icon } from './Icon';
-import type { IconName } from './Icon';
 import { palette, tones } from '#/theme/palette';
+
+import type { IconName } from './Icon';
+import { Icon } from './Icon';
 
 export type { IconName } from './Icon';
 

@@ -1,19 +1,20 @@
 import { useEffect, useState } from 'react';
 import {
   Pressable,
+  type StyleProp,
   StyleSheet,
   Text,
-  View,
-  type StyleProp,
   type TextStyle,
+  View,
   type ViewStyle,
 } from 'react-native';
 
 import { navigateTo } from '#/navigation/navigationRef';
 import { keyValueStore } from '#/platform/keyValueStore';
 import { storageKeys } from '#/services/storageKeys';
-import { commonStyles } from '#/theme/styles';
 import { palette } from '#/theme/palette';
+import { commonStyles } from '#/theme/styles';
+
 import { Icon } from './Icon';
 
 export type HeaderBarProps = {

@@ -1,6 +1,6 @@
 import type Ionicons from '@expo/vector-icons/Ionicons';
-import { lazy, Suspense } from 'react';
 import type { ComponentProps } from 'react';
+import { lazy, Suspense } from 'react';
 import { View } from 'react-native';
 
 export type IconName = ComponentProps<typeof Ionicons>['name'];

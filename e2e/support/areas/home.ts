@@ -1,11 +1,12 @@
 // This area's rows for the malformed-answer table and the accessibility run.
 import type { Page } from 'playwright-core';
-import type { EndpointRow } from '../endpoints';
-import type { RouteRow } from '../routes';
-import { signIn, ui } from '../app';
+
 import { answered, login } from '../api';
+import { signIn, ui } from '../app';
+import type { EndpointRow } from '../endpoints';
 import type { AppSession } from '../harness';
-import { ACTIVE, EXPIRED, NEWBIE, type Member } from '../members';
+import { ACTIVE, EXPIRED, type Member, NEWBIE } from '../members';
+import type { RouteRow } from '../routes';
 import { eventually, visible } from '../wait';
 
 /** A BEP20 address no demo member has on record. */

@@ -1,12 +1,13 @@
 // This area's rows for the malformed-answer table and the accessibility run, and the ways to
 // reach each report as a member would.
 import type { Page } from 'playwright-core';
-import type { EndpointRow } from '../endpoints';
-import type { RouteRow } from '../routes';
-import { signIn, ui } from '../app';
+
 import { answered, getAs } from '../api';
+import { signIn, ui } from '../app';
+import type { EndpointRow } from '../endpoints';
 import type { AppSession } from '../harness';
 import { ACTIVE } from '../members';
+import type { RouteRow } from '../routes';
 import { eventually, visible } from '../wait';
 
 /** Each report's route, the browser path it lives at, and the endpoint it first asks. */

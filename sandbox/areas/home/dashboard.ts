@@ -1,5 +1,5 @@
-import { localDate, localStamp, type DB } from '../../db';
-import { balanceOf, formatUnits, REWARD_REASONS, type LedgerReason } from '../../money';
+import { type DB, localDate, localStamp } from '../../db';
+import { balanceOf, formatUnits, type LedgerReason, REWARD_REASONS } from '../../money';
 import { directs, downTeam } from '../../team';
 
 export interface StakeEntry {

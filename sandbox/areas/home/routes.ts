@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
+
 import { memberOf } from '../../auth';
 import type { SandboxContext } from '../../context';
 import type { DB } from '../../db';
-import { originOf, requireFields, Refusal } from '../../http';
+import { originOf, Refusal, requireFields } from '../../http';
 import {
   balanceOf,
   formatUnits,
@@ -14,8 +15,8 @@ import {
 import { dashboardFor } from './dashboard';
 import { recordPayoutAddress } from './payoutAddress';
 
-export { parsePayoutAddress, payoutAddressOf, recordPayoutAddress } from './payoutAddress';
 export type { PayoutChannel } from './payoutAddress';
+export { parsePayoutAddress, payoutAddressOf, recordPayoutAddress } from './payoutAddress';
 
 /** The paying wallet as the client names it. */
 const PAYING_WALLETS: Record<string, WalletKind> = { wallet: 'staking', iwallet: 'earning' };

@@ -1,4 +1,4 @@
-import { localDate, localStamp, type DB } from '../../db';
+import { type DB, localDate, localStamp } from '../../db';
 import { Refusal } from '../../http';
 import { formatUnits, postLedger, UNIT, type WalletKind } from '../../money';
 

@@ -1,10 +1,11 @@
 import type { FastifyInstance } from 'fastify';
+
 import { memberOf } from '../../auth';
 import type { SandboxContext } from '../../context';
 import type { DB } from '../../db';
 import { formatUnits, type LedgerReason } from '../../money';
+import { type Page, pageOffset, paginationOf, readPage } from '../../paging';
 import { WITHDRAW_BURN_BP } from '../wallet/history';
-import { pageOffset, paginationOf, readPage, type Page } from '../../paging';
 import { invoiceAnswer, ORDER_SECTIONS } from './records';
 
 const count = (db: DB, sql: string, ...args: unknown[]) =>

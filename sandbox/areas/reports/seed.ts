@@ -1,7 +1,8 @@
 import { createHash } from 'node:crypto';
+
 import { placeStake, postLedger, toUnits } from '../../money';
 import type { SeedExtension } from '../../seedKit';
-import { recordDeposit, recordOrder, type Party } from './records';
+import { type Party, recordDeposit, recordOrder } from './records';
 
 /** Hex of the given length, the same for the same label on every seed. */
 function hex(label: string, length: number): string {

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+
 import { memberOf } from '../../auth';
 import type { SandboxContext } from '../../context';
 import { localStamp } from '../../db';

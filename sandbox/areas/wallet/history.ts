@@ -1,6 +1,6 @@
 import type { DB } from '../../db';
 import { balanceOf, formatUnits, UNIT } from '../../money';
-import { pageOffset, type Page } from '../../paging';
+import { type Page, pageOffset } from '../../paging';
 
 /** Share of a withdrawal that is burnt on payout (informational: the ledger debits the whole
  * amount, the payout sends the rest). */

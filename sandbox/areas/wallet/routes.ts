@@ -1,13 +1,16 @@
 import { randomUUID } from 'node:crypto';
+
 import type { FastifyInstance } from 'fastify';
+
 import { checkPin, memberOf } from '../../auth';
 import type { SandboxContext } from '../../context';
 import type { DB } from '../../db';
-import { recordPayoutAddress } from '../home/payoutAddress';
 import { Refusal, requireFields } from '../../http';
 import { formatUnits, parseAmount, postLedger, toUnits, withMoney } from '../../money';
-import { pageQuery, paginationOf, readPage, type Page } from '../../paging';
+import { type Page, pageQuery, paginationOf, readPage } from '../../paging';
+import { recordPayoutAddress } from '../home/payoutAddress';
 import {
+  type Channel,
   CHANNEL_NAME,
   EARNING_TRANSFER_BURN_BP,
   earningTransfers,
@@ -16,9 +19,8 @@ import {
   useCaseConversions,
   VEK_PRICE_MICRO_USD,
   walletFigures,
-  withdrawals,
   WITHDRAW_BURN_BP,
-  type Channel,
+  withdrawals,
 } from './history';
 
 export const MIN_WITHDRAWAL = toUnits(10);

@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+
 import type { DB } from '../../db';
 import { postLedger, toUnits, UNIT } from '../../money';
 import type { SeedExtension } from '../../seedKit';

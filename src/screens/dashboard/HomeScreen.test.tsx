@@ -4,8 +4,8 @@ import { RefreshControl } from 'react-native';
 
 import { loadDeferredScreens } from '#/navigation/deferredArea';
 import { openUrl } from '#/platform/urlOpener';
-import { alertModule, richDashboard, toastModule } from '#/testing/fakes';
 import type { FakeBackend } from '#/testing/fakes';
+import { alertModule, richDashboard, toastModule } from '#/testing/fakes';
 import { focusedTab, holdRequests, renderSignedIn, settle, stacked } from '#/testing/renderApp';
 
 import { deviceClock, joinDecision } from './meeting';

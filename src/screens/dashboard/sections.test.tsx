@@ -4,8 +4,8 @@ import type { ComponentType, ReactElement } from 'react';
 import { RefreshControl } from 'react-native';
 
 import { loadDeferredScreens } from '#/navigation/deferredArea';
-import { richDashboard, toastModule } from '#/testing/fakes';
 import type { FakeBackend } from '#/testing/fakes';
+import { richDashboard, toastModule } from '#/testing/fakes';
 import { renderSignedIn, settle, stacked } from '#/testing/renderApp';
 
 import { keepUnchanged } from './dashboardData';

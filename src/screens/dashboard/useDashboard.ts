@@ -11,8 +11,8 @@ import { keyValueStore } from '#/platform/keyValueStore';
 import { openUrl } from '#/platform/urlOpener';
 import { entriesOf, figureText, recordOf } from '#/services/answerShape';
 import { ApiService } from '#/services/ApiService';
-import { dashboardEndpoints } from '#/services/dashboard';
 import type { DashboardResponse, TitledFigure } from '#/services/dashboard';
+import { dashboardEndpoints } from '#/services/dashboard';
 import { storageKeys } from '#/services/storageKeys';
 
 import { keepUnchanged, sameJson } from './dashboardData';

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '#/theme/palette';
-import { Icon } from '#/widgets/Icon';
 import type { IconName } from '#/widgets/Icon';
+import { Icon } from '#/widgets/Icon';
 import { PagedReportView, usePagedReport } from '#/widgets/pagedReport/PagedReport';
 
 import { incomeReports } from './definitions';

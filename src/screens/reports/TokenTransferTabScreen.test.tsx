@@ -2,8 +2,8 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { loadDeferredScreens } from '#/navigation/deferredArea';
 import type { DashboardTabIndex } from '#/navigation/routes';
-import { dashboardAnswer } from '#/testing/fakes';
 import type { FakeReply } from '#/testing/fakes';
+import { dashboardAnswer } from '#/testing/fakes';
 import { appBackend, openScreen, requestsTo, settle } from '#/testing/renderApp';
 
 beforeAll(() => loadDeferredScreens(), 60000);

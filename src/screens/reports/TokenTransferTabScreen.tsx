@@ -1,21 +1,21 @@
-import { useRoute } from '@react-navigation/native';
 import type { RouteProp } from '@react-navigation/native';
+import { useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useLogin } from '#/context/LoginProvider';
-import { goBack } from '#/navigation/navigationRef';
-import type { RootParamList } from '#/navigation/routes';
 import { BusyScreen } from '#/hooks/BusyScreen';
 import { useLoad } from '#/hooks/useLoad';
+import { goBack } from '#/navigation/navigationRef';
+import type { RootParamList } from '#/navigation/routes';
 import { entriesOf, figureText, networkValue, recordOf } from '#/services/answerShape';
 import { ApiService } from '#/services/ApiService';
-import { dashboardEndpoints } from '#/services/dashboard';
 import type { DashboardResponse, StakeEntry, TitledFigure } from '#/services/dashboard';
+import { dashboardEndpoints } from '#/services/dashboard';
 import { palette, tones } from '#/theme/palette';
 import { commonStyles } from '#/theme/styles';
-import { Icon } from '#/widgets/Icon';
 import type { IconName } from '#/widgets/Icon';
+import { Icon } from '#/widgets/Icon';
 
 const LOG = '[TokenTransferTabScreen]';
 

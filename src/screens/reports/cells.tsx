@@ -2,12 +2,12 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { config } from '#/config';
 import { urlOpener } from '#/platform/urlOpener';
+import { figureText, isRecord } from '#/services/answerShape';
 import { palette, tones } from '#/theme/palette';
 import { Icon } from '#/widgets/Icon';
-import { isRecord, figureText } from '#/services/answerShape';
 import type { ReportRecord } from '#/widgets/pagedReport/pager';
-import { limeChip, ReportChip } from '#/widgets/pagedReport/ReportChip';
 import type { ChipColours } from '#/widgets/pagedReport/ReportChip';
+import { limeChip, ReportChip } from '#/widgets/pagedReport/ReportChip';
 
 export const LINK_COLOUR = tones.link;
 

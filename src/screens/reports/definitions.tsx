@@ -1,3 +1,4 @@
+import { figureText } from '#/services/answerShape';
 import {
   DEPOSIT_KEYS,
   EARNING_TRANSFER_KEYS,
@@ -11,7 +12,6 @@ import {
   WITHDRAWAL_KEYS,
 } from '#/services/reports';
 import type { ReportColumn, ReportDefinition } from '#/widgets/pagedReport/PagedReport';
-import { figureText } from '#/services/answerShape';
 
 import {
   debitColours,

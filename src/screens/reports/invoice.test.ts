@@ -1,6 +1,6 @@
-import { alertModule, installBackend } from '#/testing/fakes';
-import type { FakeBackend } from '#/testing/fakes';
 import { pdf } from '#/platform/pdf';
+import type { FakeBackend } from '#/testing/fakes';
+import { alertModule, installBackend } from '#/testing/fakes';
 
 import { buildInvoiceHtml, escapeHtml, invoiceFileStem, readInvoice } from './invoice';
 import { downloadInvoice } from './invoiceDownload';

@@ -1,4 +1,4 @@
-import { isRecord , figureText } from '#/services/answerShape';
+import { figureText, isRecord } from '#/services/answerShape';
 import type { ReportRecord } from '#/widgets/pagedReport/pager';
 
 /** One line of the invoice table, values as the back-end sent them. */

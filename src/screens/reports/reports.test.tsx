@@ -3,10 +3,10 @@ import { Linking } from 'react-native';
 
 import { loadDeferredScreens } from '#/navigation/deferredArea';
 import type { SignedInRoute } from '#/navigation/routes';
-import { alertModule } from '#/testing/fakes';
 import type { FakeReply } from '#/testing/fakes';
-import { appBackend, openScreen, requestsTo, settle } from '#/testing/renderApp';
+import { alertModule } from '#/testing/fakes';
 import type { AppBackend } from '#/testing/renderApp';
+import { appBackend, openScreen, requestsTo, settle } from '#/testing/renderApp';
 import { tableHeads, tableRows } from '#/testing/reportTable';
 
 import { DEBIT_RED } from './cells';

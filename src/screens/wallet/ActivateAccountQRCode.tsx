@@ -3,13 +3,13 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useLogin } from '#/context/LoginProvider';
 import { goBack, navigateTo } from '#/navigation/navigationRef';
-import { commonStyles } from '#/theme/styles';
+import { figureText } from '#/services/answerShape';
 import { palette } from '#/theme/palette';
+import { commonStyles } from '#/theme/styles';
 import { AddressCopyRow } from '#/widgets/AddressCopyRow';
 import { AddressQRCode } from '#/widgets/AddressQRCode';
 import { Button } from '#/widgets/Button';
 import { HeaderBar } from '#/widgets/HeaderBar';
-import { figureText } from '#/services/answerShape';
 
 import { depositStyles } from './DepositScreen';
 

@@ -4,8 +4,8 @@ import QRCode from 'react-native-qrcode-svg';
 import { loadDeferredScreens } from '#/navigation/deferredArea';
 import { navigateTo } from '#/navigation/navigationRef';
 import { copyText } from '#/platform/clipboard';
-import { alertModule, richDashboard, toastModule } from '#/testing/fakes';
 import type { Route } from '#/testing/fakes';
+import { alertModule, richDashboard, toastModule } from '#/testing/fakes';
 import { goTo, member, renderSignedIn, settle, stacked } from '#/testing/renderApp';
 
 import { tokenLabel } from './DepositScreen';

@@ -1,4 +1,4 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
+import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -7,10 +7,10 @@ import { goBack, navigateTo } from '#/navigation/navigationRef';
 import type { RootParamList } from '#/navigation/routes';
 import { figureText, recordOf } from '#/services/answerShape';
 import { ApiService } from '#/services/ApiService';
-import { walletEndpoints } from '#/services/wallet';
 import type { DepositDetails } from '#/services/wallet';
-import { commonStyles } from '#/theme/styles';
+import { walletEndpoints } from '#/services/wallet';
 import { palette, tones } from '#/theme/palette';
+import { commonStyles } from '#/theme/styles';
 import { AddressCopyRow } from '#/widgets/AddressCopyRow';
 import { AddressQRCode } from '#/widgets/AddressQRCode';
 import { Button } from '#/widgets/Button';

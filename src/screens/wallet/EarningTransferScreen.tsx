@@ -8,15 +8,15 @@ import { goBack, navigateTo } from '#/navigation/navigationRef';
 import { showToast } from '#/platform/toast';
 import { figureText, isRecord } from '#/services/answerShape';
 import { ApiService } from '#/services/ApiService';
-import { walletEndpoints } from '#/services/wallet';
 import type { EarningTransferDetails, TopUpTransferRequest } from '#/services/wallet';
+import { walletEndpoints } from '#/services/wallet';
 import { commonStyles } from '#/theme/styles';
-import { BalanceCardGrid, MemberCard, useBalanceVisibility } from './shared/BalanceCard';
-import type { BalanceCardEntry } from './shared/BalanceCard';
 import { Button } from '#/widgets/Button';
-import { HeaderBar } from '#/widgets/HeaderBar';
 import { FormField } from '#/widgets/FormField';
+import { HeaderBar } from '#/widgets/HeaderBar';
 
+import type { BalanceCardEntry } from './shared/BalanceCard';
+import { BalanceCardGrid, MemberCard, useBalanceVisibility } from './shared/BalanceCard';
 import { walletFormStyles as styles } from './shared/formStyles';
 
 /** The cards' fixed titles, each over its figure of `wallet_data`. */

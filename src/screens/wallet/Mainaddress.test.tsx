@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { loadDeferredScreens } from '#/navigation/deferredArea';
-import { richDashboard, toastModule } from '#/testing/fakes';
 import type { FakeBackend, Route } from '#/testing/fakes';
+import { richDashboard, toastModule } from '#/testing/fakes';
 import { holdRequests, renderSignedIn, settle, stacked } from '#/testing/renderApp';
 
 const ADDRESS = '0x4444444444444444444444444444444444444444';

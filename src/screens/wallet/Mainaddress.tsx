@@ -7,11 +7,11 @@ import { showToast } from '#/platform/toast';
 import { figureText } from '#/services/answerShape';
 import { ApiService } from '#/services/ApiService';
 import type { ActionAnswer, VekAddressUpdate } from '#/services/wallet';
-import { commonStyles } from '#/theme/styles';
 import { palette } from '#/theme/palette';
+import { commonStyles } from '#/theme/styles';
 import { Button } from '#/widgets/Button';
-import { HeaderBar } from '#/widgets/HeaderBar';
 import { FormField } from '#/widgets/FormField';
+import { HeaderBar } from '#/widgets/HeaderBar';
 
 export default function Mainaddress() {
   const [bepAddress, setBepAddress] = useState('');

@@ -3,8 +3,8 @@ import { Dimensions, RefreshControl } from 'react-native';
 
 import { loadDeferredScreens } from '#/navigation/deferredArea';
 import { navigateTo } from '#/navigation/navigationRef';
-import { richDashboard, toastModule } from '#/testing/fakes';
 import type { FakeBackend, Route } from '#/testing/fakes';
+import { richDashboard, toastModule } from '#/testing/fakes';
 import { goTo, holdRequests, renderSignedIn, settle, stacked } from '#/testing/renderApp';
 
 import { expiryDate, packageCardWidth, packageDays, packageIdFor } from './StakeScreen.logic';

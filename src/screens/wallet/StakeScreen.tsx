@@ -18,7 +18,6 @@ import { navigateTo } from '#/navigation/navigationRef';
 import { showToast } from '#/platform/toast';
 import { entriesOf, figureText, recordOf } from '#/services/answerShape';
 import { ApiService } from '#/services/ApiService';
-import { walletEndpoints } from '#/services/wallet';
 import type {
   ActionAnswer,
   PayingWallet,
@@ -26,6 +25,7 @@ import type {
   StakePackage,
   StakeRequest,
 } from '#/services/wallet';
+import { walletEndpoints } from '#/services/wallet';
 import { fonts, palette, tones } from '#/theme/palette';
 import { commonStyles } from '#/theme/styles';
 import { Button } from '#/widgets/Button';

@@ -4,8 +4,8 @@ import { ScrollView, View } from 'react-native';
 import { goBack, navigateTo } from '#/navigation/navigationRef';
 import { commonStyles } from '#/theme/styles';
 import { Button } from '#/widgets/Button';
-import { HeaderBar } from '#/widgets/HeaderBar';
 import { FormField } from '#/widgets/FormField';
+import { HeaderBar } from '#/widgets/HeaderBar';
 
 import { walletFormStyles as styles } from './shared/formStyles';
 

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { TextStyle } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BusyScreen } from '#/hooks/BusyScreen';
 import { useLoad } from '#/hooks/useLoad';
@@ -9,14 +9,14 @@ import { goBack, navigateTo } from '#/navigation/navigationRef';
 import { showToast } from '#/platform/toast';
 import { figureText, isRecord } from '#/services/answerShape';
 import { ApiService } from '#/services/ApiService';
-import { walletEndpoints } from '#/services/wallet';
 import type { IncomeTransferRequest, UseCaseBalances } from '#/services/wallet';
+import { walletEndpoints } from '#/services/wallet';
 import { fonts, palette } from '#/theme/palette';
 import { getSize } from '#/theme/size';
 import { commonStyles } from '#/theme/styles';
 import { Button } from '#/widgets/Button';
-import { HeaderBar } from '#/widgets/HeaderBar';
 import { FormField } from '#/widgets/FormField';
+import { HeaderBar } from '#/widgets/HeaderBar';
 
 import { walletFormStyles } from './shared/formStyles';
 import { failureText } from './shared/messages';

@@ -1,5 +1,5 @@
-import { useRoute } from '@react-navigation/native';
 import type { RouteProp } from '@react-navigation/native';
+import { useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -11,15 +11,15 @@ import type { RootParamList } from '#/navigation/routes';
 import { showAlert } from '#/platform/alert';
 import { showToast } from '#/platform/toast';
 import { ApiService } from '#/services/ApiService';
-import { channelFor, keepDetails } from '#/services/wallet';
 import type { ActionAnswer, KeptDetails, WithdrawRequest } from '#/services/wallet';
+import { channelFor, keepDetails } from '#/services/wallet';
 import { lookColours, palette } from '#/theme/palette';
 import { commonStyles } from '#/theme/styles';
-import { BalanceCardGrid, MemberCard, useBalanceVisibility } from './shared/BalanceCard';
 import { Button } from '#/widgets/Button';
-import { HeaderBar } from '#/widgets/HeaderBar';
 import { FormField } from '#/widgets/FormField';
+import { HeaderBar } from '#/widgets/HeaderBar';
 
+import { BalanceCardGrid, MemberCard, useBalanceVisibility } from './shared/BalanceCard';
 import { walletFormStyles } from './shared/formStyles';
 import { failureText, successText } from './shared/messages';
 

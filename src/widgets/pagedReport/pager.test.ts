@@ -1,11 +1,4 @@
-import {
-  canGoBack,
-  canGoForward,
-  pageLabel,
-  pagePath,
-  readPage,
-  serialNumber,
-} from './pager';
+import { canGoBack, canGoForward, pageLabel, pagePath, readPage, serialNumber } from './pager';
 
 const flat = { rowsPath: ['rows'], paginationPath: ['pagination'] };
 

@@ -3,9 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { EXPIRED } from '#/context/membershipGate';
 import { palette } from '#/theme/palette';
-import { BlinkingCard } from './BlinkingCard';
 import { Icon } from '#/widgets/Icon';
 
+import { BlinkingCard } from './BlinkingCard';
 import { Picture } from './Picture';
 
 export interface AccountCardProps {
