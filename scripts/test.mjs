@@ -134,6 +134,7 @@ async function e2eStage() {
 const stages = [
   ['typecheck', () => checkStage('typecheck (tsc --noEmit)', npx, ['tsc', '--noEmit'])],
   ['lint', () => checkStage('lint (eslint .)', npx, ['eslint', '.'])],
+  ['format', () => checkStage('format (prettier --check .)', npx, ['prettier', '--check', '.'])],
   ['jest', jestStage],
   ['sandbox', sandboxStage],
   ['e2e', e2eStage],
