@@ -9,6 +9,7 @@ import HomeScreen from '#/screens/dashboard/HomeScreen';
 import RoutePlaceholder from '#/screens/RoutePlaceholder';
 import RefferalScreen from '#/screens/team/RefferalScreen';
 import TeamScreen from '#/screens/team/TeamScreen';
+import UtilitySliderScreen from '#/screens/utilities/UtilitySliderScreen';
 import StakeScreen from '#/screens/wallet/StakeScreen';
 
 import { CustomTabBarCenterButton } from './CustomTabBarCenterButton';
@@ -34,7 +35,7 @@ export const tabEntries: TabEntry[] = [
     name: 'UtilitySliderScreen',
     label: 'Utilities',
     icon: 'utilities',
-    component: RoutePlaceholder,
+    component: UtilitySliderScreen,
   },
 ];
 

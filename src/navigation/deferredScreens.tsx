@@ -20,6 +20,11 @@ import RoutePlaceholder from '#/screens/RoutePlaceholder';
 import SupportScreen from '#/screens/support/SupportScreen';
 import SelfTeam from '#/screens/team/SelfTeam';
 import SelfTeamDetail from '#/screens/team/SelfTeamDetail';
+import DonationScreen from '#/screens/utilities/DonationScreen';
+import MostVisisted from '#/screens/utilities/MostVisisted';
+import TravelDetailScreen from '#/screens/utilities/TravelDetailScreen';
+import TravelScreen from '#/screens/utilities/TravelScreen';
+import UtilitySliderScreen from '#/screens/utilities/UtilitySliderScreen';
 import ActivateAccountQRCode from '#/screens/wallet/ActivateAccountQRCode';
 import DepositScreen from '#/screens/wallet/DepositScreen';
 import EarningTransferScreen from '#/screens/wallet/EarningTransferScreen';
@@ -55,25 +60,25 @@ const screens: Record<SignedInRoute, ComponentType<object>> = {
   WithdrawlHistoryScreen,
   TokenTransferTabScreen,
   ShoppingScreen: RoutePlaceholder,
-  TravelScreen: RoutePlaceholder,
+  TravelScreen,
   IncomeHistory,
   ShoppingOrderHistory,
   TravelOrderHistory,
   CharityOrderHistory,
   SupportScreen,
-  MostVisisted: RoutePlaceholder,
+  MostVisisted,
   TokenTransferScreen,
   TokenTransferGridScreen,
   UseCaseTransferScreen,
   UseCaseTransferGridScreen,
-  UtilitySliderScreen: RoutePlaceholder,
+  UtilitySliderScreen,
   SelfTeam,
   SelfTeamDetail,
-  DonationScreen: RoutePlaceholder,
+  DonationScreen,
   SettingsScreen: SettingScreen,
   ProfileScreen,
   ShoppingCartScreen: RoutePlaceholder,
-  TravelDetailScreen: RoutePlaceholder,
+  TravelDetailScreen,
   ActivateAccountTokenGridScreen,
   ActivateAccountQRCode,
   Checkout: RoutePlaceholder,

@@ -117,7 +117,7 @@ describe('with the membership active', () => {
     fireEvent.press(screen.getByLabelText('Stake'));
     await waitFor(() => expect(focusedTab()).toBe('StakeScreen'));
     fireEvent.press(screen.getByLabelText('Utilities'));
-    expect(await screen.findByTestId('screen-UtilitySliderScreen')).toBeTruthy();
+    expect(await screen.findByTestId('utility-slider-screen')).toBeTruthy();
     expect(stack()).toEqual(['DrawerNavigator', 'UtilitySliderScreen']);
     fireEvent.press(screen.getAllByLabelText('Go back').at(-1)!);
     await waitFor(() => expect(stack()).toEqual(['DrawerNavigator']));

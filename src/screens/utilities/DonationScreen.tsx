@@ -1,0 +1,144 @@
+import { useState } from 'react';
+import type { KeyboardTypeOptions } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useLoad } from '#/hooks/useLoad';
+import { useSubmit } from '#/hooks/useSubmit';
+import { goBack } from '#/navigation/navigationRef';
+import { ApiService } from '#/services/ApiService';
+import type { DonationRequest } from '#/services/utilities';
+import { spendableBalanceOf, utilityEndpoints } from '#/services/utilities';
+import { fonts, palette } from '#/theme/palette';
+import { getSize } from '#/theme/size';
+import { commonStyles } from '#/theme/styles';
+import { Button } from '#/widgets/Button';
+import { HeaderBar } from '#/widgets/HeaderBar';
+import { InputText } from '#/widgets/InputText';
+
+import { showFailure, showOutcome } from './shared/outcome';
+import { utilityStyles } from './shared/styles';
+
+/** The form as typed; every field is sent as it stands. */
+export interface DonationForm {
+  amount: string;
+  donationProcess: string;
+  tx_Pin: string;
+}
+
+const EMPTY_FORM: DonationForm = { amount: '', donationProcess: '', tx_Pin: '' };
+
+export function donationBody(form: DonationForm): DonationRequest {
+  return { amount: form.amount, master_key: form.tx_Pin, description: form.donationProcess };
+}
+
+function LabelledField({
+  label,
+  value,
+  onChangeText,
+  placeholder,
+  keyboardType = 'default',
+  secure = false,
+}: {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder?: string;
+  keyboardType?: KeyboardTypeOptions;
+  secure?: boolean;
+}) {
+  return (
+    <View>
+      <Text style={styles.label}>{label}</Text>
+      <InputText
+        accessibilityLabel={label}
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={placeholder}
+        keyboardType={keyboardType}
+        secureTextEntry={secure}
+        autoCapitalize={secure ? 'none' : undefined}
+        autoCorrect={secure ? false : undefined}
+      />
+    </View>
+  );
+}
+
+export default function DonationScreen() {
+  const [form, setForm] = useState<DonationForm>(EMPTY_FORM);
+  const [balance, setBalance] = useState('');
+  // A second press while the donation is on its way sends nothing: it would give twice.
+  const { submit } = useSubmit();
+  const set = (field: keyof DonationForm) => (text: string) =>
+    setForm((current) => ({ ...current, [field]: text }));
+
+  // The member's live use-case balance, which the donation is paid from. A failure leaves the
+  // line as it was; the client has shown its "Error" toast.
+  const loadBalance = useLoad(
+    async () =>
+      setBalance(
+        spendableBalanceOf(await ApiService.fetchData<unknown>(utilityEndpoints.useCaseBalances)),
+      ),
+    { busy: false },
+  );
+
+  // Nothing is checked here: the back-end judges the amount, the balance and the PIN. The
+  // form keeps its texts whatever the outcome.
+  const donate = () =>
+    submit(
+      () => ApiService.postData<unknown>(utilityEndpoints.donation, { ...donationBody(form) }),
+      {
+        // "Insufficient Balance" comes with a success status: the screen reads it itself.
+        readsRefusals: true,
+        onSuccess: (answer) => (showOutcome(answer) ? loadBalance() : undefined),
+        onFailure: showFailure,
+      },
+    );
+
+  return (
+    <View style={utilityStyles.screen} testID="donation-screen">
+      <HeaderBar title="Donation" onCancel={goBack} />
+      <ScrollView contentContainerStyle={utilityStyles.content} keyboardShouldPersistTaps="handled">
+        <Text style={utilityStyles.wallet} testID="donation-wallet">
+          {`Wallet : ${balance}`}
+        </Text>
+        <LabelledField
+          label="Amount"
+          placeholder="Enter Amount"
+          keyboardType="numeric"
+          value={form.amount}
+          onChangeText={set('amount')}
+        />
+        <LabelledField
+          label="Donation Process"
+          value={form.donationProcess}
+          onChangeText={set('donationProcess')}
+        />
+        <LabelledField
+          label="Tx. Pin"
+          keyboardType="numeric"
+          secure
+          value={form.tx_Pin}
+          onChangeText={set('tx_Pin')}
+        />
+        <Button
+          title="Donate"
+          onPress={() => void donate()}
+          style={[commonStyles.customButton, styles.donate]}
+          textStyle={[commonStyles.customButtonText, styles.donateText]}
+        />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: {
+    color: palette.light,
+    fontFamily: fonts.interRegular,
+    fontSize: getSize(14),
+    marginTop: getSize(16),
+    marginBottom: getSize(8),
+  },
+  donate: { marginTop: getSize(24), paddingVertical: getSize(12) },
+  donateText: { fontSize: getSize(14) },
+});

@@ -1,0 +1,70 @@
+import { useState } from 'react';
+import { RefreshControl, ScrollView, Text, View } from 'react-native';
+
+import { useLoad } from '#/hooks/useLoad';
+import { usePullToRefresh } from '#/hooks/usePullToRefresh';
+import { goBack, navigateTo } from '#/navigation/navigationRef';
+import { figureText, recordOf } from '#/services/answerShape';
+import { ApiService } from '#/services/ApiService';
+import type { TravelAnswer, TravelPackage } from '#/services/utilities';
+import { packagesOf, utilityEndpoints } from '#/services/utilities';
+import { palette } from '#/theme/palette';
+import { HeaderBar } from '#/widgets/HeaderBar';
+
+import { LocationCard } from './LocationCard';
+import { utilityStyles } from './shared/styles';
+
+const LOG = '[TravelScreen]';
+
+export default function TravelScreen() {
+  const [packages, setPackages] = useState<TravelPackage[]>([]);
+  // As sent, number or text; 0 until the first answer.
+  const [wallet, setWallet] = useState<unknown>(0);
+
+  // Loaded when the screen is created and on pull-to-refresh, not on focus. A failure keeps
+  // what was shown (the client has shown its "Error" toast).
+  const loadPackages = useLoad(
+    async () => {
+      const answer = recordOf<TravelAnswer>(
+        await ApiService.fetchData<unknown>(utilityEndpoints.travelPackages),
+      );
+      if (!answer) {
+        console.warn(`${LOG} packages answer is not a record`);
+        return;
+      }
+      setPackages(packagesOf(answer));
+      setWallet(answer.wallet);
+    },
+    { busy: false },
+  );
+  const { refreshing, onRefresh } = usePullToRefresh(loadPackages);
+
+  return (
+    <View style={utilityStyles.screen} testID="travel-screen">
+      <HeaderBar title="Travelling" onCancel={goBack} />
+      <ScrollView
+        contentContainerStyle={utilityStyles.content}
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={palette.light} />
+        }
+      >
+        <Text style={utilityStyles.wallet} testID="travel-wallet">
+          {`Wallet : ${figureText(wallet)}`}
+        </Text>
+        {packages.map((pkg, index) => (
+          <LocationCard
+            key={`${figureText(pkg.id)}-${index}`}
+            image={pkg.image}
+            name={pkg.title}
+            description={pkg.description}
+            price={pkg.price}
+            discountPrice={pkg.discount_price}
+            onPress={() =>
+              navigateTo('TravelDetailScreen', { data: { ...pkg, available_balance: wallet } })
+            }
+          />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
