@@ -1,18 +1,19 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import { useLogin } from '#/context/LoginProvider';
+import { useMounted } from '#/hooks/useMounted';
 import { useSubmit } from '#/hooks/useSubmit';
-import type { LoginStackParamList } from '#/navigation/routes';
 import { loadDeferredScreens } from '#/navigation/deferredArea';
+import type { LoginStackParamList } from '#/navigation/routes';
 import { showAlert } from '#/platform/alert';
 import type { LoginResponse, SessionRecord } from '#/services/account';
 import { ApiService } from '#/services/ApiService';
 import { Button } from '#/widgets/Button';
 
-import { isLoginValid, validateLogin } from './loginForm';
 import type { LoginErrors, LoginForm } from './loginForm';
+import { isLoginValid, validateLogin } from './loginForm';
 import { authButton, AuthField, AuthFrame, AuthLinkRow } from './shared/AuthFrame';
 
 const LOG = '[LoginScreen]';
@@ -57,15 +58,11 @@ export function LoginScreen({ navigation }: Props) {
   // A press while a sign-in is on its way sends nothing, and an answer that arrives after this
   // screen has gone (the member is already in, or has signed out since) must not sign anyone in.
   const { submit: send } = useSubmit();
-  const mounted = useRef(true);
+  const mounted = useMounted();
 
   useEffect(() => {
-    mounted.current = true;
     // Fetch the signed-in area while the member types, so that signing in paints at once.
     loadDeferredScreens().catch(() => undefined);
-    return () => {
-      mounted.current = false;
-    };
   }, []);
 
   const submit = () =>
@@ -84,7 +81,7 @@ export function LoginScreen({ navigation }: Props) {
           return isLoginValid(found);
         },
         onSuccess: async (answer) => {
-          if (!mounted.current) return;
+          if (!mounted()) return;
           if (answer === null || typeof answer !== 'object') {
             console.warn(`${LOG} sign-in answered without a record`);
           } else if (accepted(answer)) {

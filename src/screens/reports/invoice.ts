@@ -1,4 +1,5 @@
 import { figureText, isRecord } from '#/services/answerShape';
+import { invoiceColours } from '#/theme/palette';
 import type { ReportRecord } from '#/widgets/pagedReport/pager';
 
 /** One line of the invoice table, values as the back-end sent them. */
@@ -79,8 +80,8 @@ const LINE_KEYS = ['product_description', 'qty', 'mrp', 'amount', 'discount', 't
 const LINE_HEADS = ['Product Description', 'Quantity', 'MRP', 'Amount', 'Discount', 'Total'];
 
 const STYLE = `
-  body { font-family: Helvetica, Arial, sans-serif; color: #222; margin: 0; padding: 24px 0; }
-  .invoice { width: 80%; margin: 0 auto; border: 1px solid #ddd; background: #fafafa; padding: 20px; }
+  body { font-family: Helvetica, Arial, sans-serif; color: ${invoiceColours.text}; margin: 0; padding: 24px 0; }
+  .invoice { width: 80%; margin: 0 auto; border: 1px solid ${invoiceColours.rule}; background: ${invoiceColours.page}; padding: 20px; }
   .top { display: flex; align-items: center; }
   .logo { width: 150px; margin-right: 20px; }
   .heading { flex: 1; text-align: center; }
@@ -92,8 +93,8 @@ const STYLE = `
   .party p { margin: 4px 0; }
   h2.details { margin-top: 24px; }
   table { width: 100%; border-collapse: collapse; }
-  th, td { border: 1px solid #ddd; padding: 8px; text-align: left; }
-  th { background: #eee; }
+  th, td { border: 1px solid ${invoiceColours.rule}; padding: 8px; text-align: left; }
+  th { background: ${invoiceColours.headCell}; }
   .totals { margin-top: 16px; text-align: right; font-weight: bold; }
   .totals p { margin: 4px 0; }
 `;

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useLoading } from '#/context/LoadingProvider';
+import { useMounted } from '#/hooks/useMounted';
 import type { SignedInRoute } from '#/navigation/routes';
 import { ApiService } from '#/services/ApiService';
 
@@ -91,14 +92,7 @@ export function usePagedReport(initial: ReportDefinition): PagedReportState {
   // The next request asks for the page size of the last answer without refetching when it changes.
   const perPageRef = useRef(DEFAULT_PER_PAGE);
   const latest = useRef(0);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   useEffect(() => {
     const { definition, pageIndex } = view;
@@ -109,7 +103,7 @@ export function usePagedReport(initial: ReportDefinition): PagedReportState {
       ? definition.path(pageIndex, size)
       : pagePath(definition.endpoint, pageIndex, size);
     if (busy) startLoading();
-    const current = () => mounted.current && request === latest.current;
+    const current = () => mounted() && request === latest.current;
     ApiService.fetchData<unknown>(path)
       .then(
         (answer) => {
@@ -133,9 +127,9 @@ export function usePagedReport(initial: ReportDefinition): PagedReportState {
       .finally(() => {
         // A superseded request leaves the spinner to the one that replaced it; an answer after
         // the screen has gone still clears the one shared flag.
-        if (busy && (request === latest.current || !mounted.current)) stopLoading();
+        if (busy && (request === latest.current || !mounted())) stopLoading();
       });
-  }, [view, startLoading, stopLoading]);
+  }, [view, mounted, startLoading, stopLoading]);
 
   const show = useCallback((definition: ReportDefinition) => {
     setView((previous) =>
