@@ -9,6 +9,7 @@ import { extendSeed as homeSeed } from './home/seed';
 import { reportsRoutes } from './reports/routes';
 import { SCHEMA as REPORTS_SCHEMA } from './reports/schema';
 import { extendSeed as reportsSeed } from './reports/seed';
+import { shopArea } from './shop/area';
 import { supportArea } from './support/area';
 import { teamArea } from './team/area';
 import { walletRoutes } from './wallet/routes';
@@ -33,6 +34,7 @@ export const AREAS: readonly Area[] = [
   { name: 'home', routes: homeRoutes, schema: HOME_SCHEMA, seed: homeSeed },
   { name: 'reports', routes: reportsRoutes, schema: REPORTS_SCHEMA, seed: reportsSeed },
   { name: 'wallet', routes: walletRoutes, schema: WALLET_SCHEMA, seed: walletSeed },
+  shopArea,
   supportArea,
   teamArea,
 ];

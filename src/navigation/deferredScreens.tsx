@@ -16,7 +16,10 @@ import TokenTransferTabScreen from '#/screens/reports/TokenTransferTabScreen';
 import TravelOrderHistory from '#/screens/reports/TravelOrderHistory';
 import UseCaseTransferGridScreen from '#/screens/reports/UseCaseTransferGridScreen';
 import WithdrawlHistoryScreen from '#/screens/reports/WithdrawlHistoryScreen';
-import RoutePlaceholder from '#/screens/RoutePlaceholder';
+import AddAddress from '#/screens/shop/AddAddress';
+import CheckOut from '#/screens/shop/CheckOut';
+import ShoppingCartScreen from '#/screens/shop/ShoppingCartScreen';
+import ShoppingScreen from '#/screens/shop/ShoppingScreen';
 import SupportScreen from '#/screens/support/SupportScreen';
 import SelfTeam from '#/screens/team/SelfTeam';
 import SelfTeamDetail from '#/screens/team/SelfTeamDetail';
@@ -59,7 +62,7 @@ const screens: Record<SignedInRoute, ComponentType<object>> = {
   StakeTokenHistoryScreen,
   WithdrawlHistoryScreen,
   TokenTransferTabScreen,
-  ShoppingScreen: RoutePlaceholder,
+  ShoppingScreen,
   TravelScreen,
   IncomeHistory,
   ShoppingOrderHistory,
@@ -77,12 +80,12 @@ const screens: Record<SignedInRoute, ComponentType<object>> = {
   DonationScreen,
   SettingsScreen: SettingScreen,
   ProfileScreen,
-  ShoppingCartScreen: RoutePlaceholder,
+  ShoppingCartScreen,
   TravelDetailScreen,
   ActivateAccountTokenGridScreen,
   ActivateAccountQRCode,
-  Checkout: RoutePlaceholder,
-  AddAdress: RoutePlaceholder,
+  Checkout: CheckOut,
+  AddAdress: AddAddress,
   Mainaddress,
   EarningTransfer: EarningTransferScreen,
   EarningTransferHistoryScreen,

@@ -1,0 +1,168 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { navigateTo } from '#/navigation/navigationRef';
+import { toastModule } from '#/testing/fakes';
+import { goTo, inTurn, openScreen, requestsTo, settle, stacked } from '#/testing/renderApp';
+
+const CATALOGUE = 'GET api/shopping';
+const PRODUCTS = [
+  {
+    id: 3,
+    title: 'Yoga Mat',
+    image: 'https://shop.test/mat.svg',
+    price: '28.00',
+    sale_price: '22.00',
+    description: 'Non-slip',
+    colour: 'violet',
+  },
+  {
+    id: 7,
+    title: 'Ceramic Coffee Mug',
+    image: 'https://shop.test/mug.svg',
+    price: 9.5,
+    sale_price: 7.25,
+  },
+  { id: '7', title: 'Tote Bag', image: '', price: '8', sale_price: '6' },
+];
+const answer = (products: unknown[] = PRODUCTS, amount: unknown = '185.4') => ({
+  json: { status: true, products, wallet: { amount } },
+});
+
+beforeEach(() => {
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+const openCatalogue = (routes: Parameters<typeof openScreen>[0]) =>
+  openScreen(routes, 'shopping-screen', 'ShoppingScreen');
+const cards = () => screen.getAllByTestId('product-card');
+const card = (title: string) => cards().find((c) => within(c).queryByText(title))!;
+const stored = async () => JSON.parse((await AsyncStorage.getItem('cartItems')) ?? 'null');
+const badge = () => screen.queryByRole('button', { name: /^Cart, / });
+
+test('shows the wallet line and one card per product with both prices and ADD', async () => {
+  await openCatalogue({ [CATALOGUE]: () => answer() });
+  expect(screen.getByRole('header', { name: 'Shop Lumora' })).toBeTruthy();
+  expect(screen.getByTestId('shop-wallet')).toHaveTextContent('Wallet : 185.4');
+  expect(cards()).toHaveLength(3);
+  const mug = card('Ceramic Coffee Mug');
+  expect(within(mug).getByText('9.5')).toBeTruthy();
+  expect(within(mug).getByText('7.25')).toBeTruthy();
+  expect(within(mug).getByRole('button', { name: 'ADD' })).toBeTruthy();
+  expect(within(mug).getByLabelText(/^[1-4] of 5 stars$/)).toBeTruthy();
+  expect(badge()).toBeNull();
+});
+
+test('ADD stores a copy of the product, turns into a stepper and lights the badge', async () => {
+  await openCatalogue({ [CATALOGUE]: () => answer() });
+  fireEvent.press(within(card('Yoga Mat')).getByRole('button', { name: 'ADD' }));
+  await settle();
+  expect(within(card('Yoga Mat')).getByTestId('product-stepper-quantity')).toHaveTextContent('1');
+  expect(await stored()).toEqual([{ ...PRODUCTS[0], quantity: 1 }]);
+  await waitFor(() => expect(badge()).toHaveAccessibleName('Cart, 1 item'));
+
+  fireEvent.press(screen.getByRole('button', { name: 'Add one Yoga Mat' }));
+  fireEvent.press(within(card('Ceramic Coffee Mug')).getByRole('button', { name: 'ADD' }));
+  await settle();
+  await waitFor(() => expect(badge()).toHaveAccessibleName('Cart, 3 items'));
+  expect(
+    (await stored()).map((i: { id: unknown; quantity: number }) => [i.id, i.quantity]),
+  ).toEqual([
+    [3, 2],
+    [7, 1],
+  ]);
+});
+
+test('an id sent as text is another product than the same digits sent as a number', async () => {
+  await openCatalogue({ [CATALOGUE]: () => answer() });
+  fireEvent.press(within(card('Ceramic Coffee Mug')).getByRole('button', { name: 'ADD' }));
+  await settle();
+  expect(within(card('Tote Bag')).getByRole('button', { name: 'ADD' })).toBeTruthy();
+  fireEvent.press(within(card('Tote Bag')).getByRole('button', { name: 'ADD' }));
+  await settle();
+  expect((await stored()).map((i: { id: unknown }) => i.id)).toEqual([7, '7']);
+});
+
+test('minus at 1 takes the item out, brings ADD back and the badge goes', async () => {
+  await AsyncStorage.setItem('cartItems', JSON.stringify([{ ...PRODUCTS[0], quantity: 1 }]));
+  await openCatalogue({ [CATALOGUE]: () => answer() });
+  await waitFor(() => expect(badge()).toHaveAccessibleName('Cart, 1 item'));
+  fireEvent.press(screen.getByRole('button', { name: 'Remove one Yoga Mat' }));
+  await settle();
+  expect(within(card('Yoga Mat')).getByRole('button', { name: 'ADD' })).toBeTruthy();
+  expect(await stored()).toEqual([]);
+  await waitFor(() => expect(badge()).toBeNull());
+});
+
+test('reads the cart and the products again on every focus; the badge opens the cart', async () => {
+  const backend = await openCatalogue({ [CATALOGUE]: () => answer() });
+  fireEvent.press(within(card('Yoga Mat')).getByRole('button', { name: 'ADD' }));
+  await settle();
+  await waitFor(() => expect(badge()).toBeTruthy());
+  await goTo(() => fireEvent.press(badge()!), 'shopping-cart-screen');
+  expect(stacked().map((r) => r.name)).toEqual(['ShoppingScreen', 'ShoppingCartScreen']);
+  // the cart changed elsewhere while the catalogue was covered
+  await AsyncStorage.setItem('cartItems', JSON.stringify([{ ...PRODUCTS[1], quantity: 4 }]));
+  await goTo(() => navigateTo('ShoppingScreen'), 'shopping-screen');
+  await settle();
+  expect(requestsTo(backend, 'api/shopping')).toHaveLength(2);
+  expect(
+    within(card('Ceramic Coffee Mug')).getByTestId('product-stepper-quantity'),
+  ).toHaveTextContent('4');
+  expect(within(card('Yoga Mat')).getByRole('button', { name: 'ADD' })).toBeTruthy();
+});
+
+test.each([
+  ['a failed request', { status: 500, text: 'down' }],
+  ['an answer that is not a record', { json: ['x'] }],
+])('%s leaves the grid and the wallet as they were', async (_name, second) => {
+  await openCatalogue({ [CATALOGUE]: inTurn(answer(), second) });
+  await goTo(() => navigateTo('ShoppingCartScreen'), 'shopping-cart-screen');
+  await goTo(() => navigateTo('ShoppingScreen'), 'shopping-screen');
+  await settle();
+  expect(cards()).toHaveLength(3);
+  expect(screen.getByTestId('shop-wallet')).toHaveTextContent('Wallet : 185.4');
+});
+
+test('an answer without products empties the grid; no wallet leaves the line bare', async () => {
+  await openCatalogue({ [CATALOGUE]: () => ({ json: { status: true } }) });
+  expect(screen.queryAllByTestId('product-card')).toHaveLength(0);
+  expect(screen.getByTestId('shop-wallet')).toHaveTextContent('Wallet :');
+  expect(toastModule.showToast).not.toHaveBeenCalled();
+});
+
+test('an unreadable stored cart is logged and the catalogue still shows', async () => {
+  await AsyncStorage.setItem('cartItems', '{not json');
+  await openCatalogue({ [CATALOGUE]: () => answer() });
+  expect(cards()).toHaveLength(3);
+  expect(within(card('Yoga Mat')).getByRole('button', { name: 'ADD' })).toBeTruthy();
+  expect(console.warn).toHaveBeenCalledWith(
+    '[ShoppingScreen] could not read the cart:',
+    expect.any(Error),
+  );
+});
+
+test('a press made while the stored cart is still being read is not lost when it arrives', async () => {
+  await AsyncStorage.setItem('cartItems', JSON.stringify([{ ...PRODUCTS[1], quantity: 1 }]));
+  await openCatalogue({ [CATALOGUE]: () => answer() });
+  const getItem = jest.spyOn(AsyncStorage, 'getItem');
+  let release: () => void = () => undefined;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  const real = getItem.getMockImplementation() ?? ((key: string) => AsyncStorage.getItem(key));
+  getItem.mockImplementationOnce(async (key: string) => {
+    const value = await (real as (k: string) => Promise<string | null>)(key);
+    await gate;
+    return value;
+  });
+  await goTo(() => navigateTo('ShoppingCartScreen'), 'shopping-cart-screen');
+  await goTo(() => navigateTo('ShoppingScreen'), 'shopping-screen');
+  fireEvent.press(screen.getByRole('button', { name: 'Add one Ceramic Coffee Mug' }));
+  await act(async () => release());
+  await settle();
+  expect(
+    within(card('Ceramic Coffee Mug')).getByTestId('product-stepper-quantity'),
+  ).toHaveTextContent('2');
+  expect((await stored())[0].quantity).toBe(2);
+});

@@ -1,0 +1,175 @@
+import { useState } from 'react';
+import {
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { useLoad } from '#/hooks/useLoad';
+import { usePullToRefresh } from '#/hooks/usePullToRefresh';
+import { goBack } from '#/navigation/navigationRef';
+import { randomRating, Stars } from '#/screens/utilities/shared/Stars';
+import { figureText } from '#/services/answerShape';
+import { ApiService } from '#/services/ApiService';
+import type { Product } from '#/services/shop';
+import { readCatalogue, shopEndpoints } from '#/services/shop';
+import { fonts, palette } from '#/theme/palette';
+import { getSize } from '#/theme/size';
+import { commonStyles } from '#/theme/styles';
+import { Button } from '#/widgets/Button';
+import { HeaderBar } from '#/widgets/HeaderBar';
+
+import { quantityOf } from './shared/cart';
+import { ProductPicture } from './shared/ProductPicture';
+import { Stepper } from './shared/Stepper';
+import { useStoredCart } from './shared/useCart';
+
+const LOG = '[ShoppingScreen]';
+
+export default function ShoppingScreen() {
+  const [products, setProducts] = useState<Product[]>([]);
+  const [wallet, setWallet] = useState<{ amount?: unknown }>({});
+  const { cart, add, remove, read } = useStoredCart(LOG);
+  const { width } = useWindowDimensions();
+  const cardWidth = width / 2 - 20;
+
+  // On show, on every focus and on pull-to-refresh: the cart may have changed on the cart
+  // screen. The stored cart and the products are fetched side by side, each shown when it comes.
+  const loadCatalogue = useLoad(
+    () =>
+      Promise.all([
+        read(),
+        ApiService.fetchData<unknown>(shopEndpoints.catalogue).then((answer) => {
+          const catalogue = readCatalogue(answer);
+          if (!catalogue) {
+            console.warn(`${LOG} catalogue answer is not a record`);
+            return;
+          }
+          setProducts(catalogue.products);
+          setWallet(catalogue.wallet);
+        }),
+      ]),
+    { when: 'focus', busy: false },
+  );
+  const { refreshing, onRefresh } = usePullToRefresh(loadCatalogue);
+
+  return (
+    <View style={styles.screen} testID="shopping-screen">
+      <HeaderBar title="Shop Lumora" onCancel={goBack} showCart />
+      <Text style={styles.wallet} testID="shop-wallet">
+        {`Wallet : ${figureText(wallet.amount)}`}
+      </Text>
+      <FlatList
+        data={products}
+        extraData={cart}
+        numColumns={2}
+        keyExtractor={(item, index) => `${typeof item.id}:${figureText(item.id)}:${index}`}
+        columnWrapperStyle={styles.gridRow}
+        contentContainerStyle={styles.grid}
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={palette.light} />
+        }
+        renderItem={({ item }) => (
+          <ProductCard
+            product={item}
+            width={cardWidth}
+            quantity={quantityOf(cart, item.id)}
+            onAdd={() => void add(item)}
+            onRemove={() => void remove(item.id)}
+          />
+        )}
+      />
+    </View>
+  );
+}
+
+function ProductCard({
+  product,
+  width,
+  quantity,
+  onAdd,
+  onRemove,
+}: {
+  product: Product;
+  width: number;
+  quantity: number;
+  onAdd: () => void;
+  onRemove: () => void;
+}) {
+  const title = figureText(product.title);
+  return (
+    <View style={[styles.card, { width }]} testID="product-card">
+      <ProductPicture image={product.image} title={title} style={{ height: (width * 4) / 3 }} />
+      <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+        {title}
+      </Text>
+      {/* Decoration from no data: drawn anew on every redraw of the grid. */}
+      <Stars filled={randomRating()} />
+      <Text style={styles.price}>{figureText(product.price)}</Text>
+      <Text style={styles.salePrice}>{figureText(product.sale_price)}</Text>
+      {quantity > 0 ? (
+        <Stepper
+          name={title}
+          quantity={quantity}
+          onMinus={onRemove}
+          onPlus={onAdd}
+          testID="product-stepper"
+        />
+      ) : (
+        <Button
+          title="ADD"
+          onPress={onAdd}
+          style={[commonStyles.customButton, styles.add]}
+          textStyle={commonStyles.customButtonText}
+          testID="product-add"
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.dark },
+  wallet: {
+    color: palette.light,
+    fontFamily: fonts.interBold,
+    fontWeight: 'bold',
+    fontSize: getSize(16),
+    marginHorizontal: getSize(16),
+    marginBottom: getSize(8),
+  },
+  grid: { paddingBottom: getSize(32) },
+  gridRow: { justifyContent: 'space-around' },
+  card: {
+    backgroundColor: palette.darkSad,
+    borderRadius: 10,
+    padding: getSize(7),
+    marginBottom: getSize(12),
+  },
+  title: {
+    color: palette.white,
+    fontFamily: fonts.interBold,
+    fontWeight: 'bold',
+    fontSize: getSize(14),
+    marginTop: getSize(7),
+    marginBottom: getSize(4),
+  },
+  price: {
+    color: palette.lightGray,
+    fontFamily: fonts.interRegular,
+    fontSize: getSize(12),
+    textDecorationLine: 'line-through',
+    marginTop: getSize(4),
+  },
+  salePrice: {
+    color: palette.light,
+    fontFamily: fonts.interBold,
+    fontWeight: 'bold',
+    fontSize: getSize(16),
+    marginBottom: getSize(7),
+  },
+  add: { alignItems: 'center', paddingVertical: getSize(7) },
+});
