@@ -1,7 +1,20 @@
+import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { Socket } from 'node:net';
 import { setTimeout as pause } from 'node:timers/promises';
+
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { isLoopback, plainPath, Refusal } from './http';
+
+import { isLoopback, isLoopbackHost, plainPath, Refusal, routePath } from './http';
+
+/** The header that carries the test door's secret. */
+export const FAULT_SECRET_HEADER = 'x-sandbox-secret';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** the secret the /__test/ routes ask for, made anew at each start; null when closed */
+    faultSecret: string | null;
+  }
+}
 
 /** One misbehaviour for one path. At most one of html / stall / cut / truncatedJson / json;
  * latency may come alone (the real answer follows, late) or before any of them. */
@@ -76,8 +89,37 @@ export interface FaultControl {
   shutdown(): void;
 }
 
+const digest = (text: string) => createHash('sha256').update(text, 'utf8').digest();
+
+/** Why a call to the test door is refused, or null when it may pass. The door resets the
+ * database and rewrites answers, so it opens only for a program on this machine that was
+ * handed the secret: a web page can neither send the header nor leave out Origin, and a
+ * rebinding page arrives under its own Host name. */
+export function doorRefusal(
+  request: FastifyRequest,
+  secret: string,
+): { status: number; message: string } | null {
+  if (request.headers.origin !== undefined) {
+    return { status: 403, message: 'The test routes do not answer web pages' };
+  }
+  if (!isLoopbackHost(request.headers.host)) {
+    return { status: 403, message: 'The test routes answer only under a loopback host name' };
+  }
+  const sent = request.headers[FAULT_SECRET_HEADER];
+  if (typeof sent !== 'string' || !timingSafeEqual(digest(sent), digest(secret))) {
+    return { status: 403, message: 'The test routes need the secret of this start' };
+  }
+  const type = request.headers['content-type'];
+  const json = typeof type === 'string' && /^application\/json\s*(;|$)/i.test(type);
+  if (request.method === 'POST' ? !json : type !== undefined && !json) {
+    return { status: 415, message: 'The test routes accept JSON only' };
+  }
+  return null;
+}
+
 /** Installs the fault hook (always; the table stays empty unless the control routes exist) and,
- * when enabled, the control routes under /__test/, which answer loopback callers only. */
+ * when enabled, the control routes under /__test/, which answer loopback callers holding the
+ * start's secret only (see doorRefusal). */
 export function registerFaults(
   app: FastifyInstance,
   opts: { enabled: boolean; reset: () => void },
@@ -95,8 +137,8 @@ export function registerFaults(
 
   app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
     if (table.size === 0 || request.method === 'OPTIONS') return;
+    if (routePath(request).startsWith('__test/')) return;
     const path = plainPath(request.url);
-    if (path.startsWith('__test/')) return;
     const fault = take(path);
     if (!fault) return;
     if (fault.latencyMs) {
@@ -149,9 +191,15 @@ export function registerFaults(
     // latency alone: the real route answers now.
   });
 
-  if (opts.enabled) {
+  const secret = opts.enabled ? randomBytes(32).toString('base64url') : null;
+  app.decorate('faultSecret', secret);
+  if (secret !== null) {
     const loopbackOnly = async (request: FastifyRequest, reply: FastifyReply) => {
       if (!isLoopback(request.socket.remoteAddress)) return reply.callNotFound();
+      const refusal = doorRefusal(request, secret);
+      if (refusal) {
+        return reply.code(refusal.status).send({ status: false, message: refusal.message });
+      }
     };
     app.post('/__test/faults', { onRequest: loopbackOnly }, async (request) => {
       const fault = parseFault(request.body);

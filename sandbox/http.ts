@@ -5,6 +5,18 @@ export class Refusal extends Error {
   readonly statusCode = 422;
 }
 
+/** Not now: too many attempts (429) or too much work queued (503). Answered with its status,
+ * {status:false, message} and a Retry-After header. */
+export class Limited extends Error {
+  constructor(
+    readonly statusCode: 429 | 503,
+    message: string,
+    readonly retryAfterSeconds: number,
+  ) {
+    super(message);
+  }
+}
+
 /** Reads the named request fields as text, refusing with 422 when one is missing or blank,
  * in the wording the platform uses ("The user id field is required."). Numbers are taken as
  * their text; values are returned untrimmed. */
@@ -44,6 +56,28 @@ export function isLoopback(address: string | undefined): boolean {
     address === '::1' ||
     /^::ffff:127\.\d+\.\d+\.\d+$/i.test(address)
   );
+}
+
+/** Whether a Host header names this machine's loopback (with or without a port), so that a
+ * page on another name that resolves here (DNS rebinding) is not taken for a local caller. */
+export function isLoopbackHost(host: string | undefined): boolean {
+  if (!host) return false;
+  const name = host.replace(/:\d{1,5}$/, '').toLowerCase();
+  return name === 'localhost' || name === '[::1]' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(name);
+}
+
+/** The path a request reaches, as the router reads it: the route's own pattern when one
+ * matched, else (no route, or a catch-all such as the web build's) the percent-decoded request
+ * path, so "/%61pi/x" counts as "api/x". */
+export function routePath(request: FastifyRequest): string {
+  const route = request.routeOptions.url;
+  if (route !== undefined && !route.includes('*')) return route.replace(/^\/+/, '');
+  const raw = plainPath(request.url);
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    return raw;
+  }
 }
 
 /** Path as the fault table and the route guards see it: no leading "/", no query. */

@@ -1,6 +1,37 @@
+import fs from 'node:fs';
 import path from 'node:path';
+
+import { DEFAULT_SECURITY, type SecuritySettings } from './limits';
 import { DEMO_MEMBERS } from './seed';
 import { startSandbox } from './server';
+
+// Each limit can be changed through the environment variable named beside it.
+const SECURITY_VARIABLES: Record<keyof SecuritySettings, string> = {
+  attemptsBeforeLock: 'SANDBOX_LOCK_ATTEMPTS',
+  lockMinutes: 'SANDBOX_LOCK_MINUTES',
+  loginsPerMinute: 'SANDBOX_LOGINS_PER_MINUTE',
+  sessionIdleMinutes: 'SANDBOX_SESSION_IDLE_MINUTES',
+  sessionMaxAgeMinutes: 'SANDBOX_SESSION_MAX_AGE_MINUTES',
+  sessionsPerMember: 'SANDBOX_SESSIONS_PER_MEMBER',
+  hashQueue: 'SANDBOX_HASH_QUEUE',
+};
+
+function securityFromEnv(env: NodeJS.ProcessEnv): SecuritySettings {
+  const settings = { ...DEFAULT_SECURITY };
+  for (const [key, name] of Object.entries(SECURITY_VARIABLES) as [
+    keyof SecuritySettings,
+    string,
+  ][]) {
+    const text = env[name];
+    if (text === undefined || text === '') continue;
+    const value = Number(text);
+    if (!Number.isInteger(value) || value < 1) {
+      throw new Error(`${name} must be a whole number of at least 1, got "${text}"`);
+    }
+    settings[key] = value;
+  }
+  return settings;
+}
 
 // A command-line entry for developers: settings from the environment, demo sign-ins printed.
 async function main() {
@@ -10,6 +41,7 @@ async function main() {
     throw new Error(`SANDBOX_PORT must be a port number, got "${env.SANDBOX_PORT}"`);
   }
   const dbFile = env.SANDBOX_DB || path.join('.sandbox', 'sandbox.db');
+  const security = securityFromEnv(env);
   const sandbox = await startSandbox({
     port,
     host: env.SANDBOX_HOST || '127.0.0.1',
@@ -18,11 +50,20 @@ async function main() {
     faults: env.SANDBOX_FAULTS === '1',
     reset: process.argv.includes('--reset'),
     quiet: true,
+    security,
   });
 
   console.log(`OKU Asset sandbox on ${sandbox.url}  (database ${dbFile})`);
-  if (env.SANDBOX_FAULTS === '1')
-    console.log('Fault injection routes enabled under /__test/ (loopback only)');
+  // The test door's secret goes to a file only this user can read, never to the console.
+  let secretFile: string | undefined;
+  if (sandbox.faultSecret) {
+    secretFile = path.join(path.dirname(path.resolve(dbFile)), 'faults-secret');
+    fs.writeFileSync(secretFile, `${sandbox.faultSecret}\n`, { mode: 0o600 });
+    fs.chmodSync(secretFile, 0o600);
+    console.log(
+      `Fault injection routes enabled under /__test/ (loopback, JSON, header x-sandbox-secret from ${secretFile})`,
+    );
+  }
   console.log('Demo members:');
   for (const m of DEMO_MEMBERS) {
     console.log(
@@ -31,6 +72,7 @@ async function main() {
   }
 
   const stop = () => {
+    if (secretFile) fs.rmSync(secretFile, { force: true });
     sandbox.close().then(
       () => process.exit(0),
       () => process.exit(1),

@@ -1,4 +1,6 @@
-import { addDays, localStamp, type DB } from './db';
+import type { FastifyInstance } from 'fastify';
+
+import { addDays, type DB,localStamp } from './db';
 import { Refusal } from './http';
 
 /** Amounts are integers of micro-units: no binary fractions ever touch a balance. */
@@ -65,6 +67,25 @@ export function parseAmount(input: unknown): number {
   const units = Number(match[1]) * UNIT + Number((match[2] ?? '').padEnd(DECIMALS, '0'));
   if (units <= 0) throw new Refusal('Amount must be greater than 0');
   return units;
+}
+
+/** Every request that carries an amount and the transaction PIN (`master_key`) has its amount
+ * read first: a request whose amount would be refused anyway never gets the PIN weighed, so
+ * zero or junk amounts cannot be used to try PINs without moving money. Routes need not do
+ * anything; they read the same amount again with the same rules. */
+export function registerAmountBeforePin(app: FastifyInstance): void {
+  app.addHook('preHandler', async (request) => {
+    const body = request.body;
+    if (!body || typeof body !== 'object' || Array.isArray(body)) return;
+    const record = body as Record<string, unknown>;
+    if (!('master_key' in record) || !('amount' in record)) return;
+    const amount = record.amount;
+    // A blank or missing amount gets the route's own "field is required" answer, which comes
+    // before any PIN check.
+    if (typeof amount === 'number' || (typeof amount === 'string' && amount.trim() !== '')) {
+      parseAmount(amount);
+    }
+  });
 }
 
 export function balanceOf(db: DB, memberId: number, wallet: WalletKind): number {

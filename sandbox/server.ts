@@ -1,12 +1,18 @@
+import helmet from '@fastify/helmet';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { AREAS, type Area } from './areas/registry';
-import { registerAuthGuard } from './auth';
+
+import { type Area,AREAS } from './areas/registry';
+import { limitPinAttempts, registerAuthGuard } from './auth';
 import type { SandboxContext } from './context';
 import { openDb } from './db';
 import { registerFaults } from './faults';
-import { plainPath, Refusal } from './http';
+import { Limited, plainPath, Refusal, routePath } from './http';
+import { DEFAULT_SECURITY, type SecuritySettings } from './limits';
+import { registerAmountBeforePin } from './money';
 import { registerPages } from './pages';
+import { setHashQueueLimit } from './secrets';
 import { isSeeded, scheduleDemoMeetings, seedDatabase } from './seed';
+import { registerSignInLimits } from './signIn';
 
 export interface SandboxOptions {
   port?: number;
@@ -15,7 +21,7 @@ export interface SandboxOptions {
   dbFile?: string;
   /** the app's web export, served at / */
   webDir?: string;
-  /** enables the /__test/ control routes (loopback callers only) */
+  /** enables the /__test/ control routes (loopback callers holding the start's secret) */
   faults?: boolean;
   /** seed anew even when the file already holds data */
   reset?: boolean;
@@ -24,13 +30,37 @@ export interface SandboxOptions {
   now?: () => Date;
   /** the areas served and seeded; every one in the registry unless a test adds its own */
   areas?: readonly Area[];
+  /** attempt limits, session lifetimes and the hash queue; each unset one keeps its default */
+  security?: Partial<SecuritySettings>;
 }
 
 export interface RunningSandbox {
   url: string;
   port: number;
+  /** what the /__test/ routes ask for in the x-sandbox-secret header; null when closed */
+  faultSecret: string | null;
   close(): Promise<void>;
 }
+
+// The app's web export runs under this policy: its scripts are files of its own, React Native
+// Web and the fonts write <style> elements, pictures and QR codes may be data: or blob: URLs.
+// No upgrade-insecure-requests: phones reach the sandbox over plain http on the local network.
+const CONTENT_SECURITY_POLICY = {
+  useDefaults: false,
+  directives: {
+    defaultSrc: ["'self'"],
+    scriptSrc: ["'self'"],
+    styleSrc: ["'self'", "'unsafe-inline'"],
+    imgSrc: ["'self'", 'data:', 'blob:'],
+    fontSrc: ["'self'", 'data:'],
+    connectSrc: ["'self'"],
+    workerSrc: ["'self'", 'blob:'],
+    objectSrc: ["'none'"],
+    baseUri: ["'self'"],
+    formAction: ["'self'"],
+    frameAncestors: ["'none'"],
+  },
+};
 
 // Browsers may call us from the Expo dev server on any local port.
 const DEV_ORIGIN = /^http:\/\/(localhost|127\.\d+\.\d+\.\d+|\[::1\])(:\d{1,5})?$/;
@@ -48,6 +78,8 @@ export async function buildServer(opts: SandboxOptions = {}): Promise<FastifyIns
     throw error;
   }
   const ctx: SandboxContext = { db, now };
+  const security: SecuritySettings = { ...DEFAULT_SECURITY, ...opts.security };
+  setHashQueueLimit(security.hashQueue);
 
   const app = Fastify({
     // No request logging: headers carry tokens and bodies carry passwords and PINs.
@@ -56,6 +88,15 @@ export async function buildServer(opts: SandboxOptions = {}): Promise<FastifyIns
     bodyLimit: 1024 * 1024,
   });
   app.decorate('sandbox', ctx);
+  await app.register(helmet, {
+    contentSecurityPolicy: CONTENT_SECURITY_POLICY,
+    // Plain http on a laptop or the local network: a pinned https rule would outlive the run.
+    strictTransportSecurity: false,
+    // The Expo dev server (another origin) shows the pictures served here.
+    crossOriginResourcePolicy: { policy: 'cross-origin' },
+    crossOriginEmbedderPolicy: false,
+    xFrameOptions: { action: 'deny' },
+  });
 
   const defaultJson = app.getDefaultJsonParser('error', 'error');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
@@ -72,6 +113,8 @@ export async function buildServer(opts: SandboxOptions = {}): Promise<FastifyIns
   app.addHook('onRequest', async (request, reply) => {
     const origin = request.headers.origin;
     if (!origin || !DEV_ORIGIN.test(origin)) return;
+    // The test door answers no page of any origin.
+    if (routePath(request).startsWith('__test/')) return;
     reply.header('access-control-allow-origin', origin);
     reply.header('vary', 'Origin');
     if (request.method === 'OPTIONS') {
@@ -84,15 +127,29 @@ export async function buildServer(opts: SandboxOptions = {}): Promise<FastifyIns
     }
   });
 
+  const pinLimits = limitPinAttempts(db, now, security);
+  let signInLimits: { clear(): void } | undefined;
   const faults = registerFaults(app, {
     enabled: !!opts.faults,
-    reset: () => seedDatabase(db, now(), areas),
+    reset: () => {
+      seedDatabase(db, now(), areas);
+      signInLimits?.clear();
+      pinLimits.clear();
+    },
   });
-  registerAuthGuard(app, db, now);
+  registerAuthGuard(app, db, now, security);
+  signInLimits = await registerSignInLimits(app, db, now, security);
+  registerAmountBeforePin(app);
 
   app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
     if (error instanceof Refusal)
       return reply.code(422).send({ status: false, message: error.message });
+    if (error instanceof Limited) {
+      return reply
+        .code(error.statusCode)
+        .header('retry-after', String(error.retryAfterSeconds))
+        .send({ status: false, message: error.message });
+    }
     const status =
       error.statusCode && error.statusCode >= 400 && error.statusCode < 500
         ? error.statusCode
@@ -130,6 +187,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<RunningSa
   return {
     url,
     port,
+    faultSecret: app.faultSecret,
     close: () => (closing ??= app.close().then(() => undefined)),
   };
 }

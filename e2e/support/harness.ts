@@ -1,27 +1,29 @@
 // One sandbox and one browser per test file; a fresh browser context (empty storage, no
 // cookies) per test. Tests call `h.open(t)` and get a page whose console, uncaught errors
 // and requests are watched.
-import { after, before, type TestContext } from 'node:test';
 import { appendFileSync, existsSync } from 'node:fs';
-import { format } from 'node:util';
 import path from 'node:path';
+import { after, before, type TestContext } from 'node:test';
+import { format } from 'node:util';
+
 import {
-  chromium,
   type Browser,
   type BrowserContext,
+  chromium,
   type Page,
   type Request,
 } from 'playwright-core';
+
+import { type Fault,FAULT_SECRET_HEADER } from '../../sandbox/faults';
 import { startSandbox } from '../../sandbox/server';
-import type { Fault } from '../../sandbox/faults';
 import { recordConsole, recordSecret } from './artifacts';
 import {
   CHROMIUM_ARGS,
+  chromiumPath,
+  ensureArtifactDir,
   SANDBOX_LOG,
   SCREENSHOT_DIR,
   WEB_DIR,
-  chromiumPath,
-  ensureArtifactDir,
 } from './env';
 import { MEMBERS } from './members';
 import { visibleText } from './wait';
@@ -127,6 +129,8 @@ export function browserHarness(testFile: string): Harness {
   let sandbox: Sandbox | undefined;
   let port = 0;
   let origin = '';
+  // The test door opens only with the secret the sandbox made at its start.
+  let doorSecret = '';
 
   async function boot(): Promise<void> {
     sandbox = await startSandbox({
@@ -139,13 +143,16 @@ export function browserHarness(testFile: string): Harness {
     });
     port = sandbox.port;
     origin = sandbox.url.replace(/\/$/, '');
+    doorSecret = sandbox.faultSecret ?? '';
   }
 
+  /** A call to the test door: JSON only, with this start's secret, from this process (so no
+   * Origin header and a loopback Host). */
   async function control(method: string, route: string, body?: unknown): Promise<void> {
     const res = await fetch(`${origin}${route}`, {
       method,
-      headers: body === undefined ? {} : { 'content-type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
+      headers: { 'content-type': 'application/json', [FAULT_SECRET_HEADER]: doorSecret },
+      body: method === 'POST' ? JSON.stringify(body ?? {}) : undefined,
     });
     if (!res.ok)
       throw new Error(`sandbox ${method} ${route} answered ${res.status}: ${await res.text()}`);

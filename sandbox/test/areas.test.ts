@@ -3,11 +3,14 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, afterEach, before, describe, it } from 'node:test';
+
 import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
-import { AREAS, type Area } from '../areas/registry';
+
+import { type Area, AREAS } from '../areas/registry';
 import { memberOf } from '../auth';
 import type { SeedExtension } from '../seedKit';
+import { door } from './door';
 import { dashboard, figure, login, sandbox, stakeOnTop } from './helpers';
 
 const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'vek-areas-'));
@@ -54,7 +57,7 @@ describe('areas', () => {
       assert.equal(await stakedBy(app, token), '6750', 'the listed areas still answer');
 
       app.sandbox.db.exec('DELETE FROM notes');
-      assert.equal((await app.inject({ method: 'POST', url: '/__test/reset' })).statusCode, 200);
+      assert.equal((await door(app, 'POST', '/__test/reset')).statusCode, 200);
       const again = await login(app, 'active');
       const res = await app.inject({ url: '/api/notes', headers: { authorization: again } });
       assert.deepEqual(res.json().data, [{ text: 'three days ago' }]);
@@ -122,7 +125,7 @@ describe('a reseed that fails part-way', () => {
       t.mock.method(console, 'error', () => {});
       trap.schema = failure.schema ?? '';
       trap.seed = failure.seed;
-      const res = await app.inject({ method: 'POST', url: '/__test/reset' });
+      const res = await door(app, 'POST', '/__test/reset');
       assert.equal(res.statusCode, 500, res.body);
 
       assert.equal(await stakedBy(app, token), '6850', 'the old session and stake');
@@ -145,7 +148,7 @@ describe('a reseed that fails part-way', () => {
   }
 
   it('seeds anew once the failure is gone', async () => {
-    assert.equal((await app.inject({ method: 'POST', url: '/__test/reset' })).statusCode, 200);
+    assert.equal((await door(app, 'POST', '/__test/reset')).statusCode, 200);
     assert.equal(await stakedBy(app, await login(app, 'active')), '6750');
   });
 });

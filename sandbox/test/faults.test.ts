@@ -1,8 +1,11 @@
 import assert from 'node:assert/strict';
 import http from 'node:http';
 import { after, before, beforeEach, describe, it } from 'node:test';
+
 import type { FastifyInstance } from 'fastify';
-import { startSandbox, type RunningSandbox } from '../server';
+
+import { type RunningSandbox, startSandbox } from '../server';
+import { door, doorHeaders } from './door';
 import { dashboard, figure, login, NOW, sandbox, stakeOnTop } from './helpers';
 
 describe('fault injection', () => {
@@ -11,10 +14,10 @@ describe('fault injection', () => {
     app = await sandbox({ faults: true });
   });
   after(() => app.close());
-  beforeEach(() => app.inject({ method: 'DELETE', url: '/__test/faults' }));
+  beforeEach(() => door(app, 'DELETE', '/__test/faults'));
 
   const setFault = async (fault: object) => {
-    const res = await app.inject({ method: 'POST', url: '/__test/faults', payload: fault });
+    const res = await door(app, 'POST', '/__test/faults', fault);
     assert.equal(res.statusCode, 200, res.body);
   };
 
@@ -94,7 +97,7 @@ describe('fault injection', () => {
     assert.equal(real.json().status, true, real.body);
     assert.equal((await dashboard(app, token)).total_stake_tokens.length, before + 1);
     // the later tests count on the seeded stakes alone
-    await app.inject({ method: 'POST', url: '/__test/reset' });
+    await door(app, 'POST', '/__test/reset');
   });
 
   it('delays the real answer, for `times` requests, on its own path only', async () => {
@@ -121,12 +124,8 @@ describe('fault injection', () => {
     await setFault({ path: 'api/dashboard', status: 503 });
     await setFault({ path: 'api/login', status: 502 });
     assert.equal((await app.inject({ url: '/api/dashboard' })).statusCode, 503);
-    assert.equal((await app.inject({ url: '/__test/faults' })).json().faults.length, 2);
-    const cleared = await app.inject({
-      method: 'DELETE',
-      url: '/__test/faults',
-      headers: { 'content-type': 'application/json' },
-    });
+    assert.equal((await door(app, 'GET', '/__test/faults')).json().faults.length, 2);
+    const cleared = await door(app, 'DELETE', '/__test/faults');
     assert.equal(cleared.json().cleared, 2);
     assert.equal((await app.inject({ url: '/api/dashboard' })).statusCode, 401);
   });
@@ -141,7 +140,7 @@ describe('fault injection', () => {
       { path: 'api/x', times: 0 },
       { path: 'api/x', html: true, json: {} },
     ]) {
-      const res = await app.inject({ method: 'POST', url: '/__test/faults', payload: fault });
+      const res = await door(app, 'POST', '/__test/faults', fault);
       assert.equal(res.statusCode, 422, JSON.stringify(fault));
     }
   });
@@ -161,7 +160,9 @@ describe('fault injection', () => {
       '128.0.0.1',
     ]) {
       for (const r of routes) {
-        const res = await app.inject({ ...r, remoteAddress });
+        const res = await door(app, r.method, r.url, 'payload' in r ? r.payload : undefined, {
+          remoteAddress,
+        });
         assert.equal(res.statusCode, 404, `${remoteAddress} ${r.method} ${r.url}`);
       }
     }
@@ -172,7 +173,7 @@ describe('fault injection', () => {
     );
     for (const remoteAddress of ['127.0.0.1', '127.8.9.10', '::1', '::ffff:127.0.0.1']) {
       assert.equal(
-        (await app.inject({ url: '/__test/faults', remoteAddress })).statusCode,
+        (await door(app, 'GET', '/__test/faults', undefined, { remoteAddress })).statusCode,
         200,
         remoteAddress,
       );
@@ -183,7 +184,7 @@ describe('fault injection', () => {
     const token = await login(app, 'active');
     stakeOnTop(app);
     assert.equal(figure((await dashboard(app, token)).MySummary, 'My Staked (Coin)'), '6850');
-    assert.equal((await app.inject({ method: 'POST', url: '/__test/reset' })).statusCode, 200);
+    assert.equal((await door(app, 'POST', '/__test/reset')).statusCode, 200);
     assert.equal(
       (await app.inject({ url: '/api/dashboard', headers: { authorization: token } })).statusCode,
       401,
@@ -232,7 +233,7 @@ describe('faults on a real socket', () => {
   const setFault = (fault: object) =>
     fetch(`${sb.url}/__test/faults`, {
       method: 'POST',
-      headers: { 'content-type': 'application/json' },
+      headers: doorHeaders(sb.faultSecret),
       body: JSON.stringify(fault),
     });
 
