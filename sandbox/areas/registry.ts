@@ -12,6 +12,7 @@ import { extendSeed as reportsSeed } from './reports/seed';
 import { shopArea } from './shop/area';
 import { supportArea } from './support/area';
 import { teamArea } from './team/area';
+import { utilitiesArea } from './utilities/area';
 import { walletRoutes } from './wallet/routes';
 import { SCHEMA as WALLET_SCHEMA } from './wallet/schema';
 import { extendSeed as walletSeed } from './wallet/seed';
@@ -37,4 +38,5 @@ export const AREAS: readonly Area[] = [
   shopArea,
   supportArea,
   teamArea,
+  utilitiesArea,
 ];
