@@ -6,6 +6,7 @@ import { ui, expectSignedIn, expectSignInScreen, submitSignIn } from './app';
 import { ACTIVE } from './members';
 import { answered, login } from './api';
 import { eventually } from './wait';
+import { ACCOUNT_ENDPOINTS } from './areas/account';
 import { HOME_ENDPOINTS } from './areas/home';
 import { REPORTS_ENDPOINTS } from './areas/reports';
 import { WALLET_ENDPOINTS } from './areas/wallet';
@@ -70,6 +71,7 @@ const CORE_ENDPOINTS: EndpointRow[] = [
 
 export const ENDPOINTS: EndpointRow[] = [
   ...CORE_ENDPOINTS,
+  ...ACCOUNT_ENDPOINTS,
   ...HOME_ENDPOINTS,
   ...REPORTS_ENDPOINTS,
   ...WALLET_ENDPOINTS,

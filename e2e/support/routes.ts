@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { expectSignInScreen, openDrawer, signIn, ui } from './app';
 import { ACTIVE } from './members';
 import { visible } from './wait';
+import { ACCOUNT_ROUTES } from './areas/account';
 import { HOME_ROUTES } from './areas/home';
 import { REPORTS_ROUTES } from './areas/reports';
 import { WALLET_ROUTES } from './areas/wallet';
@@ -83,6 +84,7 @@ const CORE_ROUTES: RouteRow[] = [
 
 export const ROUTES: RouteRow[] = [
   ...CORE_ROUTES,
+  ...ACCOUNT_ROUTES,
   ...HOME_ROUTES,
   ...REPORTS_ROUTES,
   ...WALLET_ROUTES,

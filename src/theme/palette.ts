@@ -50,6 +50,10 @@ export const tones = {
   /** A shade darker than the usual alert red, so that white text on it passes contrast. */
   debitRed: '#D93025',
   packageGradient: ['#2E2E2E', '#1A2410', '#3B4A12'],
+  /** the sign-up's thumbs-up, the profile card and the settings' choice row */
+  successGreen: '#18C418',
+  card: '#121212',
+  choiceRow: '#353535',
 } as const;
 
 /** The printed invoice is a light page, whatever the app's theme. */

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import Main from '#/App';
 import { loadDeferredScreens } from '#/navigation/deferredArea';
+import type { FakeBackend } from '#/testing/fakes';
 import {
   alertModule,
   dashboardAnswer,
@@ -10,7 +11,6 @@ import {
   secureEntries,
   toastModule,
 } from '#/testing/fakes';
-import type { FakeBackend } from '#/testing/fakes';
 import { holdRequests } from '#/testing/renderApp';
 
 import { validateLogin } from './loginForm';

@@ -1,10 +1,10 @@
 import { screen } from '@testing-library/react-native';
 
 import { loadDeferredScreens } from '#/navigation/deferredArea';
-import { toastModule } from '#/testing/fakes';
-import type { FakeReply } from '#/testing/fakes';
-import { callsTo, goTo, openScreen, refusal } from '#/testing/renderApp';
 import { navigateTo } from '#/navigation/navigationRef';
+import type { FakeReply } from '#/testing/fakes';
+import { toastModule } from '#/testing/fakes';
+import { callsTo, goTo, openScreen, refusal } from '#/testing/renderApp';
 
 beforeAll(() => loadDeferredScreens(), 60000);
 beforeEach(() => {

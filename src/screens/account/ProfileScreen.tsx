@@ -5,14 +5,13 @@ import { images } from '#/assets/images';
 import { BusyScreen } from '#/hooks/BusyScreen';
 import { useLoad } from '#/hooks/useLoad';
 import { goBack } from '#/navigation/navigationRef';
-import { accountEndpoints } from '#/services/account';
 import type { ProfileAnswer, ProfileDetails } from '#/services/account';
+import { accountEndpoints } from '#/services/account';
 import { figureText, recordOf } from '#/services/answerShape';
 import { ApiService } from '#/services/ApiService';
-import { palette } from '#/theme/palette';
+import { palette, tones } from '#/theme/palette';
 import { HeaderBar } from '#/widgets/HeaderBar';
 
-import { accountColours } from './shared/colours';
 import { LabelledField } from './shared/LabelledField';
 
 const LOG = '[ProfileScreen]';
@@ -89,7 +88,7 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: accountColours.card,
+    backgroundColor: tones.card,
     borderRadius: 20,
     padding: 16,
     marginTop: 8,

@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import Main from '#/App';
 import { loadDeferredScreens } from '#/navigation/deferredArea';
-import { alertModule, installBackend, toastModule } from '#/testing/fakes';
 import type { FakeBackend, FakeReply } from '#/testing/fakes';
-import { holdRequests, refusal, settle } from '#/testing/renderApp';
+import { alertModule, installBackend, toastModule } from '#/testing/fakes';
+import { holdRequests, refusal, rootState, settle } from '#/testing/renderApp';
 
 const ISSUED = {
   status: true,
@@ -25,6 +25,9 @@ beforeEach(() => {
   backend = installBackend({ 'POST api/register': () => ({ json: ISSUED }) });
 });
 afterEach(() => jest.restoreAllMocks());
+
+/** The signed-out stack's routes, bottom first. */
+const signedOutStack = () => rootState().routes[0].state?.routes.map((route) => route.name);
 
 const registerCalls = () => backend.calls.filter((c) => c.path === 'api/register');
 
@@ -126,7 +129,10 @@ describe('the answer', () => {
     await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
 
     fireEvent.press(screen.getByRole('button', { name: 'Click Here to Login' }));
-    await screen.findByText('Welcome Back!');
+    await waitFor(() =>
+      expect(screen.queryByText('Your Account Successfully created.')).toBeNull(),
+    );
+    expect(signedOutStack()).toEqual(['LoginScreen']);
     expect(screen.getByLabelText('User ID').props.value).toBe('');
     expect(screen.getByLabelText('Password').props.value).toBe('');
 
@@ -197,7 +203,8 @@ describe('the answer', () => {
   test('"Log In" goes back to the sign-in screen', async () => {
     await openSignUp();
     fireEvent.press(screen.getByRole('link', { name: 'Log In' }));
-    await screen.findByText('Welcome Back!');
-    expect(screen.queryByText('Get Started')).toBeNull();
+    await waitFor(() => expect(screen.queryByText('Get Started')).toBeNull());
+    // back to the sign-in screen below, not a second one stacked on top
+    expect(signedOutStack()).toEqual(['LoginScreen']);
   });
 });

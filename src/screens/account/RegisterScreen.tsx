@@ -6,25 +6,24 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSubmit } from '#/hooks/useSubmit';
 import type { LoginStackParamList } from '#/navigation/routes';
 import { showAlert } from '#/platform/alert';
-import { accountEndpoints } from '#/services/account';
 import type { RegisterAnswer } from '#/services/account';
+import { accountEndpoints } from '#/services/account';
 import { figureText, isRecord } from '#/services/answerShape';
 import { ApiService } from '#/services/ApiService';
-import { palette } from '#/theme/palette';
+import { palette, tones } from '#/theme/palette';
 import { Button } from '#/widgets/Button';
 import { Icon } from '#/widgets/Icon';
 import type { InputTextProps } from '#/widgets/InputText';
 
+import type { RegisterErrors, RegisterForm } from './registerForm';
 import {
   EMPTY_REGISTRATION,
-  NO_ERRORS,
   isRegistrationValid,
+  NO_ERRORS,
   registerBody,
   validateRegistration,
 } from './registerForm';
-import type { RegisterErrors, RegisterForm } from './registerForm';
 import { authButton, AuthField, AuthFrame, AuthLinkRow, fieldError } from './shared/AuthFrame';
-import { accountColours } from './shared/colours';
 
 const LOG = '[RegisterScreen]';
 
@@ -72,7 +71,8 @@ export default function RegisterScreen() {
 
   const edit = (field: keyof RegisterForm) => (text: string) =>
     setForm((current) => ({ ...current, [field]: text }));
-  const backToLogin = () => navigation.navigate('LoginScreen');
+  // Back to the sign-in screen below, not a second one on top of this.
+  const backToLogin = () => navigation.popTo('LoginScreen');
 
   const register = () =>
     submit(
@@ -117,7 +117,7 @@ export default function RegisterScreen() {
             },
           ]}
         >
-          <Icon name="thumbs-up" size={width * 0.15} color={accountColours.success} />
+          <Icon name="thumbs-up" size={width * 0.15} color={tones.successGreen} />
         </View>
         <Text style={styles.created} accessibilityRole="header">
           Your Account Successfully created.

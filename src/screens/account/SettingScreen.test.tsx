@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { loadDeferredScreens } from '#/navigation/deferredArea';
-import { toastModule } from '#/testing/fakes';
 import type { FakeReply } from '#/testing/fakes';
-import { callsTo, holdRequests, openScreen, refusal, settle } from '#/testing/renderApp';
+import { toastModule } from '#/testing/fakes';
 import type { AppBackend } from '#/testing/renderApp';
+import { callsTo, holdRequests, openScreen, refusal, settle } from '#/testing/renderApp';
 
 beforeAll(() => loadDeferredScreens(), 60000);
 beforeEach(() => {

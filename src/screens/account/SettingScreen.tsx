@@ -5,14 +5,13 @@ import { useSubmit } from '#/hooks/useSubmit';
 import { goBack } from '#/navigation/navigationRef';
 import { showToast } from '#/platform/toast';
 import { ApiService } from '#/services/ApiService';
-import { palette } from '#/theme/palette';
+import { palette, tones } from '#/theme/palette';
 import { commonStyles } from '#/theme/styles';
 import { Button } from '#/widgets/Button';
 import { HeaderBar } from '#/widgets/HeaderBar';
 
-import { EMPTY_PASSWORD_FORMS, passwordFormProblem, passwordRequest } from './passwordForms';
 import type { PasswordChoice, PasswordForms } from './passwordForms';
-import { accountColours } from './shared/colours';
+import { EMPTY_PASSWORD_FORMS, passwordFormProblem, passwordRequest } from './passwordForms';
 import { LabelledField } from './shared/LabelledField';
 
 const LOG = '[SettingScreen]';
@@ -174,7 +173,7 @@ const styles = StyleSheet.create({
   choices: {
     flexDirection: 'row',
     justifyContent: 'space-around',
-    backgroundColor: accountColours.choiceRow,
+    backgroundColor: tones.choiceRow,
     borderRadius: 10,
     paddingVertical: 6,
   },

@@ -1,5 +1,5 @@
-import { accountEndpoints } from '#/services/account';
 import type { ChangePasswordRequest, TransactionPasswordRequest } from '#/services/account';
+import { accountEndpoints } from '#/services/account';
 
 export type PasswordChoice = 'changePassword' | 'transactionPassword';
 

@@ -1,11 +1,11 @@
+import type { RegisterForm } from './registerForm';
 import {
-  NO_ERRORS,
+  EMPTY_REGISTRATION,
   isRegistrationValid,
+  NO_ERRORS,
   registerBody,
   validateRegistration,
-  EMPTY_REGISTRATION,
 } from './registerForm';
-import type { RegisterForm } from './registerForm';
 
 const filled: RegisterForm = {
   ...EMPTY_REGISTRATION,

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { loadDeferredScreens } from '#/navigation/deferredArea';
-import { alertModule, toastModule } from '#/testing/fakes';
 import type { FakeReply } from '#/testing/fakes';
+import { alertModule, toastModule } from '#/testing/fakes';
+import type { AppBackend } from '#/testing/renderApp';
 import {
   appBackend,
   callsTo,
@@ -12,7 +13,6 @@ import {
   requestsTo,
   settle,
 } from '#/testing/renderApp';
-import type { AppBackend } from '#/testing/renderApp';
 import { tableHeads, tableRows } from '#/testing/reportTable';
 
 beforeAll(() => loadDeferredScreens(), 60000);

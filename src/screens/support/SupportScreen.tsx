@@ -4,16 +4,16 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSubmit } from '#/hooks/useSubmit';
 import { showAlert } from '#/platform/alert';
 import { showToast } from '#/platform/toast';
-import { supportEndpoints, TICKET_KEYS } from '#/services/account';
+import { LabelledField } from '#/screens/account/shared/LabelledField';
 import type { ComposeMailAnswer, ComposeMailRequest } from '#/services/account';
+import { supportEndpoints, TICKET_KEYS } from '#/services/account';
 import { figureText, recordOf } from '#/services/answerShape';
 import { ApiService } from '#/services/ApiService';
-import { commonStyles } from '#/theme/styles';
-import { LabelledField } from '#/screens/account/shared/LabelledField';
-import { Button } from '#/widgets/Button';
-import { PagedReportView, usePagedReport } from '#/widgets/pagedReport/PagedReport';
-import type { ReportColumn, ReportDefinition } from '#/widgets/pagedReport/PagedReport';
 import { palette } from '#/theme/palette';
+import { commonStyles } from '#/theme/styles';
+import { Button } from '#/widgets/Button';
+import type { ReportColumn, ReportDefinition } from '#/widgets/pagedReport/PagedReport';
+import { PagedReportView, usePagedReport } from '#/widgets/pagedReport/PagedReport';
 
 const LOG = '[SupportScreen]';
 
