@@ -144,6 +144,8 @@ export function browserHarness(testFile: string): Harness {
     port = sandbox.port;
     origin = sandbox.url.replace(/\/$/, '');
     doorSecret = sandbox.faultSecret ?? '';
+    // Never meant for the app or its logs: the secret scan looks for it like for a token.
+    recordSecret({ kind: 'token', label: 'the test door secret', value: doorSecret });
   }
 
   /** A call to the test door: JSON only, with this start's secret, from this process (so no
