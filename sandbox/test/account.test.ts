@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
+
 import type { FastifyInstance } from 'fastify';
-import { demoMember, seedDatabase } from '../seed';
+
 import { MAX_TICKET_TEXT } from '../areas/support/routes';
+import { demoMember, seedDatabase } from '../seed';
 import { dashboard, login, NOW, sandbox } from './helpers';
 
 let app: FastifyInstance;
@@ -209,7 +211,7 @@ describe('profile and passwords', () => {
       [
         'api/transaction-password',
         { tpassword: '0000', npassword: '97531', vpassword: '97531' },
-        /incorrect/,
+        /Invalid Transaction Password/,
       ],
       [
         'api/transaction-password',
@@ -234,6 +236,38 @@ describe('profile and passwords', () => {
       vpassword: 'b',
     });
     assert.equal(unauthenticated.statusCode, 401);
+  });
+});
+
+describe('guessing the current secret through a change', () => {
+  it('locks after five wrong old passwords, even for the right one next', async () => {
+    const token = await login(app, 'expired');
+    const expired = demoMember('expired');
+    const attempt = (cpassword: string) =>
+      post(
+        'api/change-password',
+        { cpassword, npassword: 'Fresh#86420', vpassword: 'Fresh#86420' },
+        token,
+      );
+    for (let i = 0; i < 5; i++) assert.equal((await attempt(`guess-${i}`)).statusCode, 422);
+    const locked = await attempt(expired.password);
+    assert.equal(locked.statusCode, 429);
+    assert.equal((await signIn(expired.userId, expired.password)).status, true, 'unchanged');
+  });
+
+  it('counts wrong current PINs with the money actions\u2019 wrong PINs', async () => {
+    const token = await login(app, 'new');
+    const pin = demoMember('new').pin;
+    for (let i = 0; i < 5; i++) {
+      const res = await post(
+        'api/transaction-password',
+        { tpassword: `${i}000`, npassword: '97531', vpassword: '97531' },
+        token,
+      );
+      assert.equal(res.statusCode, 422);
+    }
+    const locked = await post('api/income-transfer', { amount: '1', master_key: pin }, token);
+    assert.equal(locked.statusCode, 429);
   });
 });
 

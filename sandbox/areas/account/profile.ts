@@ -1,7 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { memberOf } from '../../auth';
+
+import { checkPin, memberOf } from '../../auth';
 import type { SandboxContext } from '../../context';
 import { Refusal, requireFields } from '../../http';
+import { AttemptLimiter, DEFAULT_SECURITY } from '../../limits';
 import { hashSecret, verifySecret } from '../../secrets';
 
 const MIN_LOGIN_PASSWORD = 8;
@@ -13,27 +15,53 @@ interface SecretChange {
   column: 'password_hash' | 'pin_hash';
   fields: readonly [current: string, next: string, again: string];
   minLength: number;
-  wrongCurrent: string;
   what: string;
+  /** Refuses unless `secret` is the member's current one, counting wrong guesses. */
+  checkCurrent: (memberId: number, secret: string) => Promise<void>;
 }
 
-const LOGIN: SecretChange = {
-  column: 'password_hash',
-  fields: ['cpassword', 'npassword', 'vpassword'],
-  minLength: MIN_LOGIN_PASSWORD,
-  wrongCurrent: 'Old password is incorrect',
-  what: 'password',
-};
+export function profileRoutes(app: FastifyInstance, { db, now }: SandboxContext): void {
+  // A signed-in session must not become a way round the sign-in lock: wrong old passwords
+  // count the same way, per member.
+  const oldPasswordGuesses = new AttemptLimiter({
+    max: DEFAULT_SECURITY.attemptsBeforeLock,
+    lockMs: DEFAULT_SECURITY.lockMinutes * 60_000,
+    now,
+    what: 'old passwords',
+  });
+  const LOGIN: SecretChange = {
+    column: 'password_hash',
+    fields: ['cpassword', 'npassword', 'vpassword'],
+    minLength: MIN_LOGIN_PASSWORD,
+    what: 'password',
+    async checkCurrent(memberId, secret) {
+      const attempt = await oldPasswordGuesses.begin(String(memberId));
+      let ok: boolean;
+      try {
+        const row = db.prepare('SELECT password_hash FROM members WHERE id = ?').get(memberId) as {
+          password_hash: string | null;
+        };
+        ok = await verifySecret(secret, row.password_hash);
+      } catch (error) {
+        attempt.release();
+        throw error;
+      }
+      if (!ok) {
+        attempt.fail();
+        throw new Refusal('Old password is incorrect');
+      }
+      attempt.succeed();
+    },
+  };
+  // The PIN is checked as every money action checks it, so guesses share one lock.
+  const TRANSACTION: SecretChange = {
+    column: 'pin_hash',
+    fields: ['tpassword', 'npassword', 'vpassword'],
+    minLength: MIN_TRANSACTION_PASSWORD,
+    what: 'transaction password',
+    checkCurrent: (memberId, secret) => checkPin(db, memberId, secret),
+  };
 
-const TRANSACTION: SecretChange = {
-  column: 'pin_hash',
-  fields: ['tpassword', 'npassword', 'vpassword'],
-  minLength: MIN_TRANSACTION_PASSWORD,
-  wrongCurrent: 'Current transaction password is incorrect',
-  what: 'transaction password',
-};
-
-export function profileRoutes(app: FastifyInstance, { db }: SandboxContext): void {
   app.get('/api/profile', async (request) => {
     const { id } = memberOf(request);
     const m = db
@@ -58,10 +86,7 @@ export function profileRoutes(app: FastifyInstance, { db }: SandboxContext): voi
     const { id } = memberOf(request);
     const [currentKey, nextKey, againKey] = rule.fields;
     const body = requireFields(request.body, rule.fields);
-    const row = db.prepare(`SELECT ${rule.column} AS hash FROM members WHERE id = ?`).get(id) as {
-      hash: string | null;
-    };
-    if (!(await verifySecret(body[currentKey], row.hash))) throw new Refusal(rule.wrongCurrent);
+    await rule.checkCurrent(id, body[currentKey]);
     if (body[nextKey] !== body[againKey])
       throw new Refusal(`The new ${rule.what} and its confirmation do not match.`);
     if (body[nextKey].length < rule.minLength)

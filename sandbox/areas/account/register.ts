@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
+
 import type { SandboxContext } from '../../context';
-import { addDays, localDate, localStamp, type DB } from '../../db';
+import { addDays, type DB, localDate, localStamp } from '../../db';
 import { demoAddress } from '../../demoMembers';
 import { Refusal, requireFields } from '../../http';
 import { hashSecret } from '../../secrets';
@@ -33,6 +34,16 @@ function freePlace(db: DB, sponsorId: number): { parent: number; position: 'L' |
   throw new Error(`no place below member ${sponsorId}`);
 }
 
+/** The sponsor's row, once the sponsor exists and the e-mail is not yet taken. */
+function admissible(db: DB, sponsorId: string, email: string): { id: number } {
+  const sponsor = db.prepare('SELECT id FROM members WHERE user_id = ?').get(sponsorId) as
+    { id: number } | undefined;
+  if (!sponsor) throw new Refusal('Sponsor ID not found');
+  const taken = db.prepare('SELECT 1 FROM members WHERE lower(email) = lower(?)').get(email);
+  if (taken) throw new Refusal('The email has already been taken.');
+  return sponsor;
+}
+
 export function registerRoutes(app: FastifyInstance, { db, now }: SandboxContext): void {
   app.post('/api/register', async (request) => {
     const form = requireFields(request.body, FIELDS);
@@ -47,6 +58,8 @@ export function registerRoutes(app: FastifyInstance, { db, now }: SandboxContext
       throw new Refusal('The email must be a valid email address.');
     if (!PHONE.test(phone)) throw new Refusal('The phone must be 10 digits.');
 
+    // The cheap refusals first, so a request that is turned away costs no hashing.
+    admissible(db, sponsorId, email);
     // Issued once: the answer is the only place the member ever sees them in the clear.
     const password = newLoginPassword();
     const txnPassword = newTransactionPassword();
@@ -55,11 +68,8 @@ export function registerRoutes(app: FastifyInstance, { db, now }: SandboxContext
 
     const userId = db
       .transaction(() => {
-        const sponsor = db.prepare('SELECT id FROM members WHERE user_id = ?').get(sponsorId) as
-          { id: number } | undefined;
-        if (!sponsor) throw new Refusal('Sponsor ID not found');
-        const taken = db.prepare('SELECT 1 FROM members WHERE lower(email) = lower(?)').get(email);
-        if (taken) throw new Refusal('The email has already been taken.');
+        // Judged again inside the transaction: the hashing above gave others time to register.
+        const sponsor = admissible(db, sponsorId, email);
         let issued = newUserId();
         const exists = db.prepare('SELECT 1 FROM members WHERE user_id = ?');
         while (exists.get(issued)) issued = newUserId();

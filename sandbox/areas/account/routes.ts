@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
+
+import type { SandboxContext } from '../../context';
 import { localStamp } from '../../db';
 import { requireFields } from '../../http';
 import { newToken, verifySecret } from '../../secrets';
-import type { SandboxContext } from '../../context';
 import { profileRoutes } from './profile';
 import { registerRoutes } from './register';
 
