@@ -9,6 +9,7 @@ import { eventually } from './wait';
 import { ACCOUNT_ENDPOINTS } from './areas/account';
 import { HOME_ENDPOINTS } from './areas/home';
 import { REPORTS_ENDPOINTS } from './areas/reports';
+import { TEAM_ENDPOINTS } from './areas/team';
 import { WALLET_ENDPOINTS } from './areas/wallet';
 
 export interface EndpointRow {
@@ -74,5 +75,6 @@ export const ENDPOINTS: EndpointRow[] = [
   ...ACCOUNT_ENDPOINTS,
   ...HOME_ENDPOINTS,
   ...REPORTS_ENDPOINTS,
+  ...TEAM_ENDPOINTS,
   ...WALLET_ENDPOINTS,
 ];

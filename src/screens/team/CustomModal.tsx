@@ -26,7 +26,15 @@ export interface CustomModalProps {
 export function CustomModal({ visible, onClose, data }: CustomModalProps) {
   const title = `${figureText(data.userName)} (${figureText(data.userId)})`;
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      // The web build draws the modal as a dialog, which needs a name; its props go to that
+      // element, though the phone types do not list them.
+      {...({ 'aria-label': title } as object)}
+    >
       <View style={styles.centre}>
         <View style={[StyleSheet.absoluteFill, styles.dim]} />
         <View style={styles.box} testID="member-details" accessibilityViewIsModal>

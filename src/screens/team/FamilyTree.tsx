@@ -1,4 +1,4 @@
-import { Fragment, memo, useCallback, useMemo, useState } from 'react';
+import { Fragment, memo, useCallback, useMemo, useRef, useState } from 'react';
 import type { ImageStyle, StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Line } from 'react-native-svg';
@@ -127,7 +127,8 @@ export function FamilyTree({
         testID="family-tree"
       >
         {data.map((root, index) => (
-          <Subtree key={index} node={root} depth={1} look={look} />
+          // A new root is a new drawing, opened afresh with the root in view.
+          <Subtree key={`${index}:${figureText(root.user_id)}`} node={root} depth={1} look={look} />
         ))}
       </ScrollView>
       <CustomModal visible={visible} onClose={() => setVisible(false)} data={details} />
@@ -182,7 +183,8 @@ function Connector({ index, count, look }: { index: number; count: number; look:
   const plan = childConnector(index, count);
   return (
     <View style={styles.band} testID="tree-drop">
-      <Svg width="100%" height={DROP_LENGTH}>
+      {/* Laid over the band, so the drawing takes the child's width and never sets it. */}
+      <Svg style={StyleSheet.absoluteFill} width="100%" height={DROP_LENGTH}>
         {plan.barFromLeft ? barLine(look, 0, '50%', 'left') : null}
         {plan.barToRight ? barLine(look, '50%', '100%', 'right') : null}
         <Line
@@ -208,18 +210,33 @@ const Subtree = memo(function Subtree({
   look: Look;
 }) {
   const children = childrenOf(node);
+  const frame = useRef<ScrollView>(null);
+  const sizes = useRef({ frame: 0, content: 0, centred: false });
   const face = <NodeFace node={node} look={look} />;
   if (children.length === 0) return face;
   const gap = familyGapAt(depth, look.familyGap);
+  const root = depth === 1;
+  // The root's frame spans the screen; a tree wider than that opens with the root in view.
+  const centreRoot = (measured: Partial<{ frame: number; content: number }>) => {
+    const seen = Object.assign(sizes.current, measured);
+    if (seen.centred || seen.frame === 0 || seen.content === 0) return;
+    seen.centred = true;
+    const x = Math.max(0, (seen.content - seen.frame) / 2);
+    frame.current?.scrollTo({ x, animated: false });
+  };
   return (
     // Each parent's family scrolls sideways on its own, so a wide subtree can be moved. Below
-    // the root the frame has no top margin: the drop above the parent must reach its face.
+    // the root the family has no top margin: the drop above the parent must reach its face.
     <ScrollView
+      ref={frame}
       horizontal
-      style={[styles.frame, depth > 1 ? styles.innerFrame : null]}
+      style={[styles.frame, root ? styles.rootFrame : null]}
+      contentContainerStyle={root ? styles.rootContent : undefined}
+      onLayout={root ? (e) => centreRoot({ frame: e.nativeEvent.layout.width }) : undefined}
+      onContentSizeChange={root ? (width) => centreRoot({ content: width }) : undefined}
       testID="tree-frame"
     >
-      <View style={styles.family}>
+      <View style={[styles.family, root ? null : styles.innerFamily]}>
         {face}
         <View testID="tree-stem">
           <Svg width={look.strokeWidth} height={STEM_LENGTH}>
@@ -258,9 +275,12 @@ const Subtree = memo(function Subtree({
 const styles = StyleSheet.create({
   area: { flex: 1 },
   areaContent: { alignItems: 'center', paddingBottom: getSize(24) },
-  frame: { margin: FRAME_MARGIN, flexGrow: 0 },
-  innerFrame: { marginTop: 0 },
-  family: { alignItems: 'center' },
+  frame: { flexGrow: 0 },
+  rootFrame: { alignSelf: 'stretch' },
+  rootContent: { flexGrow: 1, justifyContent: 'center' },
+  // The margin is inside the frame, so the root's frame can scroll across the whole width.
+  family: { alignItems: 'center', margin: FRAME_MARGIN },
+  innerFamily: { marginTop: 0 },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   child: { alignItems: 'center' },
   band: { alignSelf: 'stretch', height: DROP_LENGTH },
