@@ -9,7 +9,7 @@ import { eventually } from './wait';
 import { ACCOUNT_ENDPOINTS } from './areas/account';
 import { HOME_ENDPOINTS } from './areas/home';
 import { REPORTS_ENDPOINTS } from './areas/reports';
-import { TEAM_ENDPOINTS } from './areas/team';
+import { SHOP_ENDPOINTS } from './areas/shop';
 import { WALLET_ENDPOINTS } from './areas/wallet';
 
 export interface EndpointRow {
@@ -75,6 +75,6 @@ export const ENDPOINTS: EndpointRow[] = [
   ...ACCOUNT_ENDPOINTS,
   ...HOME_ENDPOINTS,
   ...REPORTS_ENDPOINTS,
-  ...TEAM_ENDPOINTS,
+  ...SHOP_ENDPOINTS,
   ...WALLET_ENDPOINTS,
 ];

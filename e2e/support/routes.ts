@@ -7,7 +7,7 @@ import { visible } from './wait';
 import { ACCOUNT_ROUTES } from './areas/account';
 import { HOME_ROUTES } from './areas/home';
 import { REPORTS_ROUTES } from './areas/reports';
-import { TEAM_ROUTES } from './areas/team';
+import { SHOP_ROUTES } from './areas/shop';
 import { WALLET_ROUTES } from './areas/wallet';
 
 export interface RouteRow {
@@ -88,6 +88,6 @@ export const ROUTES: RouteRow[] = [
   ...ACCOUNT_ROUTES,
   ...HOME_ROUTES,
   ...REPORTS_ROUTES,
-  ...TEAM_ROUTES,
+  ...SHOP_ROUTES,
   ...WALLET_ROUTES,
 ];
