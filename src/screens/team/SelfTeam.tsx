@@ -36,10 +36,11 @@ export const selfTeamDefinition: ReportDefinition = {
   overlay: 'table',
   ruledHeader: true,
   columns: [
-    { head: 'Level', key: 'level' },
-    { head: 'Total Team', key: 'total_team' },
-    { head: 'Team Business', key: 'team_business' },
-    { head: 'Action', cell: (record) => <ActionLink record={record} /> },
+    // Four columns that fit a phone's width, so the link is in view without scrolling.
+    { head: 'Level', key: 'level', width: 64 },
+    { head: 'Total Team', key: 'total_team', width: 96 },
+    { head: 'Team Business', key: 'team_business', width: 112 },
+    { head: 'Action', width: 88, cell: (record) => <ActionLink record={record} /> },
   ],
 };
 
