@@ -10,6 +10,7 @@ import { ACCOUNT_ENDPOINTS } from './areas/account';
 import { HOME_ENDPOINTS } from './areas/home';
 import { REPORTS_ENDPOINTS } from './areas/reports';
 import { SHOP_ENDPOINTS } from './areas/shop';
+import { TEAM_ENDPOINTS } from './areas/team';
 import { WALLET_ENDPOINTS } from './areas/wallet';
 
 export interface EndpointRow {
@@ -76,5 +77,6 @@ export const ENDPOINTS: EndpointRow[] = [
   ...HOME_ENDPOINTS,
   ...REPORTS_ENDPOINTS,
   ...SHOP_ENDPOINTS,
+  ...TEAM_ENDPOINTS,
   ...WALLET_ENDPOINTS,
 ];

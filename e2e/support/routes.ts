@@ -8,6 +8,7 @@ import { ACCOUNT_ROUTES } from './areas/account';
 import { HOME_ROUTES } from './areas/home';
 import { REPORTS_ROUTES } from './areas/reports';
 import { SHOP_ROUTES } from './areas/shop';
+import { TEAM_ROUTES } from './areas/team';
 import { WALLET_ROUTES } from './areas/wallet';
 
 export interface RouteRow {
@@ -89,5 +90,6 @@ export const ROUTES: RouteRow[] = [
   ...HOME_ROUTES,
   ...REPORTS_ROUTES,
   ...SHOP_ROUTES,
+  ...TEAM_ROUTES,
   ...WALLET_ROUTES,
 ];
