@@ -11,6 +11,7 @@ import { HOME_ENDPOINTS } from './areas/home';
 import { REPORTS_ENDPOINTS } from './areas/reports';
 import { SHOP_ENDPOINTS } from './areas/shop';
 import { TEAM_ENDPOINTS } from './areas/team';
+import { UTILITIES_ENDPOINTS } from './areas/utilities';
 import { WALLET_ENDPOINTS } from './areas/wallet';
 
 export interface EndpointRow {
@@ -78,5 +79,6 @@ export const ENDPOINTS: EndpointRow[] = [
   ...REPORTS_ENDPOINTS,
   ...SHOP_ENDPOINTS,
   ...TEAM_ENDPOINTS,
+  ...UTILITIES_ENDPOINTS,
   ...WALLET_ENDPOINTS,
 ];

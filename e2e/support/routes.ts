@@ -9,6 +9,7 @@ import { HOME_ROUTES } from './areas/home';
 import { REPORTS_ROUTES } from './areas/reports';
 import { SHOP_ROUTES } from './areas/shop';
 import { TEAM_ROUTES } from './areas/team';
+import { UTILITIES_ROUTES } from './areas/utilities';
 import { WALLET_ROUTES } from './areas/wallet';
 
 export interface RouteRow {
@@ -91,5 +92,6 @@ export const ROUTES: RouteRow[] = [
   ...REPORTS_ROUTES,
   ...SHOP_ROUTES,
   ...TEAM_ROUTES,
+  ...UTILITIES_ROUTES,
   ...WALLET_ROUTES,
 ];

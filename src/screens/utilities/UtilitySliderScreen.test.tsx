@@ -6,6 +6,8 @@ import { openUrl } from '#/platform/urlOpener';
 import { alertModule } from '#/testing/fakes';
 import { openScreen, settle, stacked } from '#/testing/renderApp';
 
+import { CARD_TITLES } from './hubCards';
+
 jest.mock('#/platform/urlOpener', () => ({
   openUrl: jest.fn(async () => true),
   canOpenUrl: jest.fn(async () => true),
@@ -39,16 +41,8 @@ afterEach(() => jest.restoreAllMocks());
 test('the eight cards in order, each with its title, texts and "Open Now"; the dots at the top', async () => {
   await openHub();
   const titles = screen.getAllByRole('header').map((h) => h.props.children);
-  expect(titles).toEqual([
-    'Shop Lumora',
-    'Travel Lumora',
-    'Charity Lumora',
-    'Utility Lumora',
-    'Movies Lumora',
-    'Health Lumora',
-    'Wonder Lumora',
-    'Coach Lumora',
-  ]);
+  // in the order the unit test pins down
+  expect(titles).toEqual([...CARD_TITLES]);
   expect(screen.getAllByRole('button', { name: /^Open Now, / })).toHaveLength(8);
   expect(screen.getAllByRole('tab')).toHaveLength(8);
   expect(activeDot()).toBe(0);
@@ -79,6 +73,25 @@ test('reaching the last card forwards also stops the wrapping', async () => {
   await restAt(8);
   expect(activeDot()).toBe(7);
   await waitFor(() => expect(copiesOf('Shop Lumora')).toBe(1));
+});
+
+test('a covered hub takes no scroll report for a swipe: back on it, it is where it was', async () => {
+  await openHub();
+  await restAt(2);
+  expect(activeDot()).toBe(1);
+  fireEvent.press(screen.getByRole('button', { name: 'Open Now, Travel Lumora' }));
+  await screen.findByTestId('travel-screen');
+  // the browser lays a covered scroller out at no width and reports it back at the start
+  fireEvent.scroll(screen.getByTestId('hub-carousel', { includeHiddenElements: true }), {
+    nativeEvent: { contentOffset: { x: 0, y: 0 } },
+  });
+  await settle(200);
+  fireEvent.press(screen.getAllByRole('button', { name: 'Go back' }).at(-1)!);
+  await waitFor(() =>
+    expect(stacked()).toEqual([{ name: 'UtilitySliderScreen', params: undefined }]),
+  );
+  expect(activeDot()).toBe(1);
+  expect(copiesOf('Coach Lumora')).toBe(2);
 });
 
 test('each opening starts again on the first card, wrapping round', async () => {

@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -61,7 +62,12 @@ export default function UtilitySliderScreen() {
   const [looping, setLooping] = useState(true);
   const carousel = useRef<SnapCarouselHandle>(null);
 
+  // A covered screen's scroller is laid out at no width on the web and reports itself back at
+  // the start: that is not the member swiping, and must not end the wrapping.
+  const focused = useIsFocused();
+
   const onSnap = (index: number) => {
+    if (!focused) return;
     setActive(index);
     setLooping((was) => keepsLooping(was, index));
   };
