@@ -92,8 +92,9 @@ describe('dashboard', () => {
       ['750', '2000', '500', '50', '50'],
     );
     const net = d.network as Entry[];
-    assert.equal(figure(net, 'Total Team'), 14);
-    assert.equal(Number(figure(net, 'Left Team')) + Number(figure(net, 'Right Team')), 14);
+    // the seeded downline: the first fourteen members and the deep line seeded below them
+    assert.equal(figure(net, 'Total Team'), 34);
+    assert.equal(Number(figure(net, 'Left Team')) + Number(figure(net, 'Right Team')), 34);
     assert.ok(Number(figure(net, 'Active Left Team')) <= Number(figure(net, 'Left Team')));
     assert.ok(
       net.every((e) => Number(e.value) > 0),
