@@ -39,7 +39,7 @@ export function CartCard({
   const title = figureText(name);
   return (
     <View style={styles.card} testID="cart-card">
-      <ProductPicture image={image} title={title} style={{ width: side, height: side }} />
+      <ProductPicture image={image} title={title} width={side} height={side} />
       <View style={styles.body}>
         <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
           {title}

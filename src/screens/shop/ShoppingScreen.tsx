@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import {
-  FlatList,
   RefreshControl,
+  ScrollView,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -62,26 +62,26 @@ export default function ShoppingScreen() {
       <Text style={styles.wallet} testID="shop-wallet">
         {`Wallet : ${figureText(wallet.amount)}`}
       </Text>
-      <FlatList
-        data={products}
-        extraData={cart}
-        numColumns={2}
-        keyExtractor={(item, index) => `${typeof item.id}:${figureText(item.id)}:${index}`}
-        columnWrapperStyle={styles.gridRow}
+      {/* Two cards a row. A plain scroll view: the catalogue is short, and a change of the cart
+          redraws every card anyway (their stars are drawn anew), so a list that virtualises
+          would only add its own bookkeeping to each press. */}
+      <ScrollView
         contentContainerStyle={styles.grid}
         refreshControl={
           <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={palette.light} />
         }
-        renderItem={({ item }) => (
+      >
+        {products.map((item, index) => (
           <ProductCard
+            key={`${typeof item.id}:${figureText(item.id)}:${index}`}
             product={item}
             width={cardWidth}
             quantity={quantityOf(cart, item.id)}
             onAdd={() => void add(item)}
             onRemove={() => void remove(item.id)}
           />
-        )}
-      />
+        ))}
+      </ScrollView>
     </View>
   );
 }
@@ -102,7 +102,7 @@ function ProductCard({
   const title = figureText(product.title);
   return (
     <View style={[styles.card, { width }]} testID="product-card">
-      <ProductPicture image={product.image} title={title} style={{ height: (width * 4) / 3 }} />
+      <ProductPicture image={product.image} title={title} height={(width * 4) / 3} />
       <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
         {title}
       </Text>
@@ -141,8 +141,12 @@ const styles = StyleSheet.create({
     marginHorizontal: getSize(16),
     marginBottom: getSize(8),
   },
-  grid: { paddingBottom: getSize(32) },
-  gridRow: { justifyContent: 'space-around' },
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-around',
+    paddingBottom: getSize(32),
+  },
   card: {
     backgroundColor: palette.darkSad,
     borderRadius: 10,
