@@ -42,32 +42,20 @@ async function addToPainted(ctx) {
       const shown = () =>
         screen.querySelector('[aria-label="Cart, 1 item"]') &&
         screen.querySelector('[data-testid="product-stepper"]');
-      // When each part reached the page, apart from when a frame showed them both.
+      // Both sides stop at the first frame after their change reached the page, so neither
+      // pays for a frame spent only on noticing it.
       const observer = new MutationObserver(() => {
         if (window.__pressAt === undefined) return;
         const now = performance.now();
-        if (window.__storedAt === undefined && localStorage.getItem('cartItems')) {
-          window.__storedAt = now;
-        }
-        if (
-          window.__stepperAt === undefined &&
-          screen.querySelector('[data-testid="product-stepper"]')
-        ) {
-          window.__stepperAt = now;
-        }
-        if (window.__badgeAt === undefined && screen.querySelector('[aria-label="Cart, 1 item"]')) {
-          window.__badgeAt = now;
+        window.__storedAt ??= localStorage.getItem('cartItems') ? now : undefined;
+        if (screen.querySelector('[data-testid="product-stepper"]')) window.__stepperAt ??= now;
+        if (screen.querySelector('[aria-label="Cart, 1 item"]')) window.__badgeAt ??= now;
+        if (shown()) {
+          observer.disconnect();
+          requestAnimationFrame(() => (window.__paintedAt = performance.now()));
         }
       });
       observer.observe(document.body, { subtree: true, childList: true, attributes: true });
-      const tick = () => {
-        if (window.__pressAt !== undefined && shown()) {
-          requestAnimationFrame(() => (window.__paintedAt = performance.now()));
-          return;
-        }
-        requestAnimationFrame(tick);
-      };
-      requestAnimationFrame(tick);
     });
     await card.getByRole('button', { name: 'ADD', exact: true }).click();
     await page.waitForFunction(() => typeof window.__paintedAt === 'number', null, {
