@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import { navigateTo } from '#/navigation/navigationRef';
 import { toastModule } from '#/testing/fakes';
@@ -165,4 +166,28 @@ test('a press made while the stored cart is still being read is not lost when it
     within(card('Ceramic Coffee Mug')).getByTestId('product-stepper-quantity'),
   ).toHaveTextContent('2');
   expect((await stored())[0].quantity).toBe(2);
+});
+
+test('pull-to-refresh reads the cart and the products again; the spinner goes after 2000 ms', async () => {
+  const backend = await openCatalogue({
+    [CATALOGUE]: inTurn(answer(), answer(PRODUCTS.slice(0, 1), '99')),
+  });
+  await AsyncStorage.setItem('cartItems', JSON.stringify([{ ...PRODUCTS[0], quantity: 5 }]));
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  try {
+    const refresher = () => screen.UNSAFE_getAllByType(RefreshControl).at(-1)!;
+    await act(async () => refresher().props.onRefresh());
+    expect(refresher().props.refreshing).toBe(true);
+    await act(async () => jest.advanceTimersByTime(1999));
+    expect(refresher().props.refreshing).toBe(true);
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(refresher().props.refreshing).toBe(false);
+  } finally {
+    jest.useRealTimers();
+  }
+  await settle();
+  expect(requestsTo(backend, 'api/shopping')).toHaveLength(2);
+  expect(cards()).toHaveLength(1);
+  expect(screen.getByTestId('shop-wallet')).toHaveTextContent('Wallet : 99');
+  expect(within(card('Yoga Mat')).getByTestId('product-stepper-quantity')).toHaveTextContent('5');
 });
