@@ -102,11 +102,14 @@ test('three members booked: the exact group price, the "Travel" history and the 
   const app = await h.open(t);
   const p = app.page;
   // enough use-case balance for the group, moved from earnings as the member can
-  const moved = await callAs(h.origin, 'POST', 'api/income-transfer', {
-    amount: '300',
-    master_key: ACTIVE.pin,
-  });
-  assert.equal(moved.status, true, JSON.stringify(moved));
+  const short = Math.ceil(449.97 + 10 - (await useCaseBalance()));
+  if (short > 0) {
+    const moved = await callAs(h.origin, 'POST', 'api/income-transfer', {
+      amount: String(short),
+      master_key: ACTIVE.pin,
+    });
+    assert.equal(moved.status, true, JSON.stringify(moved));
+  }
   const before = await useCaseBalance();
   await signedIn(p);
   await openTravel(p);
@@ -139,6 +142,8 @@ test('a booking beyond the balance ends on the "Insufficient Balance" error toas
   await signedIn(p);
   await openTravel(p);
   await openDetail(p, 'Ladakh High Passes');
+  // a group whose price is just beyond what the member holds
+  for (let n = 1; n * 275.25 <= before; n++) await travel.plus(p).click();
   await travel.buy(p).click();
   await expectErrorToast(p, /Insufficient Balance/);
   assert.equal(await useCaseBalance(), before);
