@@ -110,6 +110,10 @@ describe('the list', () => {
     });
     expect(wallet()).toHaveTextContent('Wallet : 1250.5');
     expect(screen.getAllByTestId('location-card')).toHaveLength(2);
+    // the spinner goes 2000 ms after the pull, whatever the answer did
+    expect(refresher().props.refreshing).toBe(true);
+    await settle(2000);
+    expect(refresher().props.refreshing).toBe(false);
   });
 
   test('"Book Now" opens the detail with the package and the balance shown at that moment', async () => {
