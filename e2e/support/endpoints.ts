@@ -1,11 +1,8 @@
 // Every endpoint the app reads, one row each, for the malformed-answer harness. A row says
 // how to make the app ask for the endpoint and what a still-usable screen looks like
 // afterwards; the harness feeds it each malformed shape in turn. New screens add a row.
-import type { AppSession } from './harness';
-import { ui, expectSignedIn, expectSignInScreen, submitSignIn } from './app';
-import { ACTIVE } from './members';
 import { answered, login } from './api';
-import { eventually } from './wait';
+import { expectSignedIn, expectSignInScreen, submitSignIn, ui } from './app';
 import { ACCOUNT_ENDPOINTS } from './areas/account';
 import { HOME_ENDPOINTS } from './areas/home';
 import { REPORTS_ENDPOINTS } from './areas/reports';
@@ -13,6 +10,9 @@ import { SHOP_ENDPOINTS } from './areas/shop';
 import { TEAM_ENDPOINTS } from './areas/team';
 import { UTILITIES_ENDPOINTS } from './areas/utilities';
 import { WALLET_ENDPOINTS } from './areas/wallet';
+import type { AppSession } from './harness';
+import { ACTIVE } from './members';
+import { eventually } from './wait';
 
 export interface EndpointRow {
   /** The path as the app requests it, without the leading "/". */

@@ -14,7 +14,7 @@ import {
   type Request,
 } from 'playwright-core';
 
-import { type Fault,FAULT_SECRET_HEADER } from '../../sandbox/faults';
+import { type Fault, FAULT_SECRET_HEADER } from '../../sandbox/faults';
 import { startSandbox } from '../../sandbox/server';
 import { recordConsole, recordSecret } from './artifacts';
 import {

@@ -1,9 +1,8 @@
 // Every route (and drawn state of one) that the browser tests reach, one row each, for the
 // accessibility check. A flow that reaches a new screen adds its row here.
 import type { Page } from 'playwright-core';
+
 import { expectSignInScreen, openDrawer, signIn, ui } from './app';
-import { ACTIVE } from './members';
-import { visible } from './wait';
 import { ACCOUNT_ROUTES } from './areas/account';
 import { HOME_ROUTES } from './areas/home';
 import { REPORTS_ROUTES } from './areas/reports';
@@ -11,6 +10,8 @@ import { SHOP_ROUTES } from './areas/shop';
 import { TEAM_ROUTES } from './areas/team';
 import { UTILITIES_ROUTES } from './areas/utilities';
 import { WALLET_ROUTES } from './areas/wallet';
+import { ACTIVE } from './members';
+import { visible } from './wait';
 
 export interface RouteRow {
   route: string;

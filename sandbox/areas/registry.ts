@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+
 import type { SandboxContext } from '../context';
 import type { SeedExtension } from '../seedKit';
 import { accountRoutes } from './account/routes';

@@ -2,20 +2,19 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentType } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
-import { images } from '#/assets/images';
 import type { TabIconName } from '#/assets/images';
+import { images } from '#/assets/images';
 import { useMembershipGate } from '#/context/membershipGate';
 import HomeScreen from '#/screens/dashboard/HomeScreen';
-import RoutePlaceholder from '#/screens/RoutePlaceholder';
 import RefferalScreen from '#/screens/team/RefferalScreen';
 import TeamScreen from '#/screens/team/TeamScreen';
 import UtilitySliderScreen from '#/screens/utilities/UtilitySliderScreen';
 import StakeScreen from '#/screens/wallet/StakeScreen';
+import { palette, tones } from '#/theme/palette';
 
 import { CustomTabBarCenterButton } from './CustomTabBarCenterButton';
 import { navigateTo } from './navigationRef';
 import type { TabParamList, TabRoute } from './routes';
-import { palette, tones } from '#/theme/palette';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 

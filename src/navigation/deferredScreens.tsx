@@ -53,7 +53,7 @@ function withMaterialRoot(Screen: ComponentType<object>): ComponentType<object> 
   return MaterialScreen;
 }
 
-/** The screen of each signed-in route; a route whose screen is not built yet shows its header only. */
+/** The screen of each signed-in route. */
 const screens: Record<SignedInRoute, ComponentType<object>> = {
   DrawerNavigator,
   DepositScreen,

@@ -102,7 +102,7 @@ describe('with the membership active', () => {
 
   test('a row opens its screen above the tabs with an empty type record', async () => {
     fireEvent.press(screen.getByRole('button', { name: 'My Profile' }));
-    expect(await screen.findByTestId('screen-ProfileScreen')).toBeTruthy();
+    expect(await screen.findByTestId('profile-screen')).toBeTruthy();
     expect(stack()).toEqual(['DrawerNavigator', 'ProfileScreen']);
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ type: {} });
   });
@@ -148,7 +148,7 @@ describe('with the membership active', () => {
   test('signing out from a deep stack lands on the sign-in screen with no way back', async () => {
     act(() => navigateTo('ShoppingCartScreen'));
     act(() => navigateTo('Checkout'));
-    await screen.findByTestId('screen-Checkout');
+    await screen.findByTestId('checkout-screen');
     fireEvent.press(screen.getByRole('button', { name: 'Sign Out' }));
     expect(await screen.findByText('Welcome Back!')).toBeTruthy();
     expect(navigationRef.canGoBack()).toBe(false);
