@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { type DB,localStamp } from './db';
+import { type DB, localStamp } from './db';
 import { Refusal, routePath } from './http';
 import { AttemptLimiter, DEFAULT_SECURITY, type SecuritySettings } from './limits';
 import { tokenHash, verifySecret } from './secrets';

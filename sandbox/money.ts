@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { addDays, type DB,localStamp } from './db';
+import { addDays, type DB, localStamp } from './db';
 import { Refusal } from './http';
 
 /** Amounts are integers of micro-units: no binary fractions ever touch a balance. */

@@ -1,7 +1,7 @@
 import helmet from '@fastify/helmet';
 import Fastify, { type FastifyInstance } from 'fastify';
 
-import { type Area,AREAS } from './areas/registry';
+import { type Area, AREAS } from './areas/registry';
 import { limitPinAttempts, registerAuthGuard } from './auth';
 import type { SandboxContext } from './context';
 import { openDb } from './db';
