@@ -1,5 +1,7 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as fc from 'fast-check';
 
+import { keyValueStore } from '#/platform/keyValueStore';
 import type { Product } from '#/services/shop';
 
 import {
@@ -8,10 +10,15 @@ import {
   cartTotals,
   clearCart,
   deleteItem,
+  forgetCart,
   parseCart,
   priceOf,
   quantityOf,
+  readCart,
+  readTotals,
   removeOne,
+  writeCart,
+  writeTotals,
 } from './cart';
 
 const product = (id: unknown, price: unknown, sale_price: unknown, extra = {}): Product =>
@@ -143,6 +150,58 @@ describe('cart totals', () => {
     expect(priceOf('1e3').toFixed()).toBe('1000');
     expect(priceOf(Number.NaN).toFixed()).toBe('0');
     expect(priceOf('0x10').toFixed()).toBe('0');
+  });
+});
+
+describe('the cart store', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('carries out its operations in the order they were issued, however long each takes', async () => {
+    const started: string[] = [];
+    const realSet = keyValueStore.setItem;
+    const delays = [40, 0];
+    jest.spyOn(keyValueStore, 'setItem').mockImplementation(async (key: string, value: string) => {
+      started.push(`set ${value}`);
+      await new Promise((resolve) => setTimeout(resolve, delays.shift() ?? 0));
+      return realSet(key, value);
+    });
+    const first = writeCart([{ id: 1, quantity: 1 } as CartItem]);
+    const second = writeCart([{ id: 1, quantity: 2 } as CartItem]);
+    const read = readCart();
+    // the first write starts at once, in the same turn as the press that issued it
+    expect(started).toEqual(['set [{"id":1,"quantity":1}]']);
+    await Promise.all([first, second]);
+    expect(started).toHaveLength(2);
+    expect(await read).toEqual([{ id: 1, quantity: 2 }]);
+  });
+
+  it('goes on after a failed operation, and passes the failure to its caller', async () => {
+    jest.spyOn(keyValueStore, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    await expect(writeCart([{ id: 1, quantity: 1 } as CartItem])).rejects.toThrow('disk full');
+    await writeCart([{ id: 2, quantity: 1 } as CartItem]);
+    expect(await readCart()).toEqual([{ id: 2, quantity: 1 }]);
+  });
+
+  it('reads nothing stored as null, a text that is no list as a failure', async () => {
+    expect(await readCart()).toBeNull();
+    await AsyncStorage.setItem('cartItems', '{"id":1}');
+    await expect(readCart()).rejects.toThrow('not a list');
+    await AsyncStorage.setItem('cartItemsPrice', '[1]');
+    expect(await readTotals()).toBeNull();
+  });
+
+  it('forgets the cart, then its totals', async () => {
+    await writeCart([{ id: 1, quantity: 1 } as CartItem]);
+    await writeTotals(cartTotals([]));
+    const removed: string[] = [];
+    const realRemove = keyValueStore.removeItem;
+    jest.spyOn(keyValueStore, 'removeItem').mockImplementation(async (key: string) => {
+      removed.push(key);
+      return realRemove(key);
+    });
+    await forgetCart();
+    expect(removed).toEqual(['cartItems', 'cartItemsPrice']);
+    expect(await AsyncStorage.getItem('cartItems')).toBeNull();
   });
 });
 
