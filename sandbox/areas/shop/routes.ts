@@ -2,10 +2,10 @@ import type { FastifyInstance } from 'fastify';
 
 import { memberOf } from '../../auth';
 import type { SandboxContext } from '../../context';
-import { type DB,localStamp } from '../../db';
+import { type DB, localStamp } from '../../db';
 import { originOf, Refusal, requireFields } from '../../http';
 import { balanceOf, formatUnits, UNIT, withMoney } from '../../money';
-import { type InvoiceLineInput,recordOrder } from '../reports/records';
+import { type InvoiceLineInput, recordOrder } from '../reports/records';
 
 /** The most of one product a single order may carry. */
 export const MAX_QUANTITY = 999;
