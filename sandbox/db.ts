@@ -7,7 +7,7 @@ export type DB = Database.Database;
 
 // Bump when the schema changes: an older file is then rebuilt and seeded again rather than
 // failing later on a missing column.
-export const SCHEMA_VERSION = 2;
+export const SCHEMA_VERSION = 3;
 
 // The tables every area shares; each area adds its own after these (areas/registry.ts).
 const SCHEMA = `

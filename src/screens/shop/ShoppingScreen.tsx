@@ -11,7 +11,6 @@ import {
 import { useLoad } from '#/hooks/useLoad';
 import { usePullToRefresh } from '#/hooks/usePullToRefresh';
 import { goBack } from '#/navigation/navigationRef';
-import { randomRating, Stars } from '#/screens/utilities/shared/Stars';
 import { figureText } from '#/services/answerShape';
 import { ApiService } from '#/services/ApiService';
 import type { Product } from '#/services/shop';
@@ -21,6 +20,7 @@ import { getSize } from '#/theme/size';
 import { commonStyles } from '#/theme/styles';
 import { Button } from '#/widgets/Button';
 import { HeaderBar } from '#/widgets/HeaderBar';
+import { randomRating, Stars } from '#/widgets/Stars';
 
 import { quantityOf } from './shared/cart';
 import { ProductPicture } from './shared/ProductPicture';

@@ -5,9 +5,9 @@ import { fonts, palette } from '#/theme/palette';
 import { getSize } from '#/theme/size';
 import { commonStyles } from '#/theme/styles';
 import { Button } from '#/widgets/Button';
+import { randomRating, Stars } from '#/widgets/Stars';
 
 import { PackagePicture } from './shared/PackagePicture';
-import { randomRating, Stars } from './shared/Stars';
 
 export interface LocationCardProps {
   image: unknown;

@@ -16,10 +16,10 @@ import { commonStyles } from '#/theme/styles';
 import { Button } from '#/widgets/Button';
 import { HeaderBar } from '#/widgets/HeaderBar';
 import { Icon } from '#/widgets/Icon';
+import { randomRating, Stars } from '#/widgets/Stars';
 
 import { showFailure, showOutcome } from './shared/outcome';
 import { PackagePicture } from './shared/PackagePicture';
-import { randomRating, Stars } from './shared/Stars';
 
 /** Height of the picture band: 4/3 of half the window less 20. */
 export function bandHeight(windowWidth: number): number {

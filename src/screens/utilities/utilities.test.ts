@@ -1,9 +1,9 @@
 import { groupPrice, packagesOf, spendableBalanceOf, walletOf } from '#/services/utilities';
 import { toastModule } from '#/testing/fakes';
+import { randomRating } from '#/widgets/Stars';
 
 import { HUB_CARDS, keepsLooping, LAST_CARD } from './hubCards';
 import { showOutcome } from './shared/outcome';
-import { randomRating } from './shared/Stars';
 import { stepMembers } from './TravelDetailScreen';
 
 describe('the group price is discount_price × members, in decimals', () => {
