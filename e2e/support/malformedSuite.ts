@@ -83,12 +83,14 @@ const SHAPES: Shape[] = [
 
 /** Registers the malformed-answer tests of every `of`-th endpoint row, starting at `shard`. */
 export function malformedShard(testFile: string, shard: number, of: number): void {
-  const h = browserHarness(testFile);
   // E2E_ROWS (a regular expression) narrows the table for a local loop; CI runs every row.
   const rowFilter = process.env.E2E_ROWS ? new RegExp(process.env.E2E_ROWS) : undefined;
   const rows = ENDPOINTS.filter((_, i) => i % of === shard).filter(
     (r) => !rowFilter || rowFilter.test(r.path),
   );
+  // A shard left with no rows starts no browser: one started for no test would never be closed.
+  if (rows.length === 0) return;
+  const h = browserHarness(testFile);
   for (const endpoint of rows) {
     test(`malformed answers to ${endpoint.path} neither crash nor blank the screen`, async (t) => {
       const sample = (await endpoint.sample(h.origin)) as Json;
