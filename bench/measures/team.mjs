@@ -1,9 +1,14 @@
 // The team tree: opening the Team tab until a tree of 255, 1,023 or 2,047 members is painted,
-// against the same members drawn as plain views (a box holding the same two labels each) in
-// one flat list, from the same answer fetched by the page itself. Both sides get the answer
-// from memory, so only the drawing differs. The trees are the seeded bench member's network,
-// cut breadth first: full binary trees of 8, 10 and 11 levels.
+// against the blank Expo app of the cold start drawing the same members as plain React Native
+// views (a view holding the same two texts each) in one scroll view, after a "Team" press that
+// fetches the same answer. Both sides get the answer from memory and stop at the same test (the
+// last member's label laid out), so only the drawing differs. The trees are the seeded bench
+// member's network, cut breadth first: full binary trees of 8, 10 and 11 levels.
+import path from 'node:path';
+
 import { tsImport } from 'tsx/esm/api';
+
+import { ROOT } from '../../scripts/lib.mjs';
 
 const SIZES = [255, 1023, 2047];
 const TREE_PATH = '/api/team_tree/';
@@ -69,82 +74,122 @@ async function signedInWithTree({ browser, origin, member, signInScreen }, size)
   return { context, page };
 }
 
+/** The label the last member of the tree of `size` shows: the last one drawn on either side. */
+const lastLabels = new Map(
+  [...trees].map(([size, body]) => {
+    const { response } = JSON.parse(body);
+    let last = { ...response.user, sub_directs: response.users };
+    while (last.sub_directs?.length) last = last.sub_directs[last.sub_directs.length - 1];
+    return [size, `(${last.user_id})`];
+  }),
+);
+
+// Runs in the page: from pointer-down, waits until `count` drawings of a member are in the page
+// and the last one shows its label in a laid-out box, then notes the next frame. The same test
+// on both sides, so only the drawing differs.
+function watchForMembers({ selector, count, label }) {
+  window.__pressAt = undefined;
+  window.__paintedAt = undefined;
+  window.__answeredAt = undefined;
+  document.addEventListener('pointerdown', () => (window.__pressAt ??= performance.now()), {
+    capture: true,
+    once: true,
+  });
+  const painted = () => {
+    const nodes = document.querySelectorAll(selector);
+    if (nodes.length !== count) return false;
+    const last = nodes[nodes.length - 1];
+    if (!last.textContent.includes(label)) return false;
+    const box = last.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && getComputedStyle(last).visibility !== 'hidden';
+  };
+  const tick = () => {
+    const answered = performance
+      .getEntriesByType('resource')
+      .find((e) => e.name.includes('/api/team_tree/') && e.responseEnd > 0);
+    if (answered) window.__answeredAt ??= answered.responseEnd;
+    if (window.__pressAt !== undefined && painted()) {
+      requestAnimationFrame(() => (window.__paintedAt = performance.now()));
+      return;
+    }
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}
+
+async function pressToPainted(page, press, watch) {
+  await page.evaluate(watchForMembers, watch);
+  await press.click();
+  await page.waitForFunction(() => typeof window.__paintedAt === 'number', null, {
+    timeout: 120_000,
+    polling: 100,
+  });
+  const phases = await page.evaluate(() => ({
+    answered: window.__answeredAt - window.__pressAt,
+    painted: window.__paintedAt - window.__pressAt,
+  }));
+  return { ms: phases.painted, phases };
+}
+
 async function tabToTree(ctx, size) {
   const { context, page } = await signedInWithTree(ctx, size);
   try {
-    await page.evaluate((count) => {
-      window.__pressAt = undefined;
-      window.__paintedAt = undefined;
-      window.__answeredAt = undefined;
-      document.addEventListener('pointerdown', () => (window.__pressAt ??= performance.now()), {
-        capture: true,
-        once: true,
-      });
-      const tick = () => {
-        const answered = performance
-          .getEntriesByType('resource')
-          .find((e) => e.name.includes('/api/team_tree/') && e.responseEnd > 0);
-        if (answered) window.__answeredAt ??= answered.responseEnd;
-        const nodes = document.querySelectorAll(
-          '[data-testid="family-tree"] [data-testid^="tree-node-"]',
-        ).length;
-        if (window.__pressAt !== undefined && nodes === count) {
-          requestAnimationFrame(() => (window.__paintedAt = performance.now()));
-          return;
-        }
-        requestAnimationFrame(tick);
-      };
-      requestAnimationFrame(tick);
-    }, size);
-    await page
-      .getByRole('tab', { name: 'Team', exact: true })
-      .or(page.getByRole('button', { name: 'Team', exact: true }))
-      .click();
-    await page.waitForFunction(() => typeof window.__paintedAt === 'number', null, {
-      timeout: 120_000,
-      polling: 100,
-    });
-    const phases = await page.evaluate(() => ({
-      answered: window.__answeredAt - window.__pressAt,
-      painted: window.__paintedAt - window.__pressAt,
-    }));
-    return { ms: phases.painted, phases };
+    return await pressToPainted(
+      page,
+      page
+        .getByRole('tab', { name: 'Team', exact: true })
+        .or(page.getByRole('button', { name: 'Team', exact: true })),
+      {
+        selector: '[data-testid="family-tree"] [data-testid^="tree-node-"]',
+        count: size,
+        label: lastLabels.get(size),
+      },
+    );
   } finally {
     await context.close();
   }
 }
 
-async function flatList(ctx, size) {
-  const { context, page } = await signedInWithTree(ctx, size);
+// The blank app of the cold start, served apart from the app, in its members mode.
+const BLANK_DIR = path.join(ROOT, 'bench/.out/blank-web');
+let blankOrigin;
+async function blankServer() {
+  if (!blankOrigin) {
+    const server = await buildServer({
+      dbFile: ':memory:',
+      faults: false,
+      quiet: true,
+      webDir: BLANK_DIR,
+    });
+    await server.listen({ port: 0, host: '127.0.0.1' });
+    // Left to end with the run, which has no hook for measures to close what they open.
+    server.server.unref();
+    blankOrigin = `http://127.0.0.1:${server.server.address().port}`;
+  }
+  return blankOrigin;
+}
+
+async function flatList({ browser }, size) {
+  const origin = await blankServer();
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    serviceWorkers: 'block',
+  });
   try {
-    const ms = await page.evaluate(async (path) => {
-      const t0 = performance.now();
-      const answer = await (await fetch(`${path}bench`)).json();
-      const members = [];
-      const walk = (node) => {
-        members.push(node);
-        for (const child of node.sub_directs ?? []) walk(child);
-      };
-      walk({ ...answer.response.user, sub_directs: answer.response.users });
-      // One box per member with the tree's two labels, in a plain column: what a list of
-      // views draws, without a tree around it.
-      const list = document.createElement('div');
-      list.style.cssText = 'display:flex;flex-direction:column;position:absolute;top:0;left:0';
-      for (const m of members) {
-        const box = document.createElement('div');
-        box.style.cssText = 'display:flex;flex-direction:column;align-items:center;padding:5px';
-        for (const text of [`(${m.user_id})`, m.name]) {
-          const label = document.createElement('div');
-          label.textContent = text;
-          box.appendChild(label);
-        }
-        list.appendChild(box);
-      }
-      document.body.appendChild(list);
-      await new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
-      return performance.now() - t0;
-    }, TREE_PATH);
-    return { ms };
+    const page = await context.newPage();
+    await page.route(
+      (url) => url.pathname.startsWith(TREE_PATH),
+      (route) =>
+        route.fulfill({ status: 200, contentType: 'application/json', body: trees.get(size) }),
+    );
+    await page.goto(`${origin}/?members=${encodeURIComponent(`${TREE_PATH}bench`)}`);
+    const press = page.getByRole('button', { name: 'Team', exact: true });
+    await press.waitFor({ timeout: 30_000 });
+    return await pressToPainted(page, press, {
+      selector: '[data-testid="member-list"] [data-testid="member-row"]',
+      count: size,
+      label: lastLabels.get(size),
+    });
   } finally {
     await context.close();
   }
@@ -154,7 +199,7 @@ export default SIZES.map((size) => ({
   name: `team tree of ${size}`,
   goal: 1.5,
   ours: `app: Team tab press → tree of ${size} members painted`,
-  baseline: `the same answer fetched and drawn as ${size} plain boxes with the same labels in one list`,
+  baseline: `blank Expo app: "Team" press → the same answer drawn as ${size} plain views with the same two texts in one scroll view`,
   a: (ctx) => tabToTree(ctx, size),
   b: (ctx) => flatList(ctx, size),
 }));
