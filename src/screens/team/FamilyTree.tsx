@@ -45,6 +45,10 @@ export interface FamilyTreeProps {
 
 interface Look {
   siblingGap: number;
+  /** The settings' spacing and label colour, compiled, shared by every node. */
+  spaced: { node: ViewStyle; title: TextStyle };
+  /** The gap after a child, by its parent's depth, one compiled style each. */
+  gapStyle: (depth: number) => ViewStyle;
   familyGap: number;
   strokeWidth: number;
   pathColor: string;
@@ -93,9 +97,14 @@ export function FamilyTree({
     }
   }, []);
 
+  const compiled = useMemo(
+    () => compiledLook(siblingGap, familyGap, nodeTitleColor),
+    [siblingGap, familyGap, nodeTitleColor],
+  );
   // One look for the whole drawing, so opening the details box redraws no subtree.
   const look = useMemo<Look>(
     () => ({
+      ...compiled,
       siblingGap,
       familyGap,
       strokeWidth,
@@ -107,6 +116,7 @@ export function FamilyTree({
       onOpen: (node) => void onOpen(node),
     }),
     [
+      compiled,
       siblingGap,
       familyGap,
       strokeWidth,
@@ -136,21 +146,40 @@ export function FamilyTree({
   );
 }
 
+/**
+ * The settings' spacing, label colour and gaps as compiled styles, made once per drawing instead
+ * of as inline styles on each of thousands of nodes: the browser then gets class names, not
+ * per-node style objects to resolve.
+ */
+function compiledLook(siblingGap: number, familyGap: number, nodeTitleColor: string) {
+  const gaps = new Map<number, ViewStyle>();
+  return {
+    spaced: StyleSheet.create({
+      node: { paddingHorizontal: siblingGap / 2, marginTop: siblingGap / 2 },
+      title: { color: nodeTitleColor },
+    }),
+    gapStyle: (depth: number) => {
+      let style = gaps.get(depth);
+      if (!style) {
+        style = StyleSheet.create({ gap: { width: familyGapAt(depth, familyGap) } }).gap;
+        gaps.set(depth, style);
+      }
+      return style;
+    },
+  };
+}
+
 function NodeFace({ node, look }: { node: TreeNode; look: Look }) {
   const colour = statusColour(node);
   const id = figureText(node.user_id);
   const name = figureText(node.name);
-  const titleLook = [styles.title, { color: look.nodeTitleColor }, look.nodeTitleStyle];
+  const titleLook = [styles.title, look.spaced.title, look.nodeTitleStyle];
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`${name} (${id}), ${STATUS_WORDS[colour]}`}
       onPress={() => look.onOpen(node)}
-      style={[
-        styles.node,
-        { paddingHorizontal: look.siblingGap / 2, marginTop: look.siblingGap / 2 },
-        look.nodeStyle,
-      ]}
+      style={[styles.node, look.spaced.node, look.nodeStyle]}
       testID={`tree-node-${colour}`}
     >
       <View style={[styles.face, look.imageStyle as StyleProp<ViewStyle>]}>
@@ -224,50 +253,54 @@ const Subtree = memo(function Subtree({
     const x = Math.max(0, (seen.content - seen.frame) / 2);
     frame.current?.scrollTo({ x, animated: false });
   };
+  const family = (
+    <>
+      {face}
+      {/* The drawing is its own box here: a wrapper would add one more per parent. */}
+      <Svg testID="tree-stem" width={look.strokeWidth} height={STEM_LENGTH}>
+        <Line
+          x1={look.strokeWidth / 2}
+          y1={0}
+          x2={look.strokeWidth / 2}
+          y2={STEM_LENGTH}
+          stroke={look.pathColor}
+          strokeWidth={look.strokeWidth}
+        />
+      </Svg>
+      <View style={styles.row}>
+        {children.map((child, index) => (
+          <Fragment key={index}>
+            <View style={styles.child}>
+              <Connector index={index} count={children.length} look={look} />
+              <Subtree node={child} depth={depth + 1} look={look} />
+            </View>
+            {childConnector(index, children.length).gapAfter ? (
+              <View testID="tree-gap" style={look.gapStyle(depth)}>
+                <Svg width={gap} height={DROP_LENGTH}>
+                  {barLine(look, 0, gap, 'gap')}
+                </Svg>
+              </View>
+            ) : null}
+          </Fragment>
+        ))}
+      </View>
+    </>
+  );
   return (
     // Each parent's family scrolls sideways on its own, so a wide subtree can be moved. Below
     // the root the family has no top margin: the drop above the parent must reach its face.
+    // There the frame's content box is the family itself, one box fewer per parent; the root
+    // keeps a box inside its stretched content, so the margin stays inside what it scrolls.
     <ScrollView
       ref={frame}
       horizontal
       style={[styles.frame, root ? styles.rootFrame : null]}
-      contentContainerStyle={root ? styles.rootContent : undefined}
+      contentContainerStyle={root ? styles.rootContent : styles.innerFamily}
       onLayout={root ? (e) => centreRoot({ frame: e.nativeEvent.layout.width }) : undefined}
       onContentSizeChange={root ? (width) => centreRoot({ content: width }) : undefined}
       testID="tree-frame"
     >
-      <View style={[styles.family, root ? null : styles.innerFamily]}>
-        {face}
-        <View testID="tree-stem">
-          <Svg width={look.strokeWidth} height={STEM_LENGTH}>
-            <Line
-              x1={look.strokeWidth / 2}
-              y1={0}
-              x2={look.strokeWidth / 2}
-              y2={STEM_LENGTH}
-              stroke={look.pathColor}
-              strokeWidth={look.strokeWidth}
-            />
-          </Svg>
-        </View>
-        <View style={styles.row}>
-          {children.map((child, index) => (
-            <Fragment key={index}>
-              <View style={styles.child}>
-                <Connector index={index} count={children.length} look={look} />
-                <Subtree node={child} depth={depth + 1} look={look} />
-              </View>
-              {childConnector(index, children.length).gapAfter ? (
-                <View testID="tree-gap" style={{ width: gap }}>
-                  <Svg width={gap} height={DROP_LENGTH}>
-                    {barLine(look, 0, gap, 'gap')}
-                  </Svg>
-                </View>
-              ) : null}
-            </Fragment>
-          ))}
-        </View>
-      </View>
+      {root ? <View style={styles.family}>{family}</View> : family}
     </ScrollView>
   );
 });
@@ -280,7 +313,12 @@ const styles = StyleSheet.create({
   rootContent: { flexGrow: 1, justifyContent: 'center' },
   // The margin is inside the frame, so the root's frame can scroll across the whole width.
   family: { alignItems: 'center', margin: FRAME_MARGIN },
-  innerFamily: { marginTop: 0 },
+  innerFamily: {
+    flexDirection: 'column',
+    alignItems: 'center',
+    margin: FRAME_MARGIN,
+    marginTop: 0,
+  },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   child: { alignItems: 'center' },
   band: { alignSelf: 'stretch', height: DROP_LENGTH },
