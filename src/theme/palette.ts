@@ -64,10 +64,23 @@ export const invoiceColours = {
   headCell: '#eeeeee',
 } as const;
 
-/** The font faces by the names the styles use (src/theme/fonts.ts loads each of them). */
-export const fonts = {
+/** The font faces by the names they are registered under (src/theme/fonts.ts loads each of them). */
+export const faces = {
   interLight: 'Inter-light',
   interRegular: 'Inter-Regular',
   interBold: 'Inter-Bold',
   soraBold: 'Sora-Bold',
 } as const;
+
+// A browser draws text before the faces arrive; without a generic family after the face it
+// falls back to its default, a serif. Phones take one family name only, and load the faces
+// before the first frame anyway.
+const fallback = process.env.EXPO_OS === 'web' ? ', sans-serif' : '';
+
+/** The font families the styles use: each face, with a sans-serif stand-in on web. */
+export const fonts = {
+  interLight: faces.interLight + fallback,
+  interRegular: faces.interRegular + fallback,
+  interBold: faces.interBold + fallback,
+  soraBold: faces.soraBold + fallback,
+} as const satisfies Record<keyof typeof faces, string>;

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { EXPIRED } from '#/context/membershipGate';
-import { palette } from '#/theme/palette';
+import { fonts, palette } from '#/theme/palette';
 import { Icon } from '#/widgets/Icon';
 
 import { BlinkingCard } from './BlinkingCard';
@@ -53,7 +53,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   accountText: { flex: 1, marginLeft: 12 },
-  accountTitle: { color: palette.light, fontSize: 15, fontFamily: 'Inter-Bold' },
+  accountTitle: { color: palette.light, fontSize: 15, fontFamily: fonts.interBold },
   accountValue: { color: palette.white, fontSize: 14, marginTop: 4 },
   arrows: { flexDirection: 'row' },
 });

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { palette } from '#/theme/palette';
+import { fonts, palette } from '#/theme/palette';
 
 export const Greeting = memo(function Greeting({ name }: { name: string }) {
   return (
@@ -15,6 +15,6 @@ export const Greeting = memo(function Greeting({ name }: { name: string }) {
 });
 
 const styles = StyleSheet.create({
-  greeting: { color: palette.white, fontSize: 20, fontFamily: 'Sora-Bold', letterSpacing: 0.5 },
-  welcome: { color: palette.gray, fontSize: 13, fontFamily: 'Inter-Regular', marginTop: 4 },
+  greeting: { color: palette.white, fontSize: 20, fontFamily: fonts.soraBold, letterSpacing: 0.5 },
+  welcome: { color: palette.gray, fontSize: 13, fontFamily: fonts.interRegular, marginTop: 4 },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { entriesOf, figureText } from '#/services/answerShape';
 import type { ZoomSession } from '#/services/dashboard';
-import { palette } from '#/theme/palette';
+import { fonts, palette } from '#/theme/palette';
 import { commonStyles } from '#/theme/styles';
 import { Button } from '#/widgets/Button';
 import { Icon } from '#/widgets/Icon';
@@ -55,6 +55,6 @@ const styles = StyleSheet.create({
   meetingSide: { flex: 1 },
   meetingRight: { alignItems: 'flex-end' },
   meetingSession: { color: palette.white, fontSize: 12 },
-  meetingTime: { color: palette.light, fontSize: 13, fontFamily: 'Inter-Bold', marginTop: 2 },
+  meetingTime: { color: palette.light, fontSize: 13, fontFamily: fonts.interBold, marginTop: 2 },
   joinButton: { paddingHorizontal: 14, marginHorizontal: 8 },
 });

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { navigateTo } from '#/navigation/navigationRef';
-import { palette } from '#/theme/palette';
+import { fonts, palette } from '#/theme/palette';
 import { Icon } from '#/widgets/Icon';
 
 const openPayoutAddress = () => navigateTo('Mainaddress');
@@ -39,7 +39,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
   },
   promptPress: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  promptText: { color: palette.dark, fontSize: 14, fontFamily: 'Inter-Bold', marginRight: 6 },
+  promptText: { color: palette.dark, fontSize: 14, fontFamily: fonts.interBold, marginRight: 6 },
   coin: {
     width: 40,
     height: 40,
