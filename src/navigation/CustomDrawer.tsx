@@ -1,13 +1,14 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { DrawerContentScrollView } from '@react-navigation/drawer';
 import { useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { DrawerIconName } from '#/assets/images';
 import { images } from '#/assets/images';
 import { useLogin } from '#/context/LoginProvider';
 import { useMembershipGate } from '#/context/membershipGate';
+import { StaticImage } from '#/platform/StaticImage';
 import { fonts, lookColours, palette } from '#/theme/palette';
 import { Button } from '#/widgets/Button';
 
@@ -76,7 +77,7 @@ export function CustomDrawer(props: DrawerContentComponentProps) {
   return (
     <View style={styles.drawer} testID="drawer-content">
       <View style={[styles.member, { paddingTop: insets.top + 16 }]}>
-        <Image source={images.logoRound} style={styles.memberLogo} aria-hidden />
+        <StaticImage source={images.logoRound} style={styles.memberLogo} />
         <View style={styles.memberText}>
           <Text style={styles.memberName} numberOfLines={1}>
             {profile.name ?? ''}

@@ -1,6 +1,8 @@
 import type { ImageSourcePropType } from 'react-native';
-import { Image, Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { StaticImage } from '#/platform/StaticImage';
+import { fonts } from '#/theme/palette';
 import { Icon } from '#/widgets/Icon';
 
 export interface CustomDrawerItemProps {
@@ -34,7 +36,7 @@ export function CustomDrawerItem({
       onPress={onPress}
       style={({ pressed }) => [styles.row, indented && styles.indented, pressed && styles.pressed]}
     >
-      <Image source={icon} style={styles.icon} aria-hidden />
+      <StaticImage source={icon} style={styles.icon} />
       <Text style={[styles.label, { color: colors.text }]} numberOfLines={1}>
         {label}
       </Text>
@@ -48,5 +50,5 @@ const styles = StyleSheet.create({
   indented: { paddingLeft: 44 },
   pressed: { opacity: 0.6 },
   icon: { width: 22, height: 22, marginRight: 14 },
-  label: { flex: 1, fontSize: 15, fontFamily: 'Inter-Regular' },
+  label: { flex: 1, fontSize: 15, fontFamily: fonts.interRegular },
 });

@@ -1,8 +1,9 @@
 import { DrawerActions, useNavigation } from '@react-navigation/native';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { images } from '#/assets/images';
+import { StaticImage } from '#/platform/StaticImage';
 import { palette } from '#/theme/palette';
 import { Icon } from '#/widgets/Icon';
 
@@ -12,7 +13,7 @@ export function CustomHeader() {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.header, { paddingTop: insets.top }]}>
-      <Image
+      <StaticImage
         source={images.headerLogo}
         style={styles.logo}
         resizeMode="contain"

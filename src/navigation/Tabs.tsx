@@ -1,10 +1,11 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentType } from 'react';
-import { Image, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { TabIconName } from '#/assets/images';
 import { images } from '#/assets/images';
 import { useMembershipGate } from '#/context/membershipGate';
+import { StaticImage } from '#/platform/StaticImage';
 import HomeScreen from '#/screens/dashboard/HomeScreen';
 import RefferalScreen from '#/screens/team/RefferalScreen';
 import TeamScreen from '#/screens/team/TeamScreen';
@@ -62,10 +63,9 @@ export function Tabs() {
               tabBarAccessibilityLabel: entry.label,
               tabBarButton: centre ? (props) => <CustomTabBarCenterButton {...props} /> : undefined,
               tabBarIcon: ({ focused }) => (
-                <Image
+                <StaticImage
                   source={images.tabs[entry.icon]}
                   style={[styles.icon, { tintColor: tabTint(centre, focused) }]}
-                  aria-hidden
                 />
               ),
             }}

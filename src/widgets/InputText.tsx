@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, TextInput, type TextInputProps, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, type TextInputProps, View } from 'react-native';
 
 import { images } from '#/assets/images';
+import { StaticImage } from '#/platform/StaticImage';
 import { lookColours, palette } from '#/theme/palette';
 
 export type InputTextProps = TextInputProps & {
@@ -41,11 +42,9 @@ export function InputText({
           onPress={() => setRevealed((value) => !value)}
           style={styles.eye}
         >
-          <Image
+          <StaticImage
             source={revealed ? images.eyeClosed : images.eyeOpen}
             style={styles.eyeImage}
-            accessible={false}
-            aria-hidden
           />
         </Pressable>
       ) : null}

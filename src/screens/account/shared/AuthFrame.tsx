@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '#/assets/images';
+import { StaticImage } from '#/platform/StaticImage';
 import { fonts, lookColours, palette, tones } from '#/theme/palette';
 import { InputText, type InputTextProps } from '#/widgets/InputText';
 
@@ -27,9 +28,9 @@ export function AuthFrame({
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
     >
-      <Image source={images.shapeTop} style={styles.shapeTop} resizeMode="stretch" aria-hidden />
+      <StaticImage source={images.shapeTop} style={styles.shapeTop} resizeMode="stretch" />
       <View style={[styles.body, inset ? { padding: inset, paddingHorizontal: inset } : null]}>
-        <Image
+        <StaticImage
           source={images.logo}
           style={[styles.logo, { marginBottom: logoSpace }]}
           resizeMode="contain"
@@ -45,12 +46,7 @@ export function AuthFrame({
         ) : null}
         {children}
       </View>
-      <Image
-        source={images.shapeBottom}
-        style={styles.shapeBottom}
-        resizeMode="stretch"
-        aria-hidden
-      />
+      <StaticImage source={images.shapeBottom} style={styles.shapeBottom} resizeMode="stretch" />
     </ScrollView>
   );
 }

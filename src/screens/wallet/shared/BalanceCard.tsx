@@ -1,7 +1,8 @@
 import { useCallback, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { images, walletImages } from '#/assets/images';
+import { StaticImage } from '#/platform/StaticImage';
 import { figureText } from '#/services/answerShape';
 import { fonts, palette, tones } from '#/theme/palette';
 import { getSize } from '#/theme/size';
@@ -68,7 +69,7 @@ function BalanceCard({ cardKey, title, value, visible, onToggle }: BalanceCardPr
       testID={`balance-card-${cardKey}`}
     >
       <View style={styles.cardTop}>
-        <Image source={PICTURES[cardKey]} style={styles.picture} accessible={false} aria-hidden />
+        <StaticImage source={PICTURES[cardKey]} style={styles.picture} />
         <View style={[styles.track, visible ? styles.trackOn : styles.trackOff]} aria-hidden>
           <View style={[styles.thumb, visible ? styles.thumbOn : styles.thumbOff]} />
         </View>
@@ -113,7 +114,7 @@ export function BalanceCardGrid({
 export function MemberCard({ email, userId }: { email: unknown; userId: unknown }) {
   return (
     <View style={styles.member}>
-      <Image source={images.logoRound} style={styles.memberLogo} accessible={false} aria-hidden />
+      <StaticImage source={images.logoRound} style={styles.memberLogo} />
       <View style={commonStyles.flex1}>
         <Text style={styles.memberEmail} numberOfLines={1}>
           {figureText(email)}
