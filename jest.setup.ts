@@ -19,5 +19,6 @@ jest.mock(
 
 jest.mock('#/platform/secureStore', () => require('#/testing/fakes').secureStoreModule);
 jest.mock('#/platform/toast', () => require('#/testing/fakes').toastModule);
+jest.mock('#/platform/toastHost', () => ({ ToastHost: () => null }));
 jest.mock('#/platform/alert', () => require('#/testing/fakes').alertModule);
 jest.mock('#/platform/appState', () => require('#/testing/fakes').appStateModule);

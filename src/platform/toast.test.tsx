@@ -1,9 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { showToast, ToastHost } from './toast';
+import { showToast } from './toast';
+import { ToastHost } from './toastHost';
 
 // The jest set-up fakes the toast for screen tests; this is the real one.
 jest.unmock('./toast');
+jest.unmock('./toastHost');
 
 test('a toast shows its title and message as an alert; a newer one replaces it', async () => {
   render(<ToastHost />);

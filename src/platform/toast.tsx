@@ -1,10 +1,5 @@
-import { StyleSheet, Text, View } from 'react-native';
-import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
-
-import { palette, tones } from '#/theme/palette';
-
-// react-native-toast-message draws on phones and on web alike, so one file
-// serves every platform.
+// The facade every caller uses; the drawing lives in ./toastHost, which brings the toast library
+// (and the animation modules it needs) with the rest of the app, after the sign-in page is up.
 
 export type ToastKind = 'success' | 'error';
 
@@ -18,53 +13,32 @@ export interface ToastService {
   showToast(options: ToastOptions): void;
 }
 
+type Draw = (options: ToastOptions) => void;
+
+let draw: Draw | undefined;
+// Only the newest toast is ever on screen, so only the newest one asked for early is kept.
+let early: ToastOptions | undefined;
+
 /** Shows a toast; a newer one takes the place of the one on screen. */
-export function showToast({ type, title, message }: ToastOptions): void {
-  Toast.show({ type, text1: title, text2: message });
+export function showToast(options: ToastOptions): void {
+  if (draw) draw(options);
+  else early = options;
 }
 
 export const toast: ToastService = { showToast };
 
-function Banner({ type, text1, text2, isVisible }: ToastConfigParams<unknown>) {
-  // A hidden toast stays mounted, parked off screen; dropping its text keeps
-  // screen readers and page queries from finding a message that is gone.
-  if (!isVisible) return <View style={styles.parked} />;
-  return (
-    <View
-      accessible
-      accessibilityRole="alert"
-      accessibilityLiveRegion="polite"
-      style={[styles.banner, type === 'error' ? styles.error : styles.success]}
-    >
-      {text1 ? <Text style={styles.title}>{text1}</Text> : null}
-      {text2 ? <Text style={styles.message}>{text2}</Text> : null}
-    </View>
-  );
+/**
+ * The host hands over how it draws; a toast asked for before any host was mounted shows now.
+ * Returns the detach for the host's clean-up.
+ */
+export function attachToastHost(next: Draw): () => void {
+  draw = next;
+  if (early) {
+    const waiting = early;
+    early = undefined;
+    next(waiting);
+  }
+  return () => {
+    if (draw === next) draw = undefined;
+  };
 }
-
-const config: ToastConfig = {
-  success: (params) => <Banner {...params} />,
-  error: (params) => <Banner {...params} />,
-};
-
-/** Mount once, last in the root tree, so toasts draw above every screen. */
-export function ToastHost() {
-  return <Toast config={config} />;
-}
-
-const styles = StyleSheet.create({
-  parked: { height: 0 },
-  banner: {
-    width: '90%',
-    maxWidth: 480,
-    borderRadius: 10,
-    borderLeftWidth: 6,
-    backgroundColor: palette.darkSad,
-    paddingVertical: 10,
-    paddingHorizontal: 14,
-  },
-  success: { borderLeftColor: palette.light },
-  error: { borderLeftColor: tones.errorAccent },
-  title: { color: palette.white, fontSize: 15, fontWeight: 'bold' },
-  message: { color: palette.white, fontSize: 13, marginTop: 2 },
-});
