@@ -3,14 +3,14 @@ import 'expo';
 
 import { AppRegistry, Platform } from 'react-native';
 
-import Main from '#/App';
 import { appConfig } from '#/config';
+import Root from '#/Root';
 
-AppRegistry.registerComponent(appConfig.name, () => Main);
+AppRegistry.registerComponent(appConfig.name, () => Root);
 
 if (Platform.OS === 'web') {
   AppRegistry.runApplication(appConfig.name, { rootTag: document.getElementById('root') });
 } else {
   // Expo's native host starts the component it knows as "main"; it is the same root.
-  AppRegistry.registerComponent('main', () => Main);
+  AppRegistry.registerComponent('main', () => Root);
 }

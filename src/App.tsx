@@ -1,6 +1,5 @@
 import type { Theme } from '@react-navigation/native';
 import { NavigationContainer } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { ThemeProvider } from 'react-native-paper/lib/module/core/theming';
@@ -13,10 +12,11 @@ import { linking } from '#/navigation/linking';
 import { MainNavigator } from '#/navigation/MainNavigator';
 import { navigationRef } from '#/navigation/navigationRef';
 import { AlertHost } from '#/platform/alert';
+import { useFacesReady } from '#/platform/fontFaces';
 import { GestureRoot } from '#/platform/GestureRoot';
-import { ToastHost } from '#/platform/toast';
-import { fontMap } from '#/theme/fonts';
-import { palette } from '#/theme/palette';
+import { ToastHost } from '#/platform/toastHost';
+import type { SessionRecord } from '#/services/account';
+import { fonts, palette } from '#/theme/palette';
 import { paperTheme } from '#/theme/paperTheme';
 
 const navigationTheme: Theme = {
@@ -30,10 +30,10 @@ const navigationTheme: Theme = {
     notification: palette.light,
   },
   fonts: {
-    regular: { fontFamily: 'Inter-Regular', fontWeight: '400' },
-    medium: { fontFamily: 'Inter-Regular', fontWeight: '500' },
-    bold: { fontFamily: 'Inter-Bold', fontWeight: '700' },
-    heavy: { fontFamily: 'Inter-Bold', fontWeight: '800' },
+    regular: { fontFamily: fonts.interRegular, fontWeight: '400' },
+    medium: { fontFamily: fonts.interRegular, fontWeight: '500' },
+    bold: { fontFamily: fonts.interBold, fontWeight: '700' },
+    heavy: { fontFamily: fonts.interBold, fontWeight: '800' },
   },
 };
 
@@ -48,10 +48,15 @@ function startMetrics(): Metrics {
   return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 }
 
-export function App() {
+export interface RootProps {
+  /** The session the web start has already read, see LoginProvider. */
+  restored?: SessionRecord | null;
+}
+
+export function App({ restored }: RootProps) {
   return (
     <NavigationContainer ref={navigationRef} linking={linking} theme={navigationTheme}>
-      <LoginProvider>
+      <LoginProvider restored={restored}>
         <LoadingProvider>
           {/* One landmark for the screens, so assistive technology can jump to the content. */}
           <View style={styles.root} role="main">
@@ -70,17 +75,16 @@ export function App() {
  * widgets' icon set and portal host come with the signed-in screens that use them, so the
  * sign-in page does not wait for them.
  */
-export default function Main() {
-  const [fontsLoaded, fontError] = useFonts(fontMap);
+export default function Main({ restored }: RootProps) {
   // Phones need the faces before the first text is drawn; the browser swaps them in when they
   // arrive, so the web build paints at once.
-  const waitForFonts = !fontsLoaded && !fontError && process.env.EXPO_OS !== 'web';
+  const waitForFonts = !useFacesReady();
   return (
     <GestureRoot>
       <SafeAreaProvider style={styles.root} initialMetrics={startMetrics()}>
         <ThemeProvider theme={paperTheme}>
           <StatusBar style="light" />
-          {waitForFonts ? <View style={styles.root} /> : <App />}
+          {waitForFonts ? <View style={styles.root} /> : <App restored={restored} />}
         </ThemeProvider>
       </SafeAreaProvider>
     </GestureRoot>

@@ -43,10 +43,24 @@ function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-export function LoginProvider({ children }: { children: ReactNode }) {
-  const [isLoggedIn, setIsLoggedIn] = useState(false);
-  const [profile, setProfile] = useState<SessionRecord>({});
-  const [authToken, setAuthToken] = useState<string | undefined>(undefined);
+export function LoginProvider({
+  children,
+  restored,
+}: {
+  children: ReactNode;
+  /**
+   * The stored session when the caller has already read it (`null`: none is stored). The web
+   * start reads it to choose its first page; starting from it draws the right area at once,
+   * where a second read would show the sign-in form for a frame.
+   */
+  restored?: SessionRecord | null;
+}) {
+  const [isLoggedIn, setIsLoggedIn] = useState(restored != null);
+  const [profile, setProfile] = useState<SessionRecord>(restored ?? {});
+  const [authToken, setAuthToken] = useState<string | undefined>(
+    restored ? tokenOf(restored) : undefined,
+  );
+  const [alreadyRead] = useState(restored !== undefined);
   const [memberShipExpired, setMembership] = useState<MembershipState>('');
 
   const clearUserData = useCallback(async () => {
@@ -96,6 +110,7 @@ export function LoginProvider({ children }: { children: ReactNode }) {
     });
     let cancelled = false;
     (async () => {
+      if (alreadyRead) return;
       try {
         const stored = await secureStore.getItem(storageKeys.session);
         if (stored == null || cancelled) return;
@@ -112,7 +127,7 @@ export function LoginProvider({ children }: { children: ReactNode }) {
       cancelled = true;
       unsubscribe();
     };
-  }, [clearUserData]);
+  }, [alreadyRead, clearUserData]);
 
   const value = useMemo<LoginContextValue>(
     () => ({

@@ -3,18 +3,19 @@ import { lazy } from 'react';
 
 import type { SignedInRoute } from './routes';
 
-type DeferredModule = typeof import('./deferredScreens');
+type DeferredModule = typeof import('./deferredBundle');
 
 /**
- * Every screen but sign-in lives in one bundle of its own: the sign-in screen must paint without
- * waiting for the drawer, its libraries and the money screens. The sign-in screen fetches it in
- * the background, so by the time the member is signed in it is usually here already.
+ * Every screen but sign-in lives in one bundle of its own (with, on web, the shell around them):
+ * the sign-in screen must paint without waiting for the drawer, its libraries and the money
+ * screens. It is fetched in the background, so by the time the member is signed in it is
+ * usually here already.
  */
 let pending: Promise<DeferredModule> | undefined;
 let loaded: DeferredModule | undefined;
 
 export function loadDeferredScreens(): Promise<DeferredModule> {
-  pending ??= import('./deferredScreens').then(
+  pending ??= import('./deferredBundle').then(
     (module) => (loaded = module),
     (error: unknown) => {
       pending = undefined; // let a later attempt fetch it again after a network hiccup

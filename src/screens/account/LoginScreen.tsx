@@ -1,4 +1,3 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 
@@ -6,12 +5,12 @@ import { useLogin } from '#/context/LoginProvider';
 import { useMounted } from '#/hooks/useMounted';
 import { useSubmit } from '#/hooks/useSubmit';
 import { loadDeferredScreens } from '#/navigation/deferredArea';
-import type { LoginStackParamList } from '#/navigation/routes';
 import { showAlert } from '#/platform/alert';
 import type { LoginResponse, SessionRecord } from '#/services/account';
 import { ApiService } from '#/services/ApiService';
 import { Button } from '#/widgets/Button';
 
+import { forgetLoginForm, noteLoginForm, takeLoginDraft } from './loginDraft';
 import type { LoginErrors, LoginForm } from './loginForm';
 import { isLoginValid, validateLogin } from './loginForm';
 import { authButton, AuthField, AuthFrame, AuthLinkRow } from './shared/AuthFrame';
@@ -47,12 +46,17 @@ function accepted(answer: LoginResponse): boolean {
   return isShowable(token) && token !== '' && Boolean(answer.status);
 }
 
-type Props = NativeStackScreenProps<LoginStackParamList, 'LoginScreen'>;
+type Props = {
+  // Only the way to sign-up is used, so that the web's first page can host the form before the
+  // navigator is there.
+  navigation: { navigate(name: 'RegisterScreen'): void };
+};
 
 export function LoginScreen({ navigation }: Props) {
   const { setUserData } = useLogin();
   const { height } = useWindowDimensions();
-  const [form, setForm] = useState<LoginForm>(EMPTY);
+  const [draft] = useState(takeLoginDraft);
+  const [form, setForm] = useState<LoginForm>(draft?.form ?? EMPTY);
   const [errors, setErrors] = useState<LoginErrors>(EMPTY);
 
   // A press while a sign-in is on its way sends nothing, and an answer that arrives after this
@@ -64,6 +68,13 @@ export function LoginScreen({ navigation }: Props) {
     // Fetch the signed-in area while the member types, so that signing in paints at once.
     loadDeferredScreens().catch(() => undefined);
   }, []);
+
+  useEffect(() => {
+    if (draft?.next) navigation.navigate(draft.next);
+  }, [draft, navigation]);
+
+  useEffect(() => noteLoginForm(form), [form]);
+  useEffect(() => forgetLoginForm, []);
 
   const submit = () =>
     send(

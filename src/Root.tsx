@@ -1,0 +1,3 @@
+// Phones start straight into the whole app: everything is in the one bundle, and the faces load
+// before the first frame (see Main). The web build starts differently, see Root.web.tsx.
+export { default } from './App';
