@@ -143,9 +143,11 @@ export default function Root() {
     if (leaving.current) return;
     leaving.current = true;
     handOverLoginDraft(next);
-    caret.current = next ? undefined : caretNow();
     // Read again: a sign-in on this page has just stored the session the app starts from.
-    void storedSession().then((restored) => setPhase({ kind: 'app', restored }));
+    void storedSession().then((restored) => {
+      caret.current = next ? undefined : caretNow();
+      setPhase({ kind: 'app', restored });
+    });
   }, []);
 
   useEffect(() => {

@@ -70,7 +70,12 @@ export function LoginScreen({ navigation }: Props) {
   }, []);
 
   useEffect(() => {
-    if (draft?.next) navigation.navigate(draft.next);
+    const next = draft?.next;
+    if (!next) return;
+    // After the navigation container's own first effects, which record this page as the
+    // browser's current entry: navigating before them would replace it, and back would leave.
+    const timer = setTimeout(() => navigation.navigate(next), 0);
+    return () => clearTimeout(timer);
   }, [draft, navigation]);
 
   useEffect(() => noteLoginForm(form), [form]);

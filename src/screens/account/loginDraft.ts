@@ -13,24 +13,28 @@ export interface LoginDraft {
 }
 
 let live: LoginForm | undefined;
-let handed: LoginDraft | undefined;
+let carrying: { next?: LoginDraft['next'] } | undefined;
 
 export function noteLoginForm(form: LoginForm): void {
   live = form;
 }
 
 export function forgetLoginForm(): void {
-  live = undefined;
+  if (!carrying) live = undefined;
 }
 
-/** Keeps the open form's text for the next sign-in form to mount. */
+/**
+ * The open form's text is to go to the next sign-in form to mount. It is read when that form
+ * mounts, not now: keys pressed while the replacement is being built still count.
+ */
 export function handOverLoginDraft(next?: LoginDraft['next']): void {
-  handed = live || next ? { form: live ?? { userId: '', password: '' }, next } : undefined;
+  carrying = { next };
 }
 
 /** The handed-over draft, once: a later form starts empty. */
 export function takeLoginDraft(): LoginDraft | undefined {
-  const draft = handed;
-  handed = undefined;
+  if (!carrying) return undefined;
+  const draft = { form: live ?? { userId: '', password: '' }, next: carrying.next };
+  carrying = undefined;
   return draft;
 }

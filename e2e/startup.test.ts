@@ -1,0 +1,131 @@
+// The web start: the sign-in form is drawn on its own first and the rest of the app arrives a
+// moment later in one bundle. Here that bundle is held back, so each case acts in the window a
+// quick network normally hides.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { expectSignedIn, expectSignInScreen, signIn, ui } from './support/app';
+import { recordSecret } from './support/artifacts';
+import { assertAlive, browserHarness } from './support/harness';
+import { ACTIVE } from './support/members';
+import { eventually, gone, visible } from './support/wait';
+
+const h = browserHarness(__filename);
+
+/** Holds the deferred bundle's script until `release` is called. */
+async function holdRestOfApp(page: Page) {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let asked = false;
+  await page.route(/\/deferredBundle-[0-9a-f]+\.js$/, async (route) => {
+    asked = true;
+    await released;
+    await route.continue();
+  });
+  return { release, asked: () => asked };
+}
+
+const firstPage = (page: Page) => page.getByTestId('first-page');
+
+/** Sets `__sawSignIn` once the sign-in title has been in the page at any moment since navigation
+ * began (a plain script: it runs before any of the page's own). */
+const WATCH_FOR_SIGN_IN_FORM = `
+  window.__sawSignIn = false;
+  const look = () => {
+    if (document.body && document.body.innerText.includes('Welcome Back!')) window.__sawSignIn = true;
+  };
+  new MutationObserver(look).observe(document, { subtree: true, childList: true, characterData: true });
+  const tick = () => { look(); requestAnimationFrame(tick); };
+  requestAnimationFrame(tick);
+`;
+
+test('what is typed before the rest of the app arrives stays, caret and all', async (t) => {
+  const app = await h.open(t);
+  const held = await holdRestOfApp(app.page);
+  await app.goto('/');
+  await expectSignInScreen(app.page);
+  await eventually(
+    async () => held.asked(),
+    'the rest of the app is asked for after the first paint',
+  );
+  await visible(firstPage(app.page), 'the stand-alone first page');
+
+  recordSecret({ kind: 'password', label: 'password typed early', value: ACTIVE.password });
+  await ui.passwordField(app.page).fill(ACTIVE.password);
+  const half = Math.ceil(ACTIVE.userId.length / 2);
+  await ui.userIdField(app.page).click();
+  await app.page.keyboard.type(ACTIVE.userId.slice(0, half));
+
+  held.release();
+  await gone(firstPage(app.page), 'the stand-alone first page');
+  assert.equal(await ui.userIdField(app.page).inputValue(), ACTIVE.userId.slice(0, half));
+  assert.equal(await ui.passwordField(app.page).inputValue(), ACTIVE.password);
+
+  // Straight on, without clicking: the caret is still where the member left it.
+  await app.page.keyboard.type(ACTIVE.userId.slice(half));
+  assert.equal(await ui.userIdField(app.page).inputValue(), ACTIVE.userId);
+  await ui.logIn(app.page).click();
+  await expectSignedIn(app.page, ACTIVE);
+  assert.equal(app.callsTo('api/login'), 1);
+  await assertAlive(app, 'after signing in from the early form');
+});
+
+test('"Log In" pressed before the rest of the app arrives signs in once it does', async (t) => {
+  const app = await h.open(t);
+  const held = await holdRestOfApp(app.page);
+  await app.goto('/');
+  await expectSignInScreen(app.page);
+  recordSecret({ kind: 'password', label: 'password typed early', value: ACTIVE.password });
+  await ui.userIdField(app.page).fill(ACTIVE.userId);
+  await ui.passwordField(app.page).fill(ACTIVE.password);
+  await ui.logIn(app.page).click();
+  await eventually(
+    async () => app.callsTo('api/login') === 1,
+    'the sign-in request is sent at once',
+  );
+
+  held.release();
+  await expectSignedIn(app.page, ACTIVE);
+  assert.equal(app.callsTo('api/login'), 1, 'the credentials are posted once');
+  assert.equal(app.callsTo('api/dashboard'), 1, 'the dashboard is asked for once');
+  await assertAlive(app, 'after the early sign-in');
+});
+
+test('"Sign Up" pressed before the rest of the app arrives opens sign-up, and back returns', async (t) => {
+  const app = await h.open(t);
+  const held = await holdRestOfApp(app.page);
+  await app.goto('/');
+  await expectSignInScreen(app.page);
+  await ui.signUp(app.page).click();
+  held.release();
+  await visible(app.page.getByText('Get Started', { exact: true }), 'the sign-up title');
+  await app.page.goBack();
+  await expectSignInScreen(app.page);
+  await assertAlive(app, 'after going back from sign-up');
+});
+
+test('a reload of a signed-in page never shows the sign-in form', async (t) => {
+  const app = await h.open(t);
+  await app.goto('/');
+  await signIn(app.page, ACTIVE);
+  await app.page.addInitScript(WATCH_FOR_SIGN_IN_FORM);
+  for (const slow of [false, true]) {
+    await t.test(slow ? 'with the rest of the app held back' : 'at full speed', async () => {
+      const held = slow ? await holdRestOfApp(app.page) : undefined;
+      await app.page.reload({ waitUntil: 'domcontentloaded' });
+      if (held) {
+        await eventually(async () => held.asked(), 'the rest of the app is asked for');
+        held.release();
+      }
+      await expectSignedIn(app.page, ACTIVE);
+      const saw = await app.page.evaluate(
+        () => (window as unknown as { __sawSignIn?: boolean }).__sawSignIn,
+      );
+      assert.equal(saw, false, 'the sign-in form showed during the reload');
+      if (held) await app.page.unroute(/\/deferredBundle-[0-9a-f]+\.js$/);
+    });
+  }
+  await assertAlive(app, 'after the reloads');
+});
