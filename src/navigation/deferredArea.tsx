@@ -25,6 +25,11 @@ export function loadDeferredScreens(): Promise<DeferredModule> {
   return pending;
 }
 
+/** The bundle when it has already arrived, so its parts can be drawn without suspending. */
+export function deferredScreensIfLoaded(): DeferredModule | undefined {
+  return loaded;
+}
+
 type Pick = (module: DeferredModule) => ComponentType<object>;
 
 /**

@@ -1,6 +1,7 @@
 // The one bundle the web build loads after its first page: the app's shell (theme root,
-// navigation container, session, busy state, hosts) and every screen but sign-in. A second
-// lazily loaded module would make the bundler hoist what both share into a chunk that loads at
-// start, so everything deferred comes through here.
+// navigation container, session, busy state, hosts), every screen but sign-in, and the icon
+// font. A second lazily loaded module would make the bundler hoist what both share into a chunk
+// that loads at start, so everything deferred comes through here.
 export { RegisterScreen, signedInScreens } from './deferredScreens';
+export { default as Ionicons } from '@expo/vector-icons/Ionicons';
 export { default as Main } from '#/App';
