@@ -1,9 +1,23 @@
-// Web performance, measured side by side in one run so machine noise hits both sides alike:
-//   (a) cold start of our web export against a blank Expo app from the same toolchain;
+// Web performance, measured side by side in one run so machine noise hits every side alike:
+//   (a) cold start of our web export against a blank Expo app from the same toolchain, and
+//       against the fair floor: a blank app drawing the same sign-in form (bench/blank-form);
 //   (b) "Log In" until the signed-in dashboard is painted, against the same two requests
-//       made straight from the page.
-// Runs are interleaved A/B (order alternating), medians compared. Not part of `npm test`.
-import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
+//       made straight from the page;
+//   (c) each area's measures (bench/measures/*.mjs), with their own baselines and floors;
+//   (d) the start-up JavaScript of each export, and the JS heap after 20 rounds through the
+//       dashboard, a report and a wallet screen against after the first.
+// Text counts as painted once it is visible: in the page, in a frame, and drawn in its own face
+// or in a stand-in the face allows ("swap"); a face still blocking hides it.
+// Runs are interleaved (order rotating), medians compared. Not part of `npm test`.
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
@@ -15,9 +29,11 @@ import { ROOT, run } from '../scripts/lib.mjs';
 const OUT = path.join(ROOT, 'bench/.out');
 const APP_DIR = path.join(OUT, 'app-web');
 const BLANK_DIR = path.join(OUT, 'blank-web');
+const FORM_DIR = path.join(OUT, 'blank-form-web');
 const RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 9));
+const HEAP_ROUNDS = 20;
 
-const GOALS = { coldStart: 1.3, signIn: 1.5 };
+const GOALS = { coldStart: 1.3, coldStartFloor: 1.1, signIn: 1.5, startupKB: 500, heap: 1.1 };
 const WELCOME = 'Welcome Back!';
 
 const { chromiumPath, CHROMIUM_ARGS } = await tsImport('../e2e/support/env.ts', import.meta.url);
@@ -25,27 +41,39 @@ const { startSandbox } = await tsImport('../sandbox/server.ts', import.meta.url)
 const { demoMember } = await tsImport('../sandbox/seed.ts', import.meta.url);
 const MEMBER = demoMember('active');
 
-async function exportBoth() {
+/** The floors draw the app's own markup on the blank form's page: its pictures must be there. */
+function sharePictures() {
+  cpSync(path.join(APP_DIR, 'assets'), path.join(FORM_DIR, 'assets'), { recursive: true });
+}
+
+async function exportAll() {
+  const dirs = [APP_DIR, BLANK_DIR, FORM_DIR];
   if (
     process.env.BENCH_SKIP_EXPORT === '1' &&
-    existsSync(path.join(APP_DIR, 'index.html')) &&
-    existsSync(path.join(BLANK_DIR, 'index.html'))
+    dirs.every((dir) => existsSync(path.join(dir, 'index.html')))
   ) {
     console.log('BENCH_SKIP_EXPORT=1: reusing the exports in bench/.out/');
     return;
   }
-  // Same CLI, same flags, same environment for both: only the app differs.
+  // Same CLI, same flags, same environment for all: only the app differs.
   const expoCli = path.join(ROOT, 'node_modules/expo/bin/cli');
   const args = (dir) => [expoCli, 'export', '--platform', 'web', '--output-dir', dir];
-  console.log('exporting the app…');
-  if ((await run(process.execPath, args(APP_DIR), { cwd: ROOT })) !== 0)
-    throw new Error('app export failed');
-  console.log('exporting the blank app…');
-  if (
-    (await run(process.execPath, args(BLANK_DIR), { cwd: path.join(ROOT, 'bench/blank') })) !== 0
-  ) {
-    throw new Error('blank app export failed');
+  for (const [label, dir, cwd] of [
+    ['the app', APP_DIR, ROOT],
+    ['the blank app', BLANK_DIR, path.join(ROOT, 'bench/blank')],
+    ['the blank form', FORM_DIR, path.join(ROOT, 'bench/blank-form')],
+  ]) {
+    console.log(`exporting ${label}…`);
+    if ((await run(process.execPath, args(dir), { cwd })) !== 0)
+      throw new Error(`${label}: export failed`);
   }
+}
+
+/** The JavaScript a page loads before it can draw anything: the scripts index.html names. */
+function startupBytes(dir) {
+  const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const scripts = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);
+  return scripts.reduce((sum, src) => sum + statSync(path.join(dir, src)).size, 0);
 }
 
 const median = (xs) => {
@@ -54,15 +82,42 @@ const median = (xs) => {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 };
 
-// Runs in the page before any of its scripts: notes, on the first painted frame that shows
-// the text, how long after navigation start that was.
+// Runs in the page before any of its scripts: notes the first frame that has the text in the
+// page, and the first frame that shows it (see the note at the top), after navigation start.
 function watchForText(text) {
+  const unquote = (name) => name.trim().replace(/^["']|["']$/g, '');
+  const facesOf = (el) => {
+    const family = unquote(getComputedStyle(el).fontFamily.split(',')[0]);
+    const faces = [];
+    document.fonts.forEach((face) => {
+      if (unquote(face.family) === family) faces.push(face);
+    });
+    return faces;
+  };
+  const holder = () =>
+    [...document.querySelectorAll('body *')].find(
+      (el) => el.childElementCount === 0 && el.textContent === text,
+    );
   const tick = () => {
-    if (document.body && document.body.innerText.includes(text)) {
-      requestAnimationFrame(() => {
-        window.__textShownAt = performance.now();
-      });
-      return;
+    const el = document.body && document.body.innerText.includes(text) ? holder() : undefined;
+    if (el) {
+      if (window.__textInPageAt === undefined) {
+        window.__textInPageAt = null;
+        requestAnimationFrame(() => (window.__textInPageAt = performance.now()));
+      }
+      const faces = facesOf(el);
+      const loaded = faces.length === 0 || faces.some((f) => f.status === 'loaded');
+      if (loaded && window.__faceLoadedAt === undefined) {
+        window.__faceLoadedAt = null;
+        requestAnimationFrame(() => (window.__faceLoadedAt = performance.now()));
+      }
+      if (loaded || faces.every((f) => f.display === 'swap')) {
+        if (window.__textShownAt === undefined) {
+          window.__textShownAt = null;
+          requestAnimationFrame(() => (window.__textShownAt = performance.now()));
+        }
+        if (loaded) return;
+      }
     }
     requestAnimationFrame(tick);
   };
@@ -77,15 +132,26 @@ async function coldStart(browser, origin) {
   try {
     const page = await context.newPage();
     await page.addInitScript(watchForText, WELCOME);
-    const wall0 = Date.now();
     await page.goto(origin + '/', { waitUntil: 'commit' });
-    await page.waitForFunction(() => typeof window.__textShownAt === 'number', null, {
-      timeout: 30_000,
-      polling: 50,
+    await page.waitForFunction(
+      () => typeof window.__textShownAt === 'number' && typeof window.__faceLoadedAt === 'number',
+      null,
+      { timeout: 30_000, polling: 50 },
+    );
+    const phases = await page.evaluate(() => {
+      const nav = performance.getEntriesByType('navigation')[0];
+      const scripts = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.initiatorType === 'script');
+      return {
+        scriptsLoaded: scripts.length ? Math.max(...scripts.map((e) => e.responseEnd)) : NaN,
+        domContentLoaded: nav ? nav.domContentLoadedEventEnd : NaN,
+        textInPage: window.__textInPageAt,
+        visible: window.__textShownAt,
+        faceLoaded: window.__faceLoadedAt,
+      };
     });
-    const wall = Date.now() - wall0;
-    const shownAt = await page.evaluate(() => window.__textShownAt);
-    return { ms: shownAt, wall };
+    return { ms: phases.visible, phases };
   } finally {
     await context.close();
   }
@@ -184,96 +250,113 @@ async function rawRequests(browser, origin) {
   }
 }
 
-/** A then B, B then A, …: neither side always gets the warmer turn. */
-async function interleave(label, a, b) {
-  await a();
-  await b(); // warm-up pair, not counted
-  const as = [];
-  const bs = [];
-  const phases = [];
+/**
+ * Each side in turn, the order rotating from run to run, so that no side always gets the warmer
+ * turn. `sides` maps a name (a: ours, b: today's baseline, floor: the fair floor) to a run.
+ */
+async function interleave(label, sides) {
+  const names = Object.keys(sides);
+  const runSide = async (name) => {
+    try {
+      return await sides[name]();
+    } catch (err) {
+      err.message = `${name}: ${err.message}`;
+      throw err;
+    }
+  };
+  for (const name of names) await runSide(name); // warm-up round, not counted
+  const samples = Object.fromEntries(names.map((name) => [name, []]));
+  const phases = Object.fromEntries(names.map((name) => [name, []]));
   for (let i = 0; i < RUNS; i++) {
-    const takeA = async () => {
-      const r = await a();
-      as.push(r.ms);
-      if (r.phases) phases.push(r.phases);
-    };
-    const takeB = async () => bs.push((await b()).ms);
-    if (i % 2 === 0) {
-      await takeA();
-      await takeB();
-    } else {
-      await takeB();
-      await takeA();
+    const order = names.map((_, k) => names[(k + i) % names.length]);
+    if (i % 2 === 1) order.reverse();
+    for (const name of order) {
+      const r = await runSide(name);
+      samples[name].push(r.ms);
+      if (r.phases) phases[name].push(r.phases);
     }
     process.stdout.write(`\r${label}: ${i + 1}/${RUNS}`);
   }
   process.stdout.write('\n');
-  return { a: as, b: bs, phases };
+  return { samples, phases };
 }
 
-await exportBoth();
+await exportAll();
+sharePictures();
 mkdirSync(OUT, { recursive: true });
 
-const appServer = await startSandbox({
-  port: 0,
-  host: '127.0.0.1',
-  dbFile: ':memory:',
-  webDir: APP_DIR,
-  faults: false,
-  quiet: true,
-});
-const blankServer = await startSandbox({
-  port: 0,
-  host: '127.0.0.1',
-  dbFile: ':memory:',
-  webDir: BLANK_DIR,
-  faults: false,
-  quiet: true,
-});
+const serve = (webDir) =>
+  startSandbox({
+    port: 0,
+    host: '127.0.0.1',
+    dbFile: ':memory:',
+    webDir,
+    faults: false,
+    quiet: true,
+  });
+const appServer = await serve(APP_DIR);
+const blankServer = await serve(BLANK_DIR);
+const formServer = await serve(FORM_DIR);
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
   headless: true,
   args: CHROMIUM_ARGS,
 });
-const appOrigin = appServer.url.replace(/\/$/, '');
-const blankOrigin = blankServer.url.replace(/\/$/, '');
+const origin = (server) => server.url.replace(/\/$/, '');
+const appOrigin = origin(appServer);
+const blankOrigin = origin(blankServer);
+const formOrigin = origin(formServer);
 
-const row = (name, m, goal, oursLabel, baseLabel) => {
+const phaseMedians = (list) =>
+  list.length
+    ? Object.fromEntries(
+        Object.keys(list[0]).map((k) => [k, Math.round(median(list.map((p) => p[k])))]),
+      )
+    : undefined;
+
+/** One result: ours against today's baseline (`goal`) and, when there is one, the floor. */
+const row = (name, m, def) => {
   if (m.skipped) return undefined;
-  if (m.error)
-    return { name, ours: oursLabel, baseline: baseLabel, goal, met: false, error: m.error };
-  const mo = median(m.a);
-  const mb = median(m.b);
-  const ratio = mo / mb;
-  return {
-    name,
-    ours: oursLabel,
-    baseline: baseLabel,
-    medianMs: Math.round(mo),
-    baselineMedianMs: Math.round(mb),
-    ratio: Number(ratio.toFixed(2)),
-    goal,
-    met: ratio <= goal,
-    ...(m.phases.length
-      ? {
-          phaseMediansMs: Object.fromEntries(
-            Object.keys(m.phases[0]).map((k) => [k, Math.round(median(m.phases.map((p) => p[k])))]),
-          ),
-        }
-      : {}),
-    samplesMs: m.a.map(Math.round),
-    baselineSamplesMs: m.b.map(Math.round),
+  const base = { name, ours: def.ours, baseline: def.baseline, floor: def.floor };
+  if (m.error) return { ...base, met: false, error: m.error };
+  const ours = median(m.samples.a);
+  const baseline = median(m.samples.b);
+  const ratio = Number((ours / baseline).toFixed(2));
+  const result = {
+    ...base,
+    medianMs: Math.round(ours),
+    baselineMedianMs: Math.round(baseline),
+    ratio,
+    goal: def.goal,
+    met: ratio <= def.goal,
   };
+  if (m.samples.floor) {
+    const floor = median(m.samples.floor);
+    result.floorMedianMs = Math.round(floor);
+    result.floorRatio = Number((ours / floor).toFixed(2));
+    result.floorGoal = def.floorGoal;
+    result.floorMet = def.floorGoal == null || result.floorRatio <= def.floorGoal;
+    result.met = result.met && result.floorMet;
+  }
+  const phases = phaseMedians(m.phases.a);
+  if (phases) result.phaseMediansMs = phases;
+  const floorPhases = m.phases.floor && phaseMedians(m.phases.floor);
+  if (floorPhases) result.floorPhaseMediansMs = floorPhases;
+  result.samplesMs = m.samples.a.map(Math.round);
+  result.baselineSamplesMs = m.samples.b.map(Math.round);
+  if (m.samples.floor) result.floorSamplesMs = m.samples.floor.map(Math.round);
+  return result;
 };
 
 // One measure failing (say the app cannot sign in) must not hide the other.
 // BENCH_ONLY (a regular expression over the measure names) narrows a local loop.
 const onlyMeasures = process.env.BENCH_ONLY ? new RegExp(process.env.BENCH_ONLY) : undefined;
+const wanted = (label) => !onlyMeasures || onlyMeasures.test(label);
 
-async function measure(label, a, b) {
-  if (onlyMeasures && !onlyMeasures.test(label)) return { skipped: true };
+async function measure(label, sides) {
+  if (!wanted(label)) return { skipped: true };
   try {
-    return await interleave(label, a, b);
+    return await interleave(label, sides);
   } catch (err) {
     process.stdout.write('\n');
     console.error(`${label} failed: ${err.message.split('\n')[0]}`);
@@ -281,27 +364,110 @@ async function measure(label, a, b) {
   }
 }
 
+/** The JS heap after a full collection, in bytes. */
+async function heapUsed(page) {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** Dashboard → a report → back → a wallet screen → back, as a member would. */
+async function oneRound(page) {
+  await page.evaluate(() => {
+    history.pushState(null, '', '/deposit-report');
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  });
+  await page.getByTestId('report-row').first().waitFor({ timeout: 30_000 });
+  await page.goBack();
+  await page.getByTestId('home-screen').getByTestId('wallet-card').first().waitFor();
+  await page.getByRole('button', { name: 'Vek', exact: true }).click();
+  await page.getByTestId('deposit-screen').waitFor({ timeout: 30_000 });
+  await page.getByRole('button', { name: 'Go back', exact: true }).click();
+  await page.getByTestId('home-screen').getByTestId('wallet-card').first().waitFor();
+  await page.waitForFunction(() => !document.querySelector('[data-testid="loader"]'));
+}
+
+async function heapAfterRounds() {
+  const { context, page } = await signInScreen(browser, appOrigin);
+  try {
+    await page.getByPlaceholder('User ID', { exact: true }).fill(MEMBER.userId);
+    await page.getByPlaceholder('Password', { exact: true }).fill(MEMBER.password);
+    await page.getByRole('button', { name: 'Log In', exact: true }).click();
+    await page.getByTestId('home-screen').getByTestId('wallet-card').first().waitFor();
+    await oneRound(page);
+    const first = await heapUsed(page);
+    for (let i = 1; i < HEAP_ROUNDS; i++) {
+      await oneRound(page);
+      process.stdout.write(`\rheap: ${i + 1}/${HEAP_ROUNDS}`);
+    }
+    process.stdout.write('\n');
+    const last = await heapUsed(page);
+    const ratio = Number((last / first).toFixed(2));
+    return {
+      name: 'heap after 20 rounds',
+      ours: `app: JS heap after ${HEAP_ROUNDS} rounds (dashboard, report, wallet)`,
+      baseline: 'the same after the first round',
+      afterFirstMB: Number((first / 2 ** 20).toFixed(1)),
+      afterLastMB: Number((last / 2 ** 20).toFixed(1)),
+      ratio,
+      goal: GOALS.heap,
+      met: ratio <= GOALS.heap,
+    };
+  } catch (err) {
+    return { name: 'heap after 20 rounds', met: false, error: err.message.split('\n')[0] };
+  } finally {
+    await context.close();
+  }
+}
+
+const startup = Object.fromEntries(
+  [
+    ['app', APP_DIR],
+    ['blank', BLANK_DIR],
+    ['blankForm', FORM_DIR],
+  ].map(([k, dir]) => [k, Math.round(startupBytes(dir) / 1024)]),
+);
+
 let report;
 try {
-  const cold = await measure(
-    'cold start',
-    () => coldStart(browser, appOrigin),
-    () => coldStart(browser, blankOrigin),
-  );
-  const login = await measure(
-    'sign-in',
-    () => pressToPainted(browser, appOrigin),
-    () => rawRequests(browser, appOrigin),
-  );
+  const coldDef = {
+    goal: GOALS.coldStart,
+    floorGoal: GOALS.coldStartFloor,
+    ours: 'app: navigation → "Welcome Back!" visible',
+    baseline: 'blank one-text Expo app, same toolchain',
+    floor: 'blank Expo app drawing the same sign-in form and faces',
+  };
+  const cold = await measure('cold start', {
+    a: () => coldStart(browser, appOrigin),
+    b: () => coldStart(browser, blankOrigin),
+    floor: () => coldStart(browser, formOrigin),
+  });
+  const signInDef = {
+    goal: GOALS.signIn,
+    ours: 'app: "Log In" press → dashboard painted',
+    baseline: 'fetch api/login + api/dashboard from the page',
+  };
+  const login = await measure('sign-in', {
+    a: () => pressToPainted(browser, appOrigin),
+    b: () => rawRequests(browser, appOrigin),
+  });
   // Each area's own measures: bench/measures/*.mjs default-export a list of
-  // { name, goal, ours, baseline, a(ctx), b(ctx) }, a and b resolving to { ms, phases? };
-  // ctx.rawSignIn is the raw login + dashboard baseline.
+  // { name, goal, floorGoal?, ours, baseline, floor?, a(ctx), b(ctx), floorRun?(ctx) }, each run
+  // resolving to { ms, phases? }; ctx.rawSignIn is the raw login + dashboard baseline, and
+  // ctx.formOrigin serves the blank form app (with the same back-end) for the floors.
   const ctx = {
     browser,
     origin: appOrigin,
+    formOrigin,
     member: MEMBER,
     signInScreen,
     rawSignIn: () => rawRequests(browser, appOrigin),
+    cache: new Map(),
   };
   const extra = [];
   for (const file of readdirSync(path.join(ROOT, 'bench/measures'))
@@ -309,58 +475,68 @@ try {
     .sort()) {
     const { default: list } = await import(pathToFileURL(path.join(ROOT, 'bench/measures', file)));
     for (const m of list) {
-      const r = await measure(
-        m.name,
-        () => m.a(ctx),
-        () => m.b(ctx),
-      );
-      const measured = row(m.name, r, m.goal, m.ours, m.baseline);
+      const sides = { a: () => m.a(ctx), b: () => m.b(ctx) };
+      if (m.floorRun) sides.floor = () => m.floorRun(ctx);
+      const measured = row(m.name, await measure(m.name, sides), m);
       if (measured) extra.push(measured);
     }
   }
+  const heap = wanted('heap') ? await heapAfterRounds() : undefined;
   report = {
     runs: RUNS,
     chromium: browser.version(),
     measuredAt: new Date().toISOString(),
+    startupKB: { ...startup, goal: GOALS.startupKB, met: startup.app <= GOALS.startupKB },
     results: [
-      row(
-        'web cold start',
-        cold,
-        GOALS.coldStart,
-        'app: navigation → "Welcome Back!" painted',
-        'blank Expo app, same toolchain',
-      ),
-      row(
-        'sign-in to dashboard',
-        login,
-        GOALS.signIn,
-        'app: "Log In" press → dashboard painted',
-        'fetch api/login + api/dashboard from the page',
-      ),
+      row('web cold start', cold, coldDef),
+      row('sign-in to dashboard', login, signInDef),
       ...extra,
+      heap,
     ].filter(Boolean),
   };
 } finally {
   await browser.close();
   await appServer.close();
   await blankServer.close();
+  await formServer.close();
 }
 
-console.log('\nmeasure                 ours (median)  baseline (median)  ratio  goal   met');
+const fmt = (v, w) => String(v ?? '—').padStart(w);
+console.log(
+  '\nmeasure                    ours   baseline  ratio  goal      floor  ratio  goal   met',
+);
 for (const r of report.results) {
   if (r.error) {
-    console.log(`${r.name.padEnd(22)}  failed: ${r.error}`);
+    console.log(`${r.name.padEnd(24)}  failed: ${r.error}`);
     continue;
   }
+  if (r.afterFirstMB !== undefined) {
+    console.log(
+      `${r.name.padEnd(24)} ${fmt(r.afterLastMB, 5)} MB ${fmt(r.afterFirstMB, 7)} MB ${fmt(r.ratio.toFixed(2), 5)}  ≤${r.goal}${' '.repeat(26)}${r.met ? 'yes' : 'no'}`,
+    );
+    continue;
+  }
+  const floor =
+    r.floorMedianMs !== undefined
+      ? `${fmt(r.floorMedianMs, 6)} ms ${fmt(r.floorRatio.toFixed(2), 5)}  ${r.floorGoal ? '≤' + r.floorGoal : '   '}`
+      : ' '.repeat(22);
   console.log(
-    `${r.name.padEnd(22)}  ${String(r.medianMs).padStart(10)} ms  ${String(r.baselineMedianMs).padStart(14)} ms  ${r.ratio.toFixed(2).padStart(5)}  ≤${r.goal}  ${r.met ? 'yes' : 'no'}`,
+    `${r.name.padEnd(24)} ${fmt(r.medianMs, 5)} ms ${fmt(r.baselineMedianMs, 7)} ms ${fmt(r.ratio.toFixed(2), 5)}  ≤${String(r.goal).padEnd(4)}  ${floor}  ${r.met ? 'yes' : 'no'}`,
   );
 }
+const { app, blank, blankForm } = report.startupKB;
+console.log(
+  `start-up JS: app ${app} kB (goal ≤${GOALS.startupKB} kB: ${report.startupKB.met ? 'yes' : 'no'}), blank app ${blank} kB, blank form ${blankForm} kB`,
+);
 writeFileSync(path.join(OUT, 'results.json'), JSON.stringify(report, null, 2) + '\n');
 for (const r of report.results) {
   if (r.phaseMediansMs) {
     const parts = Object.entries(r.phaseMediansMs).map(([k, v]) => `${k} ${v}`);
-    console.log(`  ${r.name}, medians after the press (ms): ${parts.join(', ')}`);
+    console.log(`  ${r.name}, phase medians (ms): ${parts.join(', ')}`);
+  }
+  if (r.floorPhaseMediansMs) {
+    const parts = Object.entries(r.floorPhaseMediansMs).map(([k, v]) => `${k} ${v}`);
+    console.log(`  ${r.name}, floor phase medians (ms): ${parts.join(', ')}`);
   }
 }
 console.log(`\n${RUNS} runs each, interleaved; written to bench/.out/results.json`);

@@ -1,8 +1,11 @@
 // The dashboard's own measures: what the member waits for is the figures, not the greeting.
 //   (a) "Log In" press until the dashboard's figures are painted, against the same two requests
-//       made straight from the page;
+//       made straight from the page, and against the floor: the blank form's "Log In" making
+//       the same two requests, then setting the dashboard's markup at once;
 //   (b) coming back to the dashboard (which reloads it on focus) until the new figures are
-//       painted, against the one request made straight from the page.
+//       painted, against the one request made straight from the page, and against the same
+//       reload in the blank form app followed by the markup set at once.
+import { applySnapshotSource, cached, snapshotOf } from '../markup.mjs';
 
 /** Runs in the page: the figures are painted once a wallet card and a summary card are drawn
  * and the busy spinner has gone. */
@@ -137,22 +140,119 @@ async function rawDashboardRequest({ browser, origin, member, signInScreen }) {
   }
 }
 
+/** The painted dashboard's markup, taken once from the app. */
+function dashboardSnapshot(ctx) {
+  return cached(ctx, 'dashboard', async () => {
+    const { context, page } = await ctx.signInScreen(ctx.browser, ctx.origin);
+    try {
+      await signInTo(page, ctx.member);
+      await page.evaluate(installWatch, 0);
+      await page.getByRole('button', { name: 'Log In', exact: true }).click();
+      await waitPainted(page);
+      return await snapshotOf(page);
+    } finally {
+      await context.close();
+    }
+  });
+}
+
+async function floorPressToFigures(ctx) {
+  const snapshot = await dashboardSnapshot(ctx);
+  const { context, page } = await ctx.signInScreen(ctx.browser, ctx.formOrigin);
+  try {
+    await signInTo(page, ctx.member);
+    await page.evaluate(applySnapshotSource());
+    await page.evaluate((snap) => {
+      window.__floorSignIn = async ({ userId, password }) => {
+        const res = await fetch('/api/login', {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ user_id: userId, password }),
+        });
+        const { access_token: token } = await res.json();
+        const dash = await fetch('/api/dashboard', {
+          headers: { 'Content-Type': 'application/json', Authorization: token },
+        });
+        await dash.json();
+        window.__applySnapshot(snap, true);
+      };
+    }, snapshot);
+    await page.evaluate(installWatch, 0);
+    await page.getByRole('button', { name: 'Log In', exact: true }).click();
+    await waitPainted(page);
+    const phases = await phasesOf(page, 0);
+    return { ms: phases.painted, phases };
+  } finally {
+    await context.close();
+  }
+}
+
+async function floorReload(ctx) {
+  const snapshot = await dashboardSnapshot(ctx);
+  const { context, page } = await ctx.signInScreen(ctx.browser, ctx.formOrigin);
+  try {
+    await page.evaluate(applySnapshotSource());
+    const token = await page.evaluate(
+      async ({ userId, password, snap }) => {
+        const res = await fetch('/api/login', {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ user_id: userId, password }),
+        });
+        const { access_token: t } = await res.json();
+        const headers = { 'Content-Type': 'application/json', Authorization: t };
+        // As in the app: a first load has drawn the dashboard, and its styles are in.
+        await (await fetch('/api/dashboard', { headers })).json();
+        window.__applySnapshot(snap, true);
+        return t;
+      },
+      { userId: ctx.member.userId, password: ctx.member.password, snap: snapshot },
+    );
+    await page.waitForTimeout(300);
+    await page.evaluate(installWatch, 1);
+    await page.evaluate(
+      ({ t, snap }) => {
+        window.__pressAt = performance.now();
+        // The app covers the old figures while it reloads; so does the floor.
+        document.getElementById('root').innerHTML = '';
+        void fetch('/api/dashboard', {
+          headers: { 'Content-Type': 'application/json', Authorization: t },
+        })
+          .then((res) => res.json())
+          .then(() => window.__applySnapshot(snap, false));
+      },
+      { t: token, snap: snapshot },
+    );
+    await waitPainted(page);
+    const phases = await phasesOf(page, 1);
+    return { ms: phases.painted, phases };
+  } finally {
+    await context.close();
+  }
+}
+
 export default [
   {
     name: 'sign-in to figures',
     goal: 1.5,
+    floorGoal: 1.3,
     ours: 'app: "Log In" press → dashboard figures painted',
     baseline: 'fetch api/login + api/dashboard from the page',
+    floor: 'blank form: "Log In" → the same two requests → dashboard markup set at once',
     a: pressToFigures,
     // the same baseline as the core sign-in measure
     b: ({ rawSignIn }) => rawSignIn(),
+    floorRun: floorPressToFigures,
   },
   {
     name: 'dashboard reload on focus',
     goal: 1.3,
     ours: 'app: back to the dashboard → reloaded figures painted',
     baseline: 'fetch api/dashboard from the page',
+    floor: 'blank form app: the same reload → dashboard markup set at once',
+    floorGoal: 1.2,
     a: backToDashboard,
     b: rawDashboardRequest,
+    floorRun: floorReload,
   },
 ];
