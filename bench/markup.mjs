@@ -18,18 +18,72 @@ export function snapshotOf(page) {
   });
 }
 
-/** Runs in the page: the snapshot's rules go in, then its markup replaces the page's. */
-export function applySnapshotSource() {
-  return `
-    window.__applySnapshot = (snapshot, withStyles) => {
-      if (withStyles) {
-        const style = document.createElement('style');
-        style.textContent = snapshot.css;
-        document.head.appendChild(style);
-      }
-      document.getElementById('root').innerHTML = snapshot.html;
-    };
-  `;
+// Installed in the floor's page: the back-end calls as plain fetches, and the markup swap.
+const PAGE_HELPERS = `
+  window.__api = {
+    async login(userId, password) {
+      const res = await fetch('/api/login', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ user_id: userId, password }),
+      });
+      return (await res.json()).access_token;
+    },
+    async get(path, token) {
+      const res = await fetch(path, {
+        headers: { 'Content-Type': 'application/json', Authorization: token },
+      });
+      return res.json();
+    },
+  };
+  window.__applySnapshot = (snapshot, withStyles) => {
+    if (withStyles) {
+      const style = document.createElement('style');
+      style.textContent = snapshot.css;
+      document.head.appendChild(style);
+    }
+    document.getElementById('root').innerHTML = snapshot.html;
+  };
+`;
+
+/**
+ * The blank form's page with the helpers in. With `shown`, signed in and showing that
+ * snapshot (styles and all) as the app would be before the measured step; returns the token.
+ */
+export async function openFloor(ctx, shown) {
+  const { context, page } = await ctx.signInScreen(ctx.browser, ctx.formOrigin);
+  await page.evaluate(PAGE_HELPERS);
+  if (!shown) return { context, page };
+  const token = await page.evaluate(
+    async ({ userId, password, snap }) => {
+      const t = await window.__api.login(userId, password);
+      window.__applySnapshot(snap, true);
+      return t;
+    },
+    { userId: ctx.member.userId, password: ctx.member.password, snap: shown },
+  );
+  await page.waitForTimeout(300);
+  return { context, page, token };
+}
+
+/** The measured step of a floor: from now, one request, then the snapshot's markup at once. */
+export function requestThenShow(page, { path, token, snapshot, clearFirst = false }) {
+  return page.evaluate(
+    ({ path, token, snapshot, clearFirst }) => {
+      window.__pressAt = performance.now();
+      if (clearFirst) document.getElementById('root').innerHTML = '';
+      void window.__api.get(path, token).then(() => window.__applySnapshot(snapshot, false));
+    },
+    { path, token, snapshot, clearFirst },
+  );
+}
+
+/** Until the watcher has noted the frame that showed the change. */
+export function waitPainted(page) {
+  return page.waitForFunction(() => typeof window.__paintedAt === 'number', null, {
+    timeout: 30_000,
+    polling: 50,
+  });
 }
 
 /** Once per run: the first call computes, later ones reuse. */

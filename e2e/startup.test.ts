@@ -10,7 +10,7 @@ import { expectSignedIn, expectSignInScreen, signIn, ui } from './support/app';
 import { recordSecret } from './support/artifacts';
 import { assertAlive, browserHarness } from './support/harness';
 import { ACTIVE } from './support/members';
-import { eventually, gone, visible } from './support/wait';
+import { eventually, gone, sleep, visible } from './support/wait';
 
 const h = browserHarness(__filename);
 
@@ -91,6 +91,32 @@ test('"Log In" pressed before the rest of the app arrives signs in once it does'
   assert.equal(app.callsTo('api/login'), 1, 'the credentials are posted once');
   assert.equal(app.callsTo('api/dashboard'), 1, 'the dashboard is asked for once');
   await assertAlive(app, 'after the early sign-in');
+});
+
+test('a press on "Log In" held while the rest of the app arrives still signs in', async (t) => {
+  const app = await h.open(t);
+  const held = await holdRestOfApp(app.page);
+  await app.goto('/');
+  await expectSignInScreen(app.page);
+  recordSecret({ kind: 'password', label: 'password typed early', value: ACTIVE.password });
+  await ui.userIdField(app.page).fill(ACTIVE.userId);
+  await ui.passwordField(app.page).fill(ACTIVE.password);
+  const box = await ui.logIn(app.page).boundingBox();
+  assert.ok(box, 'the "Log In" button has a size');
+  await app.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await app.page.mouse.down();
+  held.release();
+  await eventually(
+    async () =>
+      app.page.evaluate(() =>
+        performance.getEntriesByType('resource').some((e) => /deferredBundle-/.test(e.name)),
+      ),
+    'the rest of the app has arrived',
+  );
+  await sleep(300);
+  await app.page.mouse.up();
+  await expectSignedIn(app.page, ACTIVE);
+  assert.equal(app.callsTo('api/login'), 1);
 });
 
 test('"Sign Up" pressed before the rest of the app arrives opens sign-up, and back returns', async (t) => {

@@ -86,7 +86,33 @@ function restoreCaret(caret: Caret) {
   find();
 }
 
-/** The stand-alone form; it hands over once the app is here and no sign-in is on its way. */
+/**
+ * Whether a pointer is down on the page. Replacing the form between the press and the release
+ * would drop the click (the release lands on a new button), so the hand-over waits for it.
+ */
+function usePressing(): boolean {
+  const [pressing, setPressing] = useState(false);
+  useEffect(() => {
+    const down = () => setPressing(true);
+    // After the click that follows the release, and whatever it started.
+    const up = () => setTimeout(() => setPressing(false), 0);
+    const options = { capture: true, passive: true };
+    document.addEventListener('pointerdown', down, options);
+    document.addEventListener('pointerup', up, options);
+    document.addEventListener('pointercancel', up, options);
+    return () => {
+      document.removeEventListener('pointerdown', down, options);
+      document.removeEventListener('pointerup', up, options);
+      document.removeEventListener('pointercancel', up, options);
+    };
+  }, []);
+  return pressing;
+}
+
+/**
+ * The stand-alone form; it hands over once the app is here, no sign-in is on its way and no
+ * press is half done.
+ */
 function LeanPage({
   shellReady,
   onLeave,
@@ -96,14 +122,15 @@ function LeanPage({
 }) {
   const { isLoading } = useLoading();
   const { isLoggedIn } = useLogin();
+  const pressing = usePressing();
   const [next, setNext] = useState<'RegisterScreen'>();
   const [navigation] = useState(() => ({
     navigate: (name: 'RegisterScreen') => setNext(name),
   }));
 
   useEffect(() => {
-    if (shellReady && !isLoading) onLeave(next);
-  }, [shellReady, isLoading, next, onLeave]);
+    if (shellReady && !isLoading && !pressing) onLeave(next);
+  }, [shellReady, isLoading, pressing, next, onLeave]);
 
   // Signed in, or on the way to sign-up: the app draws the next page as soon as it is here.
   if (isLoggedIn || next) return <View style={styles.page} />;

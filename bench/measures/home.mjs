@@ -5,7 +5,7 @@
 //   (b) coming back to the dashboard (which reloads it on focus) until the new figures are
 //       painted, against the one request made straight from the page, and against the same
 //       reload in the blank form app followed by the markup set at once.
-import { applySnapshotSource, cached, snapshotOf } from '../markup.mjs';
+import { cached, openFloor, requestThenShow, snapshotOf, waitPainted } from '../markup.mjs';
 
 /** Runs in the page: the figures are painted once a wallet card and a summary card are drawn
  * and the busy spinner has gone. */
@@ -46,13 +46,6 @@ const dashboardCount = (page) =>
       performance.getEntriesByType('resource').filter((e) => e.name.endsWith('/api/dashboard'))
         .length,
   );
-
-async function waitPainted(page) {
-  await page.waitForFunction(() => typeof window.__paintedAt === 'number', null, {
-    timeout: 30_000,
-    polling: 50,
-  });
-}
 
 /** Where the time went after the press, so a slow result says which step to look at. */
 function phasesOf(page, dashboardsBefore) {
@@ -158,22 +151,13 @@ function dashboardSnapshot(ctx) {
 
 async function floorPressToFigures(ctx) {
   const snapshot = await dashboardSnapshot(ctx);
-  const { context, page } = await ctx.signInScreen(ctx.browser, ctx.formOrigin);
+  const { context, page } = await openFloor(ctx);
   try {
     await signInTo(page, ctx.member);
-    await page.evaluate(applySnapshotSource());
     await page.evaluate((snap) => {
       window.__floorSignIn = async ({ userId, password }) => {
-        const res = await fetch('/api/login', {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/json' },
-          body: JSON.stringify({ user_id: userId, password }),
-        });
-        const { access_token: token } = await res.json();
-        const dash = await fetch('/api/dashboard', {
-          headers: { 'Content-Type': 'application/json', Authorization: token },
-        });
-        await dash.json();
+        const token = await window.__api.login(userId, password);
+        await window.__api.get('/api/dashboard', token);
         window.__applySnapshot(snap, true);
       };
     }, snapshot);
@@ -189,40 +173,13 @@ async function floorPressToFigures(ctx) {
 
 async function floorReload(ctx) {
   const snapshot = await dashboardSnapshot(ctx);
-  const { context, page } = await ctx.signInScreen(ctx.browser, ctx.formOrigin);
+  const { context, page, token } = await openFloor(ctx, snapshot);
   try {
-    await page.evaluate(applySnapshotSource());
-    const token = await page.evaluate(
-      async ({ userId, password, snap }) => {
-        const res = await fetch('/api/login', {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/json' },
-          body: JSON.stringify({ user_id: userId, password }),
-        });
-        const { access_token: t } = await res.json();
-        const headers = { 'Content-Type': 'application/json', Authorization: t };
-        // As in the app: a first load has drawn the dashboard, and its styles are in.
-        await (await fetch('/api/dashboard', { headers })).json();
-        window.__applySnapshot(snap, true);
-        return t;
-      },
-      { userId: ctx.member.userId, password: ctx.member.password, snap: snapshot },
-    );
-    await page.waitForTimeout(300);
+    // As in the app: a first load has drawn the dashboard before the one measured.
+    await page.evaluate((t) => window.__api.get('/api/dashboard', t), token);
     await page.evaluate(installWatch, 1);
-    await page.evaluate(
-      ({ t, snap }) => {
-        window.__pressAt = performance.now();
-        // The app covers the old figures while it reloads; so does the floor.
-        document.getElementById('root').innerHTML = '';
-        void fetch('/api/dashboard', {
-          headers: { 'Content-Type': 'application/json', Authorization: t },
-        })
-          .then((res) => res.json())
-          .then(() => window.__applySnapshot(snap, false));
-      },
-      { t: token, snap: snapshot },
-    );
+    // The app covers the old figures while it reloads; so does the floor.
+    await requestThenShow(page, { path: '/api/dashboard', token, snapshot, clearFirst: true });
     await waitPainted(page);
     const phases = await phasesOf(page, 1);
     return { ms: phases.painted, phases };

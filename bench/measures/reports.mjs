@@ -1,7 +1,7 @@
 // The paged reports: pressing "Next" until the new page's rows are painted, against the raw
 // request for that same page made from the page itself, and against the floor: the same request
 // in the blank form app, then the app's own page-two markup set at once.
-import { applySnapshotSource, cached, snapshotOf } from '../markup.mjs';
+import { cached, openFloor, requestThenShow, snapshotOf, waitPainted } from '../markup.mjs';
 
 const REPORT_PATH = '/deposit-report';
 const PAGE_TWO = '/api/deposithistory?page=2&per_page=10';
@@ -69,10 +69,7 @@ async function nextToPainted(ctx) {
     await openReport(page);
     await page.evaluate(installRowWatch);
     await page.getByRole('button', { name: 'Next', exact: true }).click();
-    await page.waitForFunction(() => typeof window.__paintedAt === 'number', null, {
-      timeout: 30_000,
-      polling: 50,
-    });
+    await waitPainted(page);
     const phases = await rowPhases(page);
     return { ms: phases.painted, phases };
   } finally {
@@ -100,10 +97,7 @@ function reportSnapshots(ctx) {
       const first = await snapshotOf(page);
       await page.evaluate(installRowWatch);
       await page.getByRole('button', { name: 'Next', exact: true }).click();
-      await page.waitForFunction(() => typeof window.__paintedAt === 'number', null, {
-        timeout: 30_000,
-        polling: 50,
-      });
+      await waitPainted(page);
       await page.waitForTimeout(300);
       return { first, second: await snapshotOf(page) };
     } finally {
@@ -114,36 +108,11 @@ function reportSnapshots(ctx) {
 
 async function floorNext(ctx) {
   const { first, second } = await reportSnapshots(ctx);
-  const { context, page } = await ctx.signInScreen(ctx.browser, ctx.formOrigin);
+  const { context, page, token } = await openFloor(ctx, first);
   try {
-    await page.evaluate(applySnapshotSource());
-    const token = await page.evaluate(
-      async ({ userId, password, snap }) => {
-        const res = await fetch('/api/login', {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/json' },
-          body: JSON.stringify({ user_id: userId, password }),
-        });
-        window.__applySnapshot(snap, true);
-        return (await res.json()).access_token;
-      },
-      { userId: ctx.member.userId, password: ctx.member.password, snap: first },
-    );
-    await page.waitForTimeout(300);
     await page.evaluate(installRowWatch);
-    await page.evaluate(
-      ({ t, snap, path }) => {
-        window.__pressAt = performance.now();
-        void fetch(path, { headers: { 'Content-Type': 'application/json', Authorization: t } })
-          .then((res) => res.json())
-          .then(() => window.__applySnapshot(snap, false));
-      },
-      { t: token, snap: second, path: PAGE_TWO },
-    );
-    await page.waitForFunction(() => typeof window.__paintedAt === 'number', null, {
-      timeout: 30_000,
-      polling: 50,
-    });
+    await requestThenShow(page, { path: PAGE_TWO, token, snapshot: second });
+    await waitPainted(page);
     const phases = await rowPhases(page);
     return { ms: phases.painted, phases };
   } finally {
