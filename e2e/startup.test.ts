@@ -2,7 +2,7 @@
 // moment later in one bundle. Here that bundle is held back, so each case acts in the window a
 // quick network normally hides.
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
+import { test, type TestContext } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -41,11 +41,23 @@ const WATCH_FOR_SIGN_IN_FORM = `
   requestAnimationFrame(tick);
 `;
 
-test('what is typed before the rest of the app arrives stays, caret and all', async (t) => {
+/** A fresh page on the sign-in form, with the rest of the app held back. */
+async function openHeld(t: TestContext) {
   const app = await h.open(t);
   const held = await holdRestOfApp(app.page);
   await app.goto('/');
   await expectSignInScreen(app.page);
+  return { app, held };
+}
+
+async function typeCredentials(page: Page) {
+  recordSecret({ kind: 'password', label: 'password typed early', value: ACTIVE.password });
+  await ui.userIdField(page).fill(ACTIVE.userId);
+  await ui.passwordField(page).fill(ACTIVE.password);
+}
+
+test('what is typed before the rest of the app arrives stays, caret and all', async (t) => {
+  const { app, held } = await openHeld(t);
   await eventually(
     async () => held.asked(),
     'the rest of the app is asked for after the first paint',
@@ -73,13 +85,8 @@ test('what is typed before the rest of the app arrives stays, caret and all', as
 });
 
 test('"Log In" pressed before the rest of the app arrives signs in once it does', async (t) => {
-  const app = await h.open(t);
-  const held = await holdRestOfApp(app.page);
-  await app.goto('/');
-  await expectSignInScreen(app.page);
-  recordSecret({ kind: 'password', label: 'password typed early', value: ACTIVE.password });
-  await ui.userIdField(app.page).fill(ACTIVE.userId);
-  await ui.passwordField(app.page).fill(ACTIVE.password);
+  const { app, held } = await openHeld(t);
+  await typeCredentials(app.page);
   await ui.logIn(app.page).click();
   await eventually(
     async () => app.callsTo('api/login') === 1,
@@ -94,13 +101,8 @@ test('"Log In" pressed before the rest of the app arrives signs in once it does'
 });
 
 test('a press on "Log In" held while the rest of the app arrives still signs in', async (t) => {
-  const app = await h.open(t);
-  const held = await holdRestOfApp(app.page);
-  await app.goto('/');
-  await expectSignInScreen(app.page);
-  recordSecret({ kind: 'password', label: 'password typed early', value: ACTIVE.password });
-  await ui.userIdField(app.page).fill(ACTIVE.userId);
-  await ui.passwordField(app.page).fill(ACTIVE.password);
+  const { app, held } = await openHeld(t);
+  await typeCredentials(app.page);
   const box = await ui.logIn(app.page).boundingBox();
   assert.ok(box, 'the "Log In" button has a size');
   await app.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -120,10 +122,7 @@ test('a press on "Log In" held while the rest of the app arrives still signs in'
 });
 
 test('"Sign Up" pressed before the rest of the app arrives opens sign-up, and back returns', async (t) => {
-  const app = await h.open(t);
-  const held = await holdRestOfApp(app.page);
-  await app.goto('/');
-  await expectSignInScreen(app.page);
+  const { app, held } = await openHeld(t);
   await ui.signUp(app.page).click();
   held.release();
   await visible(app.page.getByText('Get Started', { exact: true }), 'the sign-up title');
