@@ -20,3 +20,11 @@ test('a toast shows its title and message as an alert; a newer one replaces it',
   expect(screen.getByText('Copied')).toBeTruthy();
   expect(screen.queryByText('Error')).toBeNull();
 });
+
+test('toasts asked for before the host is mounted: the newest shows once it is', async () => {
+  showToast({ type: 'error', title: 'Error', message: 'first' });
+  showToast({ type: 'error', title: 'Error', message: '401: Unauthenticated' });
+  render(<ToastHost />);
+  expect(await screen.findByText('401: Unauthenticated')).toBeTruthy();
+  expect(screen.queryByText('first')).toBeNull();
+});

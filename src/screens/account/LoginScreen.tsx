@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import { useLogin } from '#/context/LoginProvider';
@@ -10,7 +10,7 @@ import type { LoginResponse, SessionRecord } from '#/services/account';
 import { ApiService } from '#/services/ApiService';
 import { Button } from '#/widgets/Button';
 
-import { forgetLoginForm, noteLoginForm, takeLoginDraft } from './loginDraft';
+import { forgetLoginForm, noteLoginForm, peekLoginDraft, settleLoginDraft } from './loginDraft';
 import type { LoginErrors, LoginForm } from './loginForm';
 import { isLoginValid, validateLogin } from './loginForm';
 import { authButton, AuthField, AuthFrame, AuthLinkRow } from './shared/AuthFrame';
@@ -55,7 +55,7 @@ type Props = {
 export function LoginScreen({ navigation }: Props) {
   const { setUserData } = useLogin();
   const { height } = useWindowDimensions();
-  const [draft] = useState(takeLoginDraft);
+  const [draft] = useState(peekLoginDraft);
   const [form, setForm] = useState<LoginForm>(draft?.form ?? EMPTY);
   const [errors, setErrors] = useState<LoginErrors>(EMPTY);
 
@@ -78,7 +78,9 @@ export function LoginScreen({ navigation }: Props) {
     return () => clearTimeout(timer);
   }, [draft, navigation]);
 
-  useEffect(() => noteLoginForm(form), [form]);
+  useEffect(() => settleLoginDraft(), []);
+  // Noted as the change is committed, so a hand-over right after a key press has that key.
+  useLayoutEffect(() => noteLoginForm(form), [form]);
   useEffect(() => forgetLoginForm, []);
 
   const submit = () =>

@@ -31,10 +31,17 @@ export function handOverLoginDraft(next?: LoginDraft['next']): void {
   carrying = { next };
 }
 
-/** The handed-over draft, once: a later form starts empty. */
-export function takeLoginDraft(): LoginDraft | undefined {
+/**
+ * The handed-over draft, read while the next form renders. Reading changes nothing: a render
+ * may be thrown away and run again (a key pressed in the old form interrupts it), and the
+ * rerun must find the same draft with that key in it. The mounted form settles it.
+ */
+export function peekLoginDraft(): LoginDraft | undefined {
   if (!carrying) return undefined;
-  const draft = { form: live ?? { userId: '', password: '' }, next: carrying.next };
+  return { form: live ?? { userId: '', password: '' }, next: carrying.next };
+}
+
+/** The new form is on screen: the draft is used up, and a later form starts empty. */
+export function settleLoginDraft(): void {
   carrying = undefined;
-  return draft;
 }
