@@ -6,7 +6,7 @@ import { test, type TestContext } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { expectSignedIn, expectSignInScreen, signIn, ui } from './support/app';
+import { expectErrorToast, expectSignedIn, expectSignInScreen, signIn, ui } from './support/app';
 import { recordSecret } from './support/artifacts';
 import { assertAlive, browserHarness } from './support/harness';
 import { ACTIVE } from './support/members';
@@ -56,7 +56,12 @@ async function typeCredentials(page: Page) {
   await ui.passwordField(page).fill(ACTIVE.password);
 }
 
-test('what is typed before the rest of the app arrives stays, caret and all', async (t) => {
+const bundleArrived = (page: Page) =>
+  page.evaluate(() =>
+    performance.getEntriesByType('resource').some((e) => /deferredBundle-/.test(e.name)),
+  );
+
+test('the app takes over only once the member leaves the field, keeping what was typed', async (t) => {
   const { app, held } = await openHeld(t);
   await eventually(
     async () => held.asked(),
@@ -71,17 +76,34 @@ test('what is typed before the rest of the app arrives stays, caret and all', as
   await app.page.keyboard.type(ACTIVE.userId.slice(0, half));
 
   held.release();
-  await gone(firstPage(app.page), 'the stand-alone first page');
-  assert.equal(await ui.userIdField(app.page).inputValue(), ACTIVE.userId.slice(0, half));
-  assert.equal(await ui.passwordField(app.page).inputValue(), ACTIVE.password);
-
-  // Straight on, without clicking: the caret is still where the member left it.
+  await eventually(() => bundleArrived(app.page), 'the rest of the app has arrived');
+  await sleep(500);
+  await visible(firstPage(app.page), 'the first page, while the member is in a field');
   await app.page.keyboard.type(ACTIVE.userId.slice(half));
+
+  await ui.welcome(app.page).click(); // out of the field
+  await gone(firstPage(app.page), 'the stand-alone first page');
   assert.equal(await ui.userIdField(app.page).inputValue(), ACTIVE.userId);
+  assert.equal(await ui.passwordField(app.page).inputValue(), ACTIVE.password);
   await ui.logIn(app.page).click();
   await expectSignedIn(app.page, ACTIVE);
   assert.equal(app.callsTo('api/login'), 1);
   await assertAlive(app, 'after signing in from the early form');
+});
+
+test('a sign-in refused on the first page shows its "Error" toast there', async (t) => {
+  const app = await h.open(t);
+  await app.answerWith('api/login', {
+    status: 401,
+    body: JSON.stringify({ message: 'Unauthenticated.' }),
+  });
+  await app.goto('/');
+  await expectSignInScreen(app.page);
+  await typeCredentials(app.page);
+  await eventually(() => bundleArrived(app.page), 'the rest of the app has arrived');
+  await ui.logIn(app.page).click();
+  await expectErrorToast(app.page, 'HTTP error! Status: 401. Message: Unauthenticated.');
+  await assertAlive(app, 'after the refused sign-in');
 });
 
 test('"Log In" pressed before the rest of the app arrives signs in once it does', async (t) => {
@@ -108,13 +130,7 @@ test('a press on "Log In" held while the rest of the app arrives still signs in'
   await app.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await app.page.mouse.down();
   held.release();
-  await eventually(
-    async () =>
-      app.page.evaluate(() =>
-        performance.getEntriesByType('resource').some((e) => /deferredBundle-/.test(e.name)),
-      ),
-    'the rest of the app has arrived',
-  );
+  await eventually(() => bundleArrived(app.page), 'the rest of the app has arrived');
   await sleep(300);
   await app.page.mouse.up();
   await expectSignedIn(app.page, ACTIVE);

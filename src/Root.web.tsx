@@ -1,5 +1,5 @@
-import type { ComponentType } from 'react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import type { ComponentType, ReactNode } from 'react';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { RootProps } from '#/App';
@@ -18,20 +18,24 @@ import { palette } from '#/theme/palette';
 // The web build's start. The first page is the sign-in form alone, with only what it needs
 // (the session, the busy flag, the alert and toast facades); the shell of the app — the theme
 // root, the navigation container, the drawer, the tabs — and every other screen come in one
-// deferred bundle fetched right after that first paint, while the member types. Once it is in
-// (and no sign-in is on its way) the whole app takes the page's place, with the same form
-// holding what was typed. A stored session, or any address but the sign-in page's, skips the
-// stand-alone form: the app starts on that page directly, signed in from its first frame.
+// deferred bundle fetched right after that first paint, while the member types. Once it is in,
+// the whole app takes the page's place as soon as the member is not busy with the form (no
+// sign-in on its way, no field focused, no press half done), the same form holding what was
+// typed; the form works on its own meanwhile, sign-in and sign-up included. A stored session,
+// or any address but the sign-in page's, skips the stand-alone form: the app starts on that
+// page directly, signed in from its first frame.
 
 declareFontFaces();
 
-type Shell = ComponentType<RootProps>;
+type Shell = { Main: ComponentType<RootProps>; ToastHost: ComponentType };
+
+type Restored = SessionRecord | null | undefined;
 
 type Phase =
   | { kind: 'reading' }
-  | { kind: 'lean' }
-  | { kind: 'waiting' }
-  | { kind: 'app'; restored: SessionRecord | null | undefined };
+  /** `leaving`: the app may take over, once the member is not busy with the form. */
+  | { kind: 'lean'; leaving?: boolean }
+  | { kind: 'app'; restored: Restored };
 
 /** `undefined` when the stored record cannot be read: the app's own restore then reports it. */
 async function storedSession(): Promise<SessionRecord | null | undefined> {
@@ -51,7 +55,7 @@ function fetchShell(onShell: (shell: Shell) => void): () => void {
   const attempt = () =>
     loadDeferredScreens().then(
       (bundle) => {
-        if (!stopped) onShell(bundle.Main);
+        if (!stopped) onShell({ Main: bundle.Main, ToastHost: bundle.ToastHost });
       },
       () => {
         if (!stopped) setTimeout(attempt, 1000);
@@ -63,84 +67,92 @@ function fetchShell(onShell: (shell: Shell) => void): () => void {
   };
 }
 
-type Caret = { placeholder: string; start: number | null; end: number | null };
-
-/** Which field the member was typing in, to put the caret back in the new form. */
-function caretNow(): Caret | undefined {
-  const el = document.activeElement;
-  if (!(el instanceof HTMLInputElement) || !el.placeholder) return undefined;
-  return { placeholder: el.placeholder, start: el.selectionStart, end: el.selectionEnd };
-}
-
-function restoreCaret(caret: Caret) {
-  let frames = 0;
-  const find = () => {
-    const input = Array.from(document.querySelectorAll('input')).find(
-      (el) => el.placeholder === caret.placeholder,
-    );
-    if (input) {
-      input.focus();
-      if (caret.start != null && caret.end != null) input.setSelectionRange(caret.start, caret.end);
-    } else if (frames++ < 30) requestAnimationFrame(find);
-  };
-  find();
-}
-
 /**
- * Whether a pointer is down on the page. Replacing the form between the press and the release
- * would drop the click (the release lands on a new button), so the hand-over waits for it.
+ * Whether the member is in the middle of something on the form: a pointer down (replacing the
+ * form between press and release would drop the click, the release landing on a new button) or
+ * a field focused (a key, or a whole pasted text, would land in a field that is gone). The
+ * hand-over waits for neither: the form works on its own, sign-in included.
  */
-function usePressing(): boolean {
+function useHandsBusy(): boolean {
   const [pressing, setPressing] = useState(false);
+  const [editing, setEditing] = useState(false);
   useEffect(() => {
     const down = () => setPressing(true);
     // After the click that follows the release, and whatever it started.
     const up = () => setTimeout(() => setPressing(false), 0);
+    // Entering a field counts at once, so that it stops a hand-over already being drawn.
+    // Leaving one is looked at a turn later: moving to the next field blurs before it focuses.
+    const focusIn = () => setEditing(document.activeElement instanceof HTMLInputElement);
+    const focusOut = () =>
+      setTimeout(() => setEditing(document.activeElement instanceof HTMLInputElement), 0);
     const options = { capture: true, passive: true };
-    document.addEventListener('pointerdown', down, options);
-    document.addEventListener('pointerup', up, options);
-    document.addEventListener('pointercancel', up, options);
+    const listeners = [
+      ['pointerdown', down],
+      ['pointerup', up],
+      ['pointercancel', up],
+      ['focusin', focusIn],
+      ['focusout', focusOut],
+    ] as const;
+    for (const [type, listener] of listeners) document.addEventListener(type, listener, options);
     return () => {
-      document.removeEventListener('pointerdown', down, options);
-      document.removeEventListener('pointerup', up, options);
-      document.removeEventListener('pointercancel', up, options);
+      for (const [type, listener] of listeners)
+        document.removeEventListener(type, listener, options);
     };
   }, []);
-  return pressing;
+  return pressing || editing;
 }
 
+type LeanState = { idle: boolean; session: SessionRecord | null };
+
 /**
- * The stand-alone form; it hands over once the app is here, no sign-in is on its way and no
- * press is half done.
+ * The stand-alone form. It asks to hand over once the app is here and no sign-in is on its way,
+ * and reports, for as long as it is drawn, whether it is idle and who is signed in on it.
  */
 function LeanPage({
   shellReady,
+  onState,
   onLeave,
 }: {
   shellReady: boolean;
+  onState: (state: LeanState) => void;
   onLeave: (next?: 'RegisterScreen') => void;
 }) {
   const { isLoading } = useLoading();
-  const { isLoggedIn } = useLogin();
-  const pressing = usePressing();
+  const { isLoggedIn, profile } = useLogin();
   const [next, setNext] = useState<'RegisterScreen'>();
   const [navigation] = useState(() => ({
     navigate: (name: 'RegisterScreen') => setNext(name),
   }));
 
+  useLayoutEffect(
+    () => onState({ idle: !isLoading, session: isLoggedIn ? profile : null }),
+    [isLoading, isLoggedIn, profile, onState],
+  );
   useEffect(() => {
-    if (shellReady && !isLoading && !pressing) onLeave(next);
-  }, [shellReady, isLoading, pressing, next, onLeave]);
+    if (shellReady && !isLoading) onLeave(next);
+  }, [shellReady, isLoading, next, onLeave]);
 
   // Signed in, or on the way to sign-up: the app draws the next page as soon as it is here.
   if (isLoggedIn || next) return <View style={styles.page} />;
   return <LoginScreen navigation={navigation} />;
 }
 
+/** Tells the root once the app has been drawn, so that it stays. */
+function Drawn({ onDrawn, children }: { onDrawn: () => void; children: ReactNode }) {
+  useEffect(() => onDrawn(), [onDrawn]);
+  return children;
+}
+
 export default function Root() {
   const [phase, setPhase] = useState<Phase>({ kind: 'reading' });
   const [Shell, setShell] = useState<Shell>();
-  const caret = useRef<Caret | undefined>(undefined);
+  const [lean, setLean] = useState<LeanState>({ idle: true, session: null });
+  const leanSession = useRef<SessionRecord | null>(null);
+  const report = useCallback((state: LeanState) => {
+    leanSession.current = state.session;
+    setLean(state);
+  }, []);
+  const busyHands = useHandsBusy();
   const leaving = useRef(false);
 
   useEffect(() => {
@@ -153,7 +165,7 @@ export default function Root() {
   const waitsForShell = phase.kind !== 'reading' && !Shell;
   useEffect(() => {
     if (!waitsForShell) return;
-    const keep = (shell: Shell) => setShell(() => shell);
+    const keep = (shell: Shell) => setShell(shell);
     if (phase.kind !== 'lean') return fetchShell(keep);
     // The form paints first; the bundle's fetch and evaluation must not hold that frame back.
     let stop: (() => void) | undefined;
@@ -170,29 +182,48 @@ export default function Root() {
     if (leaving.current) return;
     leaving.current = true;
     handOverLoginDraft(next);
-    // Read again: a sign-in on this page has just stored the session the app starts from.
-    void storedSession().then((restored) => {
-      caret.current = next ? undefined : caretNow();
-      setPhase({ kind: 'app', restored });
-    });
+    // A transition: a key pressed meanwhile is drawn in the old form (and noted) first, and a
+    // render of the app it interrupts starts again with it. As an ordinary update, landing
+    // inside that key's event, it would be batched with it and the key lost with the old form.
+    startTransition(() => setPhase({ kind: 'lean', leaving: true }));
   }, []);
 
-  useEffect(() => {
-    if (phase.kind === 'app' && Shell && caret.current) {
-      restoreCaret(caret.current);
-      caret.current = undefined;
-    }
-  }, [phase.kind, Shell]);
+  const drawn = useCallback(
+    () =>
+      setPhase((current) =>
+        current.kind === 'lean' && current.leaving
+          ? { kind: 'app', restored: leanSession.current }
+          : current,
+      ),
+    [],
+  );
 
-  if (phase.kind === 'app' && Shell) return <Shell restored={phase.restored} />;
-  if (phase.kind !== 'lean') return <View style={styles.page} />;
+  if (phase.kind === 'reading') return <View style={styles.page} />;
+  // Coming from the first page, the app waits while the member is busy there (the first page is
+  // drawn again instead, keeping its state); once drawn, it stays.
+  const restored =
+    phase.kind === 'app'
+      ? phase.restored
+      : phase.leaving && lean.idle && !busyHands
+        ? lean.session
+        : false;
+  if (Shell && restored !== false) {
+    return (
+      <Drawn onDrawn={drawn}>
+        <Shell.Main restored={restored} />
+      </Drawn>
+    );
+  }
+  if (phase.kind === 'app') return <View style={styles.page} />;
   return (
     <LoginProvider restored={null}>
       <LoadingProvider>
         <View style={styles.page} role="main" testID="first-page">
-          <LeanPage shellReady={Shell != null} onLeave={leave} />
+          <LeanPage shellReady={Shell != null} onState={report} onLeave={leave} />
         </View>
         <AlertHost />
+        {/* Once the app's bundle is here, a failed sign-in's toast need not wait for it. */}
+        {Shell ? <Shell.ToastHost /> : null}
       </LoadingProvider>
     </LoginProvider>
   );

@@ -5,3 +5,4 @@
 export { RegisterScreen, signedInScreens } from './deferredScreens';
 export { default as Ionicons } from '@expo/vector-icons/Ionicons';
 export { default as Main } from '#/App';
+export { ToastHost } from '#/platform/toastHost';

@@ -28,3 +28,11 @@ test('toasts asked for before the host is mounted: the newest shows once it is',
   expect(await screen.findByText('401: Unauthenticated')).toBeTruthy();
   expect(screen.queryByText('first')).toBeNull();
 });
+
+test('a toast still on show when its host is replaced shows again on the new host', async () => {
+  const first = render(<ToastHost />);
+  await act(async () => showToast({ type: 'error', title: 'Error', message: 'handed over' }));
+  first.unmount();
+  render(<ToastHost />);
+  expect(await screen.findByText('handed over')).toBeTruthy();
+});

@@ -57,7 +57,7 @@ export function LoginScreen({ navigation }: Props) {
   const { height } = useWindowDimensions();
   const [draft] = useState(peekLoginDraft);
   const [form, setForm] = useState<LoginForm>(draft?.form ?? EMPTY);
-  const [errors, setErrors] = useState<LoginErrors>(EMPTY);
+  const [errors, setErrors] = useState<LoginErrors>(draft?.errors ?? EMPTY);
 
   // A press while a sign-in is on its way sends nothing, and an answer that arrives after this
   // screen has gone (the member is already in, or has signed out since) must not sign anyone in.
@@ -80,7 +80,7 @@ export function LoginScreen({ navigation }: Props) {
 
   useEffect(() => settleLoginDraft(), []);
   // Noted as the change is committed, so a hand-over right after a key press has that key.
-  useLayoutEffect(() => noteLoginForm(form), [form]);
+  useLayoutEffect(() => noteLoginForm(form, errors), [form, errors]);
   useEffect(() => forgetLoginForm, []);
 
   const submit = () =>

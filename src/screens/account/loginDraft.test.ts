@@ -24,8 +24,9 @@ test('a handed-over draft has the keys pressed after the hand-over, on every ren
   handOverLoginDraft();
   forgetLoginForm(); // the old form unmounts: its text must survive
   noteLoginForm(typed); // a key pressed while the new form was being built
-  expect(peekLoginDraft()).toEqual({ form: typed, next: undefined });
-  expect(peekLoginDraft()).toEqual({ form: typed, next: undefined });
+  const draft = { form: typed, errors: { userId: '', password: '' }, next: undefined };
+  expect(peekLoginDraft()).toEqual(draft);
+  expect(peekLoginDraft()).toEqual(draft);
   settleLoginDraft();
   expect(peekLoginDraft()).toBeUndefined();
 });
@@ -34,6 +35,14 @@ test('a hand-over on the way to sign-up carries the route, with an empty form wh
   handOverLoginDraft('RegisterScreen');
   expect(peekLoginDraft()).toEqual({
     form: { userId: '', password: '' },
+    errors: { userId: '', password: '' },
     next: 'RegisterScreen',
   });
+});
+
+test('the field messages on show go with the text', () => {
+  const errors = { userId: 'Required user Id!', password: 'Required Password!' };
+  noteLoginForm({ userId: '', password: '' }, errors);
+  handOverLoginDraft();
+  expect(peekLoginDraft()?.errors).toEqual(errors);
 });

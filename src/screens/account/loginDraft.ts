@@ -1,4 +1,4 @@
-import type { LoginForm } from './loginForm';
+import type { LoginErrors, LoginForm } from './loginForm';
 
 /**
  * What the member has typed into the sign-in form, carried from the web's first page (a
@@ -8,15 +8,19 @@ import type { LoginForm } from './loginForm';
  */
 export interface LoginDraft {
   form: LoginForm;
+  /** The field messages on show. */
+  errors: LoginErrors;
   /** A route the member asked for before the navigator was there. */
   next?: 'RegisterScreen';
 }
 
-let live: LoginForm | undefined;
+const NONE: LoginForm = { userId: '', password: '' };
+
+let live: { form: LoginForm; errors: LoginErrors } | undefined;
 let carrying: { next?: LoginDraft['next'] } | undefined;
 
-export function noteLoginForm(form: LoginForm): void {
-  live = form;
+export function noteLoginForm(form: LoginForm, errors: LoginErrors = NONE): void {
+  live = { form, errors };
 }
 
 export function forgetLoginForm(): void {
@@ -38,7 +42,7 @@ export function handOverLoginDraft(next?: LoginDraft['next']): void {
  */
 export function peekLoginDraft(): LoginDraft | undefined {
   if (!carrying) return undefined;
-  return { form: live ?? { userId: '', password: '' }, next: carrying.next };
+  return { form: live?.form ?? NONE, errors: live?.errors ?? NONE, next: carrying.next };
 }
 
 /** The new form is on screen: the draft is used up, and a later form starts empty. */
