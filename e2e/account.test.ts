@@ -4,7 +4,14 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { getAs } from './support/api';
-import { expectErrorToast, expectSignedIn, openDrawer, submitSignIn, ui } from './support/app';
+import {
+  expectErrorToast,
+  expectSignedIn,
+  openDrawer,
+  signedIn,
+  submitSignIn,
+  ui,
+} from './support/app';
 import {
   account,
   fillSignUp,
@@ -13,7 +20,6 @@ import {
   newcomer,
   openFromDrawer,
   openSignUp,
-  signedIn,
   watchIssuedSecrets,
 } from './support/areas/account';
 import { openWallet, wallet } from './support/areas/wallet';

@@ -7,8 +7,8 @@ import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
 import { getAs, login } from './support/api';
-import { ui } from './support/app';
-import { home, NEW_PAYOUT_ADDRESS, openStake, signedIn } from './support/areas/home';
+import { signedIn, ui } from './support/app';
+import { home, NEW_PAYOUT_ADDRESS, openStake } from './support/areas/home';
 import { assertAlive, browserHarness } from './support/harness';
 import { ACTIVE, EXPIRED, NEWBIE } from './support/members';
 import { eventually, sleep, staysAbsent, visible } from './support/wait';

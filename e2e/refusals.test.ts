@@ -5,9 +5,9 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { expectErrorToast, ui } from './support/app';
+import { expectErrorToast, signedIn, ui } from './support/app';
 import { home, openStake } from './support/areas/home';
-import { openWallet, signedIn, wallet } from './support/areas/wallet';
+import { openWallet, wallet } from './support/areas/wallet';
 import { browserHarness } from './support/harness';
 import { ACTIVE, EXPIRED, type Member, NEWBIE } from './support/members';
 import { countVisible, eventually, sleep, staysAbsent, visible } from './support/wait';

@@ -8,15 +8,8 @@ import { PDFParse } from 'pdf-parse';
 import type { Page } from 'playwright-core';
 
 import { getAs } from './support/api';
-import { ui } from './support/app';
-import {
-  goToPath,
-  openReport,
-  REPORTS,
-  reports,
-  reportShown,
-  signedIn,
-} from './support/areas/reports';
+import { signedIn, ui } from './support/app';
+import { goToPath, openReport, REPORTS, reports, reportShown } from './support/areas/reports';
 import { assertAlive, browserHarness } from './support/harness';
 import { ACTIVE } from './support/members';
 import { eventually, sleep, visible } from './support/wait';

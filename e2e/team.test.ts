@@ -7,13 +7,12 @@ import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 
 import { getAs, login } from './support/api';
-import { expectErrorToast, ui } from './support/app';
+import { expectErrorToast, signedIn, ui } from './support/app';
 import {
   DOWNLINE_ID,
   openSelfTeam,
   openTeam,
   searchTree,
-  signedIn,
   STRANGER_ID,
   team,
 } from './support/areas/team';

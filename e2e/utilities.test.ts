@@ -3,11 +3,11 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { expectErrorToast } from './support/app';
+import { callAs } from './support/api';
+import { expectErrorToast, signedIn } from './support/app';
 import { openReport, type ReportRoute, reports } from './support/areas/reports';
 import {
   activeCard,
-  callAs,
   donation,
   goToCard,
   hub,
@@ -16,7 +16,6 @@ import {
   openHub,
   openTravel,
   shown,
-  signedIn,
   travel,
 } from './support/areas/utilities';
 import { recordSecret } from './support/artifacts';
@@ -37,7 +36,8 @@ async function swipe(p: import('playwright-core').Page, direction: -1 | 1): Prom
   await sleep(700);
 }
 
-const useCaseBalance = async () => Number((await callAs(h.origin, 'GET', 'api/travelling')).wallet);
+const useCaseBalance = async () =>
+  Number((await callAs(h.origin, ACTIVE, 'GET', 'api/travelling')).wallet);
 
 /** The first row of an order history, as the member reads it. The drawer lies under the
  * stacked screens, so the history is opened at its address. */
@@ -104,7 +104,7 @@ test('three members booked: the exact group price, the "Travel" history and the 
   // enough use-case balance for the group, moved from earnings as the member can
   const short = Math.ceil(449.97 + 10 - (await useCaseBalance()));
   if (short > 0) {
-    const moved = await callAs(h.origin, 'POST', 'api/income-transfer', {
+    const moved = await callAs(h.origin, ACTIVE, 'POST', 'api/income-transfer', {
       amount: String(short),
       master_key: ACTIVE.pin,
     });

@@ -4,8 +4,8 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { getAs } from './support/api';
-import { expectErrorToast, openDrawer, ui } from './support/app';
-import { FRESH_ADDRESS, openWallet, shownBalance, signedIn, wallet } from './support/areas/wallet';
+import { expectErrorToast, openDrawer, signedIn, ui } from './support/app';
+import { FRESH_ADDRESS, openWallet, shownBalance, wallet } from './support/areas/wallet';
 import { recordSecret } from './support/artifacts';
 import { axeCheck } from './support/axe';
 import { assertAlive, browserHarness } from './support/harness';

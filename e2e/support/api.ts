@@ -27,3 +27,21 @@ export async function getAs(origin: string, member: Member, path: string): Promi
   const res = await fetch(`${origin}/${path}`, { headers: { Authorization: access_token } });
   return res.json();
 }
+
+/** A JSON request as the member (none: without a token), answered as JSON. */
+export async function callAs(
+  origin: string,
+  member: Member | null,
+  method: string,
+  path: string,
+  body?: unknown,
+): Promise<any> {
+  const headers: Record<string, string> = { 'content-type': 'application/json' };
+  if (member) headers.Authorization = (await login(origin, member)).access_token;
+  const res = await fetch(`${origin}/${path}`, {
+    method,
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return res.json();
+}

@@ -3,8 +3,8 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { recordSecret } from './artifacts';
-import type { Member } from './members';
-import { gone, visible } from './wait';
+import { ACTIVE, type Member } from './members';
+import { eventually, gone, visible } from './wait';
 
 export const ui = {
   welcome: (p: Page): Locator => p.getByText('Welcome Back!', { exact: true }),
@@ -86,4 +86,12 @@ export async function openDrawer(page: Page): Promise<Locator> {
 
 export async function waitNotBusy(page: Page, timeout?: number): Promise<void> {
   await gone(ui.loader(page), 'the busy spinner', timeout);
+}
+
+/** From a fresh page: signs the member in (the active demo member unless told) and waits until
+ * the dashboard has loaded. */
+export async function signedIn(page: Page, member: Member = ACTIVE): Promise<void> {
+  await page.goto('/');
+  await signIn(page, member);
+  await eventually(async () => !(await ui.loader(page).isVisible()), 'the dashboard to load');
 }

@@ -2,11 +2,11 @@
 // sign-up, profile, settings and support flows share.
 import type { Page } from 'playwright-core';
 
-import { answered, getAs, login } from '../api';
-import { expectSignInScreen, openDrawer, signIn, ui } from '../app';
+import { answered, callAs, getAs } from '../api';
+import { expectSignInScreen, openDrawer, signedIn, ui } from '../app';
 import { recordSecret } from '../artifacts';
 import type { EndpointRow } from '../endpoints';
-import { ACTIVE, type Member, NEWBIE } from '../members';
+import { ACTIVE, NEWBIE } from '../members';
 import type { RouteRow } from '../routes';
 import { eventually, visible } from '../wait';
 
@@ -66,12 +66,6 @@ export async function fillSignUp(page: Page, form: ReturnType<typeof newcomer>):
   await account.field(page, 'Phone').fill(form.phone);
 }
 
-export async function signedIn(page: Page, member: Member): Promise<void> {
-  await page.goto('/');
-  await signIn(page, member);
-  await eventually(async () => !(await ui.loader(page).isVisible()), 'the dashboard to load');
-}
-
 const DRAWER_ROWS = { profile: 'My Profile', settings: 'Setting', support: 'Support Center' };
 
 /** Opens a screen from the drawer, as the member does, and waits until it has loaded. */
@@ -80,17 +74,6 @@ export async function openFromDrawer(page: Page, which: keyof typeof DRAWER_ROWS
   await ui.drawerRow(page, DRAWER_ROWS[which]).click();
   await visible(account[which](page), `the ${which} screen`);
   await eventually(async () => !(await ui.loader(page).isVisible()), 'the spinner to go');
-}
-
-async function post(origin: string, member: Member | null, path: string, body: unknown) {
-  const headers: Record<string, string> = { 'content-type': 'application/json' };
-  if (member) headers.Authorization = (await login(origin, member)).access_token;
-  const res = await fetch(`${origin}/${path}`, {
-    method: 'POST',
-    headers,
-    body: JSON.stringify(body),
-  });
-  return res.json();
 }
 
 /** The screen is usable again once any alert over it is closed. */
@@ -109,7 +92,7 @@ const passwordRow = (
   body: Record<string, string>,
 ): EndpointRow => ({
   path,
-  sample: (origin) => post(origin, NEWBIE, path, body),
+  sample: (origin) => callAs(origin, NEWBIE, 'POST', path, body),
   async reach(app) {
     await signedIn(app.page, NEWBIE);
     await openFromDrawer(app.page, 'settings');
@@ -139,7 +122,7 @@ export const ACCOUNT_ENDPOINTS: EndpointRow[] = [
   {
     path: 'api/register',
     async sample(origin) {
-      const issued = await post(origin, null, 'api/register', {
+      const issued = await callAs(origin, null, 'POST', 'api/register', {
         sponser_id: ACTIVE.userId,
         name: 'Sample Member',
         email: 'sample.member@example.com',
@@ -222,7 +205,10 @@ export const ACCOUNT_ENDPOINTS: EndpointRow[] = [
   {
     path: 'api/compose-mail',
     sample: (origin) =>
-      post(origin, ACTIVE, 'api/compose-mail', { title: 'Sample', message: 'A sample ticket' }),
+      callAs(origin, ACTIVE, 'POST', 'api/compose-mail', {
+        title: 'Sample',
+        message: 'A sample ticket',
+      }),
     async reach(app) {
       await signedIn(app.page, ACTIVE);
       await openFromDrawer(app.page, 'support');

@@ -1,11 +1,11 @@
 // This area's rows for the malformed-answer table and the accessibility run.
 import type { Page } from 'playwright-core';
 
-import { answered, login } from '../api';
-import { signIn, ui } from '../app';
+import { answered, callAs } from '../api';
+import { signedIn, ui } from '../app';
 import type { EndpointRow } from '../endpoints';
 import type { AppSession } from '../harness';
-import { ACTIVE, EXPIRED, type Member, NEWBIE } from '../members';
+import { ACTIVE, EXPIRED, NEWBIE } from '../members';
 import type { RouteRow } from '../routes';
 import { eventually, visible } from '../wait';
 
@@ -27,32 +27,10 @@ export const home = {
   pinField: (p: Page) => p.getByPlaceholder('Enter Txn Password ', { exact: true }),
 };
 
-export async function signedIn(page: Page, member: Member): Promise<void> {
-  await page.goto('/');
-  await signIn(page, member);
-  await eventually(async () => !(await ui.loader(page).isVisible()), 'the dashboard to load');
-}
-
 export async function openStake(page: Page): Promise<void> {
   await ui.tab(page, 'Stake').click();
   await visible(home.stakeScreen(page), 'the staking screen');
   await eventually(async () => !(await ui.loader(page).isVisible()), 'the packages to load');
-}
-
-async function post(origin: string, member: Member, path: string, body: unknown) {
-  const { access_token } = await login(origin, member);
-  const res = await fetch(`${origin}/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', Authorization: access_token },
-    body: JSON.stringify(body),
-  });
-  return res.json();
-}
-
-async function get(origin: string, member: Member, path: string) {
-  const { access_token } = await login(origin, member);
-  const res = await fetch(`${origin}/${path}`, { headers: { Authorization: access_token } });
-  return res.json();
 }
 
 const stillUsable = (what: (p: Page) => ReturnType<Page['getByTestId']>, label: string) =>
@@ -64,7 +42,7 @@ const stillUsable = (what: (p: Page) => ReturnType<Page['getByTestId']>, label: 
 export const HOME_ENDPOINTS: EndpointRow[] = [
   {
     path: 'api/stakeget',
-    sample: (origin) => get(origin, ACTIVE, 'api/stakeget'),
+    sample: (origin) => callAs(origin, ACTIVE, 'GET', 'api/stakeget'),
     async reach(app) {
       await signedIn(app.page, ACTIVE);
       const before = app.callsTo('api/stakeget');
@@ -76,7 +54,11 @@ export const HOME_ENDPOINTS: EndpointRow[] = [
   {
     path: 'api/stake_tokens',
     sample: (origin) =>
-      post(origin, ACTIVE, 'api/stake_tokens', { package_id: 1, amount: '50', type: 'wallet' }),
+      callAs(origin, ACTIVE, 'POST', 'api/stake_tokens', {
+        package_id: 1,
+        amount: '50',
+        type: 'wallet',
+      }),
     async reach(app) {
       await signedIn(app.page, ACTIVE);
       await openStake(app.page);
@@ -92,7 +74,7 @@ export const HOME_ENDPOINTS: EndpointRow[] = [
   },
   {
     path: 'api/depositfund',
-    sample: (origin) => get(origin, ACTIVE, 'api/depositfund'),
+    sample: (origin) => callAs(origin, ACTIVE, 'GET', 'api/depositfund'),
     async reach(app) {
       await signedIn(app.page, ACTIVE);
       const before = app.callsTo('api/depositfund');
@@ -107,7 +89,7 @@ export const HOME_ENDPOINTS: EndpointRow[] = [
   {
     path: 'api/vekaddress-update',
     sample: (origin) =>
-      post(origin, NEWBIE, 'api/vekaddress-update', {
+      callAs(origin, NEWBIE, 'POST', 'api/vekaddress-update', {
         vek_address: NEW_PAYOUT_ADDRESS,
         master_key: NEWBIE.pin,
       }),

@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 
 import { answered, getAs } from '../api';
-import { signIn, ui } from '../app';
+import { signedIn, ui } from '../app';
 import type { EndpointRow } from '../endpoints';
 import type { AppSession } from '../harness';
 import { ACTIVE } from '../members';
@@ -47,12 +47,6 @@ export async function goToPath(page: Page, path: string): Promise<void> {
     history.pushState(null, '', target);
     window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
   }, path);
-}
-
-export async function signedIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await signIn(page, ACTIVE);
-  await eventually(async () => !(await ui.loader(page).isVisible()), 'the dashboard to load');
 }
 
 /** The report is on screen with its pager, and no longer busy. */

@@ -2,14 +2,14 @@
 // shop flows share: the catalogue, the cart, the checkout and the add-address form.
 import type { Locator, Page } from 'playwright-core';
 
-import { answered, getAs, login } from '../api';
-import { ui } from '../app';
+import { answered, callAs, getAs } from '../api';
+import { signedIn, ui } from '../app';
 import type { EndpointRow } from '../endpoints';
 import type { AppSession } from '../harness';
 import { ACTIVE } from '../members';
 import type { RouteRow } from '../routes';
 import { eventually, visible } from '../wait';
-import { goToPath, signedIn } from './reports';
+import { goToPath } from './reports';
 
 export const shopPaths = {
   catalogue: '/shopping',
@@ -89,16 +89,6 @@ export async function checkoutShown(page: Page): Promise<void> {
   await visible(shop.addressCards(page), 'the delivery addresses');
 }
 
-async function call(origin: string, method: string, path: string, body?: unknown) {
-  const { access_token } = await login(origin, ACTIVE);
-  const res = await fetch(`${origin}/${path}`, {
-    method,
-    headers: { 'content-type': 'application/json', Authorization: access_token },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return res.json();
-}
-
 const checkoutUsable = async (app: AppSession) => {
   await visible(shop.checkout(app.page), 'the checkout');
   await visible(shop.button(shop.checkout(app.page), 'GO TO PAYMENT'), 'GO TO PAYMENT');
@@ -136,7 +126,9 @@ export const SHOP_ENDPOINTS: EndpointRow[] = [
   {
     path: 'api/delete-address',
     sample: async (origin) =>
-      call(origin, 'POST', 'api/delete-address', { address_id: await firstAddress(origin) }),
+      callAs(origin, ACTIVE, 'POST', 'api/delete-address', {
+        address_id: await firstAddress(origin),
+      }),
     async reach(app) {
       await atCheckout(app.page);
       const before = app.callsTo('api/delete-address');
@@ -152,7 +144,7 @@ export const SHOP_ENDPOINTS: EndpointRow[] = [
   {
     path: 'api/place-order',
     sample: async (origin) =>
-      call(origin, 'POST', 'api/place-order', {
+      callAs(origin, ACTIVE, 'POST', 'api/place-order', {
         product_ids: [11],
         quantity: [1],
         payment_method: 'e_wallet',
@@ -178,7 +170,7 @@ export const SHOP_ENDPOINTS: EndpointRow[] = [
   {
     path: 'api/add-address',
     sample: (origin) =>
-      call(origin, 'POST', 'api/add-address', {
+      callAs(origin, ACTIVE, 'POST', 'api/add-address', {
         name: 'Asha V',
         phone: '9822000000',
         address: '1, Hill Road',

@@ -3,7 +3,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { answered, getAs } from '../api';
-import { signIn, ui } from '../app';
+import { signedIn, ui } from '../app';
 import type { EndpointRow } from '../endpoints';
 import type { AppSession } from '../harness';
 import { ACTIVE } from '../members';
@@ -31,12 +31,6 @@ export const team = {
   selfTeam: (p: Page) => p.getByTestId('self-team-screen'),
   selfTeamDetail: (p: Page) => p.getByTestId('self-team-detail-screen'),
 };
-
-export async function signedIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await signIn(page, ACTIVE);
-  await eventually(async () => !(await ui.loader(page).isVisible()), 'the dashboard to load');
-}
 
 async function notBusy(page: Page): Promise<void> {
   await eventually(async () => !(await ui.loader(page).isVisible()), 'the spinner to go');

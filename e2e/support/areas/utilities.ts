@@ -3,8 +3,8 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { CARD_TITLES, type CardTitle } from '../../../src/screens/utilities/hubCards';
-import { answered, login } from '../api';
-import { signIn, ui } from '../app';
+import { answered, callAs } from '../api';
+import { signedIn, ui } from '../app';
 import type { EndpointRow } from '../endpoints';
 import { ACTIVE } from '../members';
 import type { RouteRow } from '../routes';
@@ -58,12 +58,6 @@ export async function activeCard(p: Page): Promise<number> {
   return -1;
 }
 
-export async function signedIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await signIn(page, ACTIVE);
-  await eventually(async () => !(await ui.loader(page).isVisible()), 'the dashboard to load');
-}
-
 /** Moves the hub to a card by its dot and waits until the carousel has come to rest there. */
 export async function goToCard(page: Page, n: number): Promise<void> {
   await hub.dot(page, n).click();
@@ -102,23 +96,12 @@ export async function openDonation(page: Page): Promise<void> {
   await visible(donation.screen(page), 'the donation form');
 }
 
-/** A straight call as the active member. */
-export async function callAs(origin: string, method: string, path: string, body?: unknown) {
-  const { access_token } = await login(origin, ACTIVE);
-  const res = await fetch(`${origin}/${path}`, {
-    method,
-    headers: { 'content-type': 'application/json', Authorization: access_token },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return res.json();
-}
-
 const KERALA = 'Kerala Backwaters';
 
 export const UTILITIES_ENDPOINTS: EndpointRow[] = [
   {
     path: 'api/travelling',
-    sample: (origin) => callAs(origin, 'GET', 'api/travelling'),
+    sample: (origin) => callAs(origin, ACTIVE, 'GET', 'api/travelling'),
     async reach(app) {
       await signedIn(app.page);
       await openHub(app.page);
@@ -135,7 +118,8 @@ export const UTILITIES_ENDPOINTS: EndpointRow[] = [
   },
   {
     path: 'api/travel-order',
-    sample: (origin) => callAs(origin, 'POST', 'api/travel-order', { members: 1, package_id: 4 }),
+    sample: (origin) =>
+      callAs(origin, ACTIVE, 'POST', 'api/travel-order', { members: 1, package_id: 4 }),
     async reach(app) {
       await signedIn(app.page);
       await openTravel(app.page);
@@ -152,7 +136,7 @@ export const UTILITIES_ENDPOINTS: EndpointRow[] = [
   {
     path: 'api/donation',
     sample: (origin) =>
-      callAs(origin, 'POST', 'api/donation', {
+      callAs(origin, ACTIVE, 'POST', 'api/donation', {
         amount: '1',
         master_key: ACTIVE.pin,
         description: 'sample',

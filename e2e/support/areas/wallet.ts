@@ -2,8 +2,8 @@
 // wallet flows share.
 import type { Page } from 'playwright-core';
 
-import { answered, login } from '../api';
-import { openDrawer, signIn, ui } from '../app';
+import { answered, callAs } from '../api';
+import { openDrawer, signedIn, ui } from '../app';
 import type { EndpointRow } from '../endpoints';
 import type { AppSession } from '../harness';
 import { ACTIVE, EXPIRED, type Member, NEWBIE } from '../members';
@@ -37,12 +37,6 @@ export const wallet = {
   card: (p: Page, title: string) => p.getByRole('switch', { name: `${title} balance` }),
   payoutAddress: (p: Page) => p.getByTestId('payout-address'),
 };
-
-export async function signedIn(page: Page, member: Member): Promise<void> {
-  await page.goto('/');
-  await signIn(page, member);
-  await eventually(async () => !(await ui.loader(page).isVisible()), 'the dashboard to load');
-}
 
 const DRAWER_ROWS = {
   earning: 'Earnig Transfer',
@@ -85,16 +79,6 @@ export async function shownBalance(page: Page, title: string): Promise<string> {
   }, `the ${title} balance`);
 }
 
-async function call(origin: string, member: Member, method: string, path: string, body?: unknown) {
-  const { access_token } = await login(origin, member);
-  const res = await fetch(`${origin}/${path}`, {
-    method,
-    headers: { 'content-type': 'application/json', Authorization: access_token },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return res.json();
-}
-
 const settledOn = (which: keyof typeof walletPaths) =>
   async function settled(app: AppSession): Promise<void> {
     await visible(wallet.screen(app.page, which), `the ${which} wallet screen`);
@@ -104,7 +88,7 @@ const settledOn = (which: keyof typeof walletPaths) =>
 function loadRow(path: string, which: keyof typeof walletPaths, member: Member): EndpointRow {
   return {
     path,
-    sample: (origin) => call(origin, member, 'GET', path),
+    sample: (origin) => callAs(origin, member, 'GET', path),
     async reach(app) {
       await signedIn(app.page, member);
       const before = app.callsTo(path);
@@ -126,7 +110,7 @@ function actionRow(
 ): EndpointRow {
   return {
     path,
-    sample: async (origin) => call(origin, member, 'POST', path, await body(origin)),
+    sample: async (origin) => callAs(origin, member, 'POST', path, await body(origin)),
     async reach(app) {
       await signedIn(app.page, member);
       await openWallet(app.page, which, member === EXPIRED ? 'address' : 'app');
@@ -181,7 +165,7 @@ export const WALLET_ENDPOINTS: EndpointRow[] = [
     'vek',
     ACTIVE,
     async (origin) => {
-      const details = await call(origin, ACTIVE, 'GET', 'api/vekwithdraw-history');
+      const details = await callAs(origin, ACTIVE, 'GET', 'api/vekwithdraw-history');
       return { amount: '10', eth_address: details['vek_address(vek)'], master_key: ACTIVE.pin };
     },
     [
