@@ -49,6 +49,9 @@ async function storedSession(): Promise<SessionRecord | null | undefined> {
 
 const onSignInPage = () => window.location.pathname === '/';
 
+/** The browser path of the "Dashboard" tab (navigation/linking.ts). */
+const DASHBOARD_PATH = '/dashboard';
+
 /** The bundle, retried after a failed fetch: the page has nothing else to show. */
 function fetchShell(onShell: (shell: Shell) => void): () => void {
   let stopped = false;
@@ -157,8 +160,15 @@ export default function Root() {
 
   useEffect(() => {
     void storedSession().then((restored) => {
-      if (restored === null && onSignInPage()) setPhase({ kind: 'lean' });
-      else setPhase({ kind: 'app', restored });
+      if (restored === null && onSignInPage()) {
+        setPhase({ kind: 'lean' });
+        return;
+      }
+      // A start with a stored session lands on the dashboard, as a restart does on a phone:
+      // a screen deep in the stack, opened from its address, would have nothing below it to
+      // go back to.
+      if (restored) window.history.replaceState(window.history.state, '', DASHBOARD_PATH);
+      setPhase({ kind: 'app', restored });
     });
   }, []);
 
