@@ -5,20 +5,25 @@ import { getSize } from '#/theme/size';
 
 import { InputText, type InputTextProps } from './InputText';
 
-export type FormFieldProps = InputTextProps & { label: string };
+export type FormFieldProps = InputTextProps & {
+  label: string;
+  /** The label in the lime accent, as the shop's and the donation's forms draw it. */
+  accent?: boolean;
+};
 
 /** A form's text field under its visible label. Assistive technology names the field by its
  * own name, else its placeholder (what the member is asked for), else the label. */
-export function FormField({ label, accessibilityLabel, ...input }: FormFieldProps) {
+export function FormField({ label, accent = false, accessibilityLabel, ...input }: FormFieldProps) {
   return (
     <View>
-      <Text style={styles.label}>{label}</Text>
+      <Text style={[formLabelStyles.label, accent && formLabelStyles.accent]}>{label}</Text>
       <InputText accessibilityLabel={accessibilityLabel ?? input.placeholder ?? label} {...input} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+/** A form label's look, for a label over something other than a text field. */
+export const formLabelStyles = StyleSheet.create({
   label: {
     color: palette.white,
     fontFamily: fonts.interRegular,
@@ -26,4 +31,5 @@ const styles = StyleSheet.create({
     marginTop: getSize(16),
     marginBottom: getSize(8),
   },
+  accent: { color: palette.light },
 });

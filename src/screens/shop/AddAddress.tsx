@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useSubmit } from '#/hooks/useSubmit';
 import { goBack, navigateTo } from '#/navigation/navigationRef';
@@ -8,12 +8,12 @@ import { figureText, isRecord } from '#/services/answerShape';
 import { ApiService } from '#/services/ApiService';
 import type { NewAddress, ShopActionAnswer } from '#/services/shop';
 import { shopEndpoints } from '#/services/shop';
-import { fonts, palette } from '#/theme/palette';
+import { palette } from '#/theme/palette';
 import { getSize } from '#/theme/size';
 import { commonStyles } from '#/theme/styles';
 import { Button } from '#/widgets/Button';
+import { FormField } from '#/widgets/FormField';
 import { HeaderBar } from '#/widgets/HeaderBar';
-import { InputText } from '#/widgets/InputText';
 
 interface AddressForm {
   name: string;
@@ -68,15 +68,15 @@ export default function AddAddress() {
       <HeaderBar title="Add Address" onCancel={goBack} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {FIELDS.map(({ key, label, placeholder }) => (
-          <View key={key}>
-            <Text style={styles.label}>{label}</Text>
-            <InputText
-              accessibilityLabel={label}
-              placeholder={placeholder}
-              value={form[key]}
-              onChangeText={(text) => setForm((previous) => ({ ...previous, [key]: text }))}
-            />
-          </View>
+          <FormField
+            key={key}
+            accent
+            label={label}
+            accessibilityLabel={label}
+            placeholder={placeholder}
+            value={form[key]}
+            onChangeText={(text) => setForm((previous) => ({ ...previous, [key]: text }))}
+          />
         ))}
         <Button
           title="Save Address"
@@ -92,13 +92,6 @@ export default function AddAddress() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.dark },
   content: { paddingHorizontal: getSize(16), paddingBottom: getSize(32) },
-  label: {
-    color: palette.light,
-    fontFamily: fonts.interRegular,
-    fontSize: getSize(14),
-    marginTop: getSize(16),
-    marginBottom: getSize(8),
-  },
   save: { alignItems: 'center', paddingVertical: getSize(14), marginTop: getSize(24) },
   saveText: { fontSize: getSize(14) },
 });

@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import type { KeyboardTypeOptions } from 'react-native';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useLoad } from '#/hooks/useLoad';
@@ -8,12 +7,11 @@ import { goBack } from '#/navigation/navigationRef';
 import { ApiService } from '#/services/ApiService';
 import type { DonationRequest } from '#/services/utilities';
 import { spendableBalanceOf, utilityEndpoints } from '#/services/utilities';
-import { fonts, palette } from '#/theme/palette';
 import { getSize } from '#/theme/size';
 import { commonStyles } from '#/theme/styles';
 import { Button } from '#/widgets/Button';
+import { FormField } from '#/widgets/FormField';
 import { HeaderBar } from '#/widgets/HeaderBar';
-import { InputText } from '#/widgets/InputText';
 
 import { showFailure, showOutcome } from './shared/outcome';
 import { utilityStyles } from './shared/styles';
@@ -29,38 +27,6 @@ const EMPTY_FORM: DonationForm = { amount: '', donationProcess: '', tx_Pin: '' }
 
 export function donationBody(form: DonationForm): DonationRequest {
   return { amount: form.amount, master_key: form.tx_Pin, description: form.donationProcess };
-}
-
-function LabelledField({
-  label,
-  value,
-  onChangeText,
-  placeholder,
-  keyboardType = 'default',
-  secure = false,
-}: {
-  label: string;
-  value: string;
-  onChangeText: (text: string) => void;
-  placeholder?: string;
-  keyboardType?: KeyboardTypeOptions;
-  secure?: boolean;
-}) {
-  return (
-    <View>
-      <Text style={styles.label}>{label}</Text>
-      <InputText
-        accessibilityLabel={label}
-        value={value}
-        onChangeText={onChangeText}
-        placeholder={placeholder}
-        keyboardType={keyboardType}
-        secureTextEntry={secure}
-        autoCapitalize={secure ? 'none' : undefined}
-        autoCorrect={secure ? false : undefined}
-      />
-    </View>
-  );
 }
 
 export default function DonationScreen() {
@@ -101,24 +67,33 @@ export default function DonationScreen() {
         <Text style={utilityStyles.wallet} testID="donation-wallet">
           {`Wallet : ${balance}`}
         </Text>
-        <LabelledField
+        <FormField
+          accent
           label="Amount"
+          accessibilityLabel="Amount"
           placeholder="Enter Amount"
           keyboardType="numeric"
           value={form.amount}
           onChangeText={set('amount')}
         />
-        <LabelledField
+        <FormField
+          accent
           label="Donation Process"
+          accessibilityLabel="Donation Process"
+          keyboardType="default"
           value={form.donationProcess}
           onChangeText={set('donationProcess')}
         />
-        <LabelledField
+        <FormField
+          accent
           label="Tx. Pin"
+          accessibilityLabel="Tx. Pin"
           keyboardType="numeric"
-          secure
           value={form.tx_Pin}
           onChangeText={set('tx_Pin')}
+          secureTextEntry
+          autoCapitalize="none"
+          autoCorrect={false}
         />
         <Button
           title="Donate"
@@ -132,13 +107,6 @@ export default function DonationScreen() {
 }
 
 const styles = StyleSheet.create({
-  label: {
-    color: palette.light,
-    fontFamily: fonts.interRegular,
-    fontSize: getSize(14),
-    marginTop: getSize(16),
-    marginBottom: getSize(8),
-  },
   donate: { marginTop: getSize(24), paddingVertical: getSize(12) },
   donateText: { fontSize: getSize(14) },
 });

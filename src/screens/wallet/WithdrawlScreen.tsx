@@ -16,7 +16,7 @@ import { channelFor, keepDetails } from '#/services/wallet';
 import { lookColours, palette } from '#/theme/palette';
 import { commonStyles } from '#/theme/styles';
 import { Button } from '#/widgets/Button';
-import { FormField } from '#/widgets/FormField';
+import { FormField, formLabelStyles } from '#/widgets/FormField';
 import { HeaderBar } from '#/widgets/HeaderBar';
 
 import { BalanceCardGrid, MemberCard, useBalanceVisibility } from './shared/BalanceCard';
@@ -134,7 +134,7 @@ export default function WithdrawlScreen() {
               autoCapitalize="none"
               autoCorrect={false}
             />
-            <Text style={styles.label}>Wallet Address</Text>
+            <Text style={formLabelStyles.label}>Wallet Address</Text>
             <ScrollView
               horizontal
               style={styles.addressBox}

@@ -1,19 +1,12 @@
 import { StyleSheet } from 'react-native';
 
-import { fonts, palette } from '#/theme/palette';
+import { palette } from '#/theme/palette';
 import { getSize } from '#/theme/size';
 
 /** The form looks the wallet screens share. */
 export const walletFormStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.dark },
   content: { paddingHorizontal: getSize(16), paddingBottom: getSize(32) },
-  label: {
-    color: palette.white,
-    fontFamily: fonts.interRegular,
-    fontSize: getSize(14),
-    marginTop: getSize(16),
-    marginBottom: getSize(8),
-  },
   action: { marginTop: getSize(22), paddingVertical: getSize(12) },
   actionText: { fontSize: getSize(14) },
   history: { marginTop: getSize(14), paddingVertical: getSize(12), alignItems: 'center' },
