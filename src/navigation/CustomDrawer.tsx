@@ -1,6 +1,6 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import { DrawerContentScrollView } from '@react-navigation/drawer';
-import { useState } from 'react';
+import { DrawerContentScrollView, useDrawerStatus } from '@react-navigation/drawer';
+import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -62,7 +62,25 @@ export const orderHistoryRows: SubMenuRow<RowRoute>[] = [
 
 const colors = { text: palette.white, accent: palette.light };
 
-export function CustomDrawer(props: DrawerContentComponentProps) {
+/**
+ * The drawer's content is built when the drawer first opens, not with the signed-in area: a
+ * member who never opens it pays nothing for its rows at sign-in. After that it stays, and
+ * it does not redraw on every change of screen (the navigator hands it new props each time).
+ */
+export function CustomDrawer({ navigation }: DrawerContentComponentProps) {
+  const open = useDrawerStatus() === 'open';
+  const [built, setBuilt] = useState(open);
+  if (open && !built) setBuilt(true);
+  return (
+    <View style={styles.drawer} testID="drawer-content">
+      {built ? <DrawerBody navigation={navigation} /> : null}
+    </View>
+  );
+}
+
+const DrawerBody = memo(function DrawerBody({
+  navigation,
+}: Pick<DrawerContentComponentProps, 'navigation'>) {
   const { profile, clearUserData } = useLogin();
   const gate = useMembershipGate();
   const insets = useSafeAreaInsets();
@@ -70,12 +88,12 @@ export function CustomDrawer(props: DrawerContentComponentProps) {
 
   // The drawer closes behind a row that opens a screen, so going back lands on the tabs.
   const open = gate((route: RowRoute) => {
-    props.navigation.closeDrawer();
+    navigation.closeDrawer();
     navigateTo(route, { type: {} });
   });
 
   return (
-    <View style={styles.drawer} testID="drawer-content">
+    <>
       <View style={[styles.member, { paddingTop: insets.top + 16 }]}>
         <StaticImage source={images.logoRound} style={styles.memberLogo} />
         <View style={styles.memberText}>
@@ -87,7 +105,7 @@ export function CustomDrawer(props: DrawerContentComponentProps) {
           </Text>
         </View>
       </View>
-      <DrawerContentScrollView {...props} contentContainerStyle={styles.list}>
+      <DrawerContentScrollView contentContainerStyle={styles.list}>
         {drawerRows.map((row) => (
           <CustomDrawerItem
             key={row.label}
@@ -115,9 +133,9 @@ export function CustomDrawer(props: DrawerContentComponentProps) {
           textStyle={styles.signOutText}
         />
       </View>
-    </View>
+    </>
   );
-}
+});
 
 const styles = StyleSheet.create({
   drawer: { flex: 1, backgroundColor: palette.dark },

@@ -1,3 +1,4 @@
+import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 
 import { palette } from '#/theme/palette';
@@ -9,10 +10,12 @@ import { Tabs } from './Tabs';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
+const drawerContent = (props: DrawerContentComponentProps) => <CustomDrawer {...props} />;
+
 export function DrawerNavigator() {
   return (
     <Drawer.Navigator
-      drawerContent={(props) => <CustomDrawer {...props} />}
+      drawerContent={drawerContent}
       screenOptions={{
         drawerPosition: 'right',
         drawerType: 'front',

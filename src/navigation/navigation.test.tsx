@@ -26,6 +26,8 @@ async function signedIn(memberShipValid: string) {
   toastModule.showToast.mockClear();
 }
 
+const openDrawer = () => fireEvent.press(screen.getByLabelText('Open menu'));
+
 function stack(): string[] {
   return rootState().routes.map((route) => route.name);
 }
@@ -72,6 +74,7 @@ describe('with the membership expired', () => {
       'Support Center',
       'Setting',
     ]) {
+      if (!screen.queryByRole('button', { name: label })) openDrawer();
       toastModule.showToast.mockClear();
       fireEvent.press(screen.getByRole('button', { name: label }));
       expect(toastModule.showToast).toHaveBeenCalledWith(expiredToast);
@@ -88,8 +91,10 @@ describe('with the membership expired', () => {
 describe('with the membership active', () => {
   beforeEach(() => signedIn('2027-01-01'));
 
-  test('the drawer shows the member and toggles the order-history sub-menu', () => {
-    fireEvent.press(screen.getByLabelText('Open menu'));
+  test('the drawer is built when it first opens, shows the member and toggles the order-history sub-menu', () => {
+    expect(screen.queryByRole('button', { name: 'My Profile' })).toBeNull();
+    expect(screen.queryByText('(OKU1001)')).toBeNull();
+    openDrawer();
     expect(screen.getByText('Asha Verma')).toBeTruthy();
     expect(screen.getByText('(OKU1001)')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Shopping' })).toBeNull();
@@ -101,6 +106,7 @@ describe('with the membership active', () => {
   });
 
   test('a row opens its screen above the tabs with an empty type record', async () => {
+    openDrawer();
     fireEvent.press(screen.getByRole('button', { name: 'My Profile' }));
     expect(await screen.findByTestId('profile-screen')).toBeTruthy();
     expect(stack()).toEqual(['DrawerNavigator', 'ProfileScreen']);
@@ -108,6 +114,7 @@ describe('with the membership active', () => {
   });
 
   test('"My Team" focuses the Team tab instead of opening a stacked screen', async () => {
+    openDrawer();
     fireEvent.press(screen.getByRole('button', { name: 'My Team' }));
     await waitFor(() => expect(focusedTab()).toBe('TeamScreen'));
     expect(stack()).toEqual(['DrawerNavigator']);
@@ -146,6 +153,7 @@ describe('with the membership active', () => {
   });
 
   test('signing out from a deep stack lands on the sign-in screen with no way back', async () => {
+    openDrawer();
     act(() => navigateTo('ShoppingCartScreen'));
     act(() => navigateTo('Checkout'));
     await screen.findByTestId('checkout-screen');
