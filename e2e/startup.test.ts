@@ -170,3 +170,13 @@ test('a reload of a signed-in page never shows the sign-in form', async (t) => {
   }
   await assertAlive(app, 'after the reloads');
 });
+
+test('"Log In" at full speed asks for the dashboard once, and the dashboard shows that answer', async (t) => {
+  const app = await h.open(t);
+  await app.goto('/');
+  await signIn(app.page, ACTIVE);
+  await visible(ui.home(app.page).getByTestId('wallet-card').first(), 'the wallet figures');
+  await sleep(500);
+  assert.equal(app.callsTo('api/dashboard'), 1, 'the dashboard is asked for once');
+  await assertAlive(app, 'after the sign-in');
+});

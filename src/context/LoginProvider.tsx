@@ -16,7 +16,8 @@ export interface LoginContextValue {
   profile: SessionRecord;
   authToken: string | undefined;
   memberShipExpired: MembershipState;
-  setUserData: (record: SessionRecord) => Promise<void>;
+  /** Resolves true once the member is signed in, false when the session could not be stored. */
+  setUserData: (record: SessionRecord) => Promise<boolean>;
   setMemberShipExpired: (state: MembershipState) => Promise<void>;
   memberShipExpiryMsg: () => void;
   clearUserData: () => Promise<void>;
@@ -81,11 +82,12 @@ export function LoginProvider({
       await secureStore.setItem(storageKeys.session, JSON.stringify(record));
     } catch (error) {
       console.warn(`${LOG} could not store the session: ${describe(error)}`);
-      return;
+      return false;
     }
     setProfile(record);
     setAuthToken(tokenOf(record));
     setIsLoggedIn(true);
+    return true;
   }, []);
 
   const setMemberShipExpired = useCallback(async (state: MembershipState) => {

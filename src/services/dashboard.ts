@@ -1,4 +1,5 @@
 import type { Figure } from './answerShape';
+import { ApiService } from './ApiService';
 
 export type { Figure };
 
@@ -35,4 +36,39 @@ export interface DashboardResponse {
   MySummary?: TitledFigure[];
   total_stake_tokens?: StakeEntry[];
   network?: TitledFigure[];
+}
+
+export function requestDashboard(token: string | undefined): Promise<unknown> {
+  return ApiService.fetchData<unknown>(
+    dashboardEndpoints.dashboard,
+    'GET',
+    undefined,
+    'application/json',
+    token,
+  );
+}
+
+/**
+ * The dashboard's first request after a sign-in, sent as soon as the session is in so that it
+ * travels while the signed-in area is being drawn. The dashboard's first load takes it over
+ * instead of sending its own: taken once, only for the same session, and only a request on
+ * its way is held here, never an answer.
+ */
+let early: { token: string; answer: Promise<unknown> } | undefined;
+
+export function sendFirstDashboardRequest(token: string): void {
+  const answer = requestDashboard(token);
+  // Whoever takes it handles its failure (the client has shown the toast already).
+  answer.catch(() => undefined);
+  early = { token, answer };
+}
+
+export function firstDashboardRequestWaiting(token: string | undefined): boolean {
+  return early !== undefined && early.token === token;
+}
+
+export function takeFirstDashboardRequest(token: string | undefined): Promise<unknown> | undefined {
+  const taken = early;
+  early = undefined;
+  return taken && taken.token === token ? taken.answer : undefined;
 }

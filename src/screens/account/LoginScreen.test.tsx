@@ -8,7 +8,9 @@ import {
   dashboardAnswer,
   demoMember,
   installBackend,
+  richDashboard,
   secureEntries,
+  secureStoreModule,
   toastModule,
 } from '#/testing/fakes';
 import { holdRequests } from '#/testing/renderApp';
@@ -168,6 +170,34 @@ describe('signing in', () => {
     const stored = JSON.parse(secureEntries().user_session);
     expect(stored.name).toBeUndefined();
     expect(stored.level).toBeUndefined();
+  });
+});
+
+describe("the dashboard's first request", () => {
+  test('leaves with the login answer, before the signed-in area is drawn, and is the only one', async () => {
+    const drawnWhenSent: boolean[] = [];
+    backend.routes['GET api/dashboard'] = () => {
+      drawnWhenSent.push(screen.queryByTestId('home-screen') != null);
+      return { json: richDashboard() };
+    };
+    await showLogin();
+    typeCredentials('OKU1001', 'pw');
+    await pressLogIn();
+    expect(await screen.findByText('Hi, Asha Verma')).toBeTruthy();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(drawnWhenSent).toEqual([false]);
+    // The dashboard applies that answer: the wallet figures come from it.
+    expect(await screen.findByText('Staking Wallet')).toBeTruthy();
+  });
+
+  test('is not sent when the session could not be stored', async () => {
+    await showLogin();
+    secureStoreModule.secureStore.setItem.mockRejectedValueOnce(new Error('keychain locked'));
+    typeCredentials('OKU1001', 'pw');
+    await pressLogIn();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.getByText('Welcome Back!')).toBeTruthy();
+    expect(backend.calls.map((call) => call.path)).toEqual(['api/login']);
   });
 });
 

@@ -8,6 +8,7 @@ import { loadDeferredScreens } from '#/navigation/deferredArea';
 import { showAlert } from '#/platform/alert';
 import type { LoginResponse, SessionRecord } from '#/services/account';
 import { ApiService } from '#/services/ApiService';
+import { sendFirstDashboardRequest } from '#/services/dashboard';
 import { Button } from '#/widgets/Button';
 
 import { forgetLoginForm, noteLoginForm, peekLoginDraft, settleLoginDraft } from './loginDraft';
@@ -107,7 +108,9 @@ export function LoginScreen({ navigation }: Props) {
             // Switch areas only once the signed-in screens are here; a screen that has to wait
             // for its code is revealed late. A failed fetch is retried by the screen itself.
             await loadDeferredScreens().catch(() => undefined);
-            await setUserData(toSessionRecord(answer));
+            const record = toSessionRecord(answer);
+            // The dashboard opens next: its first request travels while it is being drawn.
+            if (await setUserData(record)) sendFirstDashboardRequest(String(record.token));
           } else {
             showAlert(
               'Login failed',

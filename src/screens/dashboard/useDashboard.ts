@@ -10,9 +10,12 @@ import { showAlert } from '#/platform/alert';
 import { keyValueStore } from '#/platform/keyValueStore';
 import { openUrl } from '#/platform/urlOpener';
 import { entriesOf, figureText, recordOf } from '#/services/answerShape';
-import { ApiService } from '#/services/ApiService';
 import type { DashboardResponse, TitledFigure } from '#/services/dashboard';
-import { dashboardEndpoints } from '#/services/dashboard';
+import {
+  firstDashboardRequestWaiting,
+  requestDashboard,
+  takeFirstDashboardRequest,
+} from '#/services/dashboard';
 import { storageKeys } from '#/services/storageKeys';
 
 import { keepUnchanged, sameJson } from './dashboardData';
@@ -45,18 +48,15 @@ export function useDashboard() {
   const [network, setNetwork] = useState<TitledFigure[]>([]);
   const [selectedTab, setSelectedTab] = useState<DashboardTabIndex>(0);
   // Until the first load is under way only the spinner is drawn: the page is then built while
-  // the request travels instead of before it is sent.
-  const [firstLoadStarted, setFirstLoadStarted] = useState(false);
+  // the request travels instead of before it is sent. Right after a sign-in it is on its way
+  // already, so the page is built at once.
+  const [firstLoadStarted, setFirstLoadStarted] = useState(() =>
+    firstDashboardRequestWaiting(authToken),
+  );
 
   const loadDashboard = async () => {
     setFirstLoadStarted(true);
-    const answer = await ApiService.fetchData<unknown>(
-      dashboardEndpoints.dashboard,
-      'GET',
-      undefined,
-      'application/json',
-      authToken,
-    );
+    const answer = await (takeFirstDashboardRequest(authToken) ?? requestDashboard(authToken));
     const record = recordOf<DashboardResponse>(answer);
     if (!record) {
       console.warn(`${LOG} dashboard answer is not a record`);
