@@ -7,10 +7,11 @@ import type { Metrics } from 'react-native-safe-area-context';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LoadingProvider } from '#/context/LoadingProvider';
-import { LoginProvider } from '#/context/LoginProvider';
+import { LoginProvider, useLogin } from '#/context/LoginProvider';
 import { linking } from '#/navigation/linking';
 import { MainNavigator } from '#/navigation/MainNavigator';
 import { navigationRef } from '#/navigation/navigationRef';
+import { SignedInRehearsal } from '#/navigation/SignedInRehearsal';
 import { AlertHost } from '#/platform/alert';
 import { useFacesReady } from '#/platform/fontFaces';
 import { GestureRoot } from '#/platform/GestureRoot';
@@ -48,6 +49,11 @@ function startMetrics(): Metrics {
   return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 }
 
+function RehearsalWhileSignedOut() {
+  const { isLoggedIn } = useLogin();
+  return isLoggedIn ? null : <SignedInRehearsal theme={navigationTheme} />;
+}
+
 export interface RootProps {
   /** The session the web start has already read, see LoginProvider. */
   restored?: SessionRecord | null;
@@ -65,6 +71,7 @@ export function App({ restored }: RootProps) {
           <ToastHost />
           <AlertHost />
         </LoadingProvider>
+        <RehearsalWhileSignedOut />
       </LoginProvider>
     </NavigationContainer>
   );

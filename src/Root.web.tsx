@@ -1,5 +1,14 @@
 import type { ComponentType, ReactNode } from 'react';
-import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  Activity,
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { RootProps } from '#/App';
@@ -28,6 +37,9 @@ import { palette } from '#/theme/palette';
 declareFontFaces();
 
 type Shell = { Main: ComponentType<RootProps>; ToastHost: ComponentType };
+
+/** Nobody's session, and never sent: a hidden tree runs no effects, so it loads nothing. */
+const NOBODY: SessionRecord = { token: '' };
 
 type Restored = SessionRecord | null | undefined;
 
@@ -157,6 +169,18 @@ export default function Root() {
   }, []);
   const busyHands = useHandsBusy();
   const leaving = useRef(false);
+  // While the member types on the first page, the app is drawn once, hidden and signed in as
+  // nobody, as the app itself does on its own sign-in page (navigation/SignedInRehearsal): the
+  // sign-in then draws code that has run before. Made once, so the form's updates leave it be.
+  const rehearsal = useMemo(
+    () =>
+      Shell ? (
+        <Activity mode="hidden">
+          <Shell.Main restored={NOBODY} />
+        </Activity>
+      ) : null,
+    [Shell],
+  );
 
   useEffect(() => {
     void storedSession().then((restored) => {
@@ -235,6 +259,7 @@ export default function Root() {
         {/* Once the app's bundle is here, a failed sign-in's toast need not wait for it. */}
         {Shell ? <Shell.ToastHost /> : null}
       </LoadingProvider>
+      {phase.leaving ? null : rehearsal}
     </LoginProvider>
   );
 }
