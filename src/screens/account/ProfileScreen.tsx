@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '#/assets/images';
 import { BusyScreen } from '#/hooks/BusyScreen';
 import { useLoad } from '#/hooks/useLoad';
 import { goBack } from '#/navigation/navigationRef';
+import { StaticImage } from '#/platform/StaticImage';
 import type { ProfileAnswer, ProfileDetails } from '#/services/account';
 import { accountEndpoints } from '#/services/account';
 import { figureText, recordOf } from '#/services/answerShape';
@@ -59,7 +60,11 @@ export default function ProfileScreen() {
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.card}>
           <View style={styles.logoCircle}>
-            <Image source={images.logoRound} style={styles.logo} accessibilityLabel="OKU Asset" />
+            <StaticImage
+              source={images.logoRound}
+              style={styles.logo}
+              accessibilityLabel="OKU Asset"
+            />
           </View>
           <View style={styles.cardText}>
             <Text style={styles.email} numberOfLines={1}>
