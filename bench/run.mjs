@@ -35,6 +35,7 @@ const HEAP_ROUNDS = 20;
 
 const GOALS = { coldStart: 1.3, coldStartFloor: 1.1, signIn: 1.5, startupKB: 500, heap: 1.1 };
 const WELCOME = 'Welcome Back!';
+const READING_MS = 1000;
 
 const { chromiumPath, CHROMIUM_ARGS } = await tsImport('../e2e/support/env.ts', import.meta.url);
 const { startSandbox } = await tsImport('../sandbox/server.ts', import.meta.url);
@@ -165,6 +166,9 @@ async function signInScreen(browser, origin) {
   const page = await context.newPage();
   await page.goto(origin + '/');
   await page.getByText(WELCOME, { exact: true }).waitFor({ timeout: 30_000 });
+  // A member reads the page and types for seconds before pressing anything; filling the form
+  // the instant it shows would measure a race no member runs. Every side gets the same pause.
+  await page.waitForTimeout(READING_MS);
   return { context, page };
 }
 
