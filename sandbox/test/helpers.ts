@@ -1,3 +1,6 @@
+import os from 'node:os';
+import path from 'node:path';
+
 import type { FastifyInstance } from 'fastify';
 
 import { placeStake, toUnits } from '../money';
@@ -7,8 +10,11 @@ import { buildServer, type SandboxOptions } from '../server';
 /** A fixed local afternoon, so dates and meeting times are the same on every run. */
 export const NOW = new Date(2026, 11, 20, 15, 30, 0);
 
+/** No web export: an app build left in the checkout (`dist/`) would answer unknown paths. */
+const NO_WEB_DIR = path.join(os.tmpdir(), 'sandbox-tests-without-a-web-build');
+
 export function sandbox(opts: SandboxOptions = {}): Promise<FastifyInstance> {
-  return buildServer({ dbFile: ':memory:', now: () => NOW, ...opts });
+  return buildServer({ dbFile: ':memory:', now: () => NOW, webDir: NO_WEB_DIR, ...opts });
 }
 
 export async function login(app: FastifyInstance, role: DemoMember['role']): Promise<string> {
