@@ -17,7 +17,7 @@ import { LoginProvider, parseSessionRecord, useLogin } from '#/context/LoginProv
 import { loadDeferredScreens } from '#/navigation/deferredArea';
 import { AlertHost } from '#/platform/alert';
 import { declareFontFaces } from '#/platform/fontFaces';
-import { secureStore } from '#/platform/secureStore';
+import { getItemNow } from '#/platform/secureStore.web';
 import { handOverLoginDraft } from '#/screens/account/loginDraft';
 import { LoginScreen } from '#/screens/account/LoginScreen';
 import type { SessionRecord } from '#/services/account';
@@ -44,16 +44,15 @@ const NOBODY: SessionRecord = { token: '' };
 type Restored = SessionRecord | null | undefined;
 
 type Phase =
-  | { kind: 'reading' }
   /** `leaving`: the app may take over, once the member is not busy with the form. */
-  | { kind: 'lean'; leaving?: boolean }
-  | { kind: 'app'; restored: Restored };
+  { kind: 'lean'; leaving?: boolean } | { kind: 'app'; restored: Restored };
 
 /** `undefined` when the stored record cannot be read: the app's own restore then reports it. */
-async function storedSession(): Promise<SessionRecord | null | undefined> {
+function storedSession(): SessionRecord | null | undefined {
+  const text = getItemNow(storageKeys.session);
+  if (text == null) return null;
   try {
-    const text = await secureStore.getItem(storageKeys.session);
-    return text == null ? null : parseSessionRecord(text);
+    return parseSessionRecord(text);
   } catch {
     return undefined;
   }
@@ -63,6 +62,17 @@ const onSignInPage = () => window.location.pathname === '/';
 
 /** The browser path of the "Dashboard" tab (navigation/linking.ts). */
 const DASHBOARD_PATH = '/dashboard';
+
+/** Decided before the first frame, which then is already the form or the app. */
+function startPhase(): Phase {
+  const restored = storedSession();
+  if (restored === null && onSignInPage()) return { kind: 'lean' };
+  // A start with a stored session lands on the dashboard, as a restart does on a phone: a
+  // screen deep in the stack, opened from its address, would have nothing below it to go
+  // back to. (Done again on a second call, to the same effect.)
+  if (restored) window.history.replaceState(window.history.state, '', DASHBOARD_PATH);
+  return { kind: 'app', restored };
+}
 
 /** The bundle, retried after a failed fetch: the page has nothing else to show. */
 function fetchShell(onShell: (shell: Shell) => void): () => void {
@@ -159,7 +169,7 @@ function Drawn({ onDrawn, children }: { onDrawn: () => void; children: ReactNode
 }
 
 export default function Root() {
-  const [phase, setPhase] = useState<Phase>({ kind: 'reading' });
+  const [phase, setPhase] = useState<Phase>(startPhase);
   const [Shell, setShell] = useState<Shell>();
   const [lean, setLean] = useState<LeanState>({ idle: true, session: null });
   const leanSession = useRef<SessionRecord | null>(null);
@@ -182,21 +192,7 @@ export default function Root() {
     [Shell],
   );
 
-  useEffect(() => {
-    void storedSession().then((restored) => {
-      if (restored === null && onSignInPage()) {
-        setPhase({ kind: 'lean' });
-        return;
-      }
-      // A start with a stored session lands on the dashboard, as a restart does on a phone:
-      // a screen deep in the stack, opened from its address, would have nothing below it to
-      // go back to.
-      if (restored) window.history.replaceState(window.history.state, '', DASHBOARD_PATH);
-      setPhase({ kind: 'app', restored });
-    });
-  }, []);
-
-  const waitsForShell = phase.kind !== 'reading' && !Shell;
+  const waitsForShell = !Shell;
   useEffect(() => {
     if (!waitsForShell) return;
     const keep = (shell: Shell) => setShell(shell);
@@ -232,7 +228,6 @@ export default function Root() {
     [],
   );
 
-  if (phase.kind === 'reading') return <View style={styles.page} />;
   // Coming from the first page, the app waits while the member is busy there (the first page is
   // drawn again instead, keeping its state); once drawn, it stays.
   const restored =

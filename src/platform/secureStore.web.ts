@@ -29,3 +29,12 @@ export const secureStore: SecureStorage = {
 };
 
 export const { getItem, setItem, deleteItem } = secureStore;
+
+/** The same read, at once: the web start decides its first frame with it. Null when missing. */
+export function getItemNow(key: string): string | null {
+  try {
+    return storage().getItem(key);
+  } catch {
+    return null;
+  }
+}

@@ -66,8 +66,16 @@ export function LoginScreen({ navigation }: Props) {
   const mounted = useMounted();
 
   useEffect(() => {
-    // Fetch the signed-in area while the member types, so that signing in paints at once.
-    loadDeferredScreens().catch(() => undefined);
+    // Fetch the signed-in area while the member types, so that signing in paints at once; but
+    // only after this page's first frame, which its download and evaluation must not hold back.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => void loadDeferredScreens().catch(() => undefined), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, []);
 
   useEffect(() => {
