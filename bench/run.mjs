@@ -4,8 +4,8 @@
 //   (b) "Log In" until the signed-in dashboard is painted, against the same two requests
 //       made straight from the page;
 //   (c) each area's measures (bench/measures/*.mjs), with their own baselines and floors;
-//   (d) the start-up JavaScript of each export, and the JS heap after 20 rounds through the
-//       dashboard, a report and a wallet screen against after the first.
+//   (d) the start-up JavaScript of each export, and the JS heap (less compiled code) after
+//       20 rounds through the dashboard, a report and a wallet screen against after the first.
 // Text counts as painted once it is visible: in the page, in a frame, and drawn in its own face
 // or in a stand-in the face allows ("swap"); a face still blocking hides it.
 // Runs are interleaved (order rotating), medians compared. Not part of `npm test`.
@@ -368,13 +368,32 @@ async function measure(label, sides) {
   }
 }
 
-/** The JS heap after a full collection, in bytes. */
+/**
+ * The JS heap after a full collection, in bytes, whole and without compiled code. The engine
+ * keeps compiling the functions a round runs hot (1.7 MB more code after 20 rounds, measured
+ * from heap snapshots), which says nothing of what the app holds on to; a leak shows in the
+ * rest (objects, strings, closures, DOM). The snapshot's node types tell the two apart.
+ */
 async function heapUsed(page) {
   const cdp = await page.context().newCDPSession(page);
   try {
+    await cdp.send('HeapProfiler.enable');
     await cdp.send('HeapProfiler.collectGarbage');
     await cdp.send('HeapProfiler.collectGarbage');
-    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    const used = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    const chunks = [];
+    cdp.on('HeapProfiler.addHeapSnapshotChunk', (event) => chunks.push(event.chunk));
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+    const { snapshot, nodes } = JSON.parse(chunks.join(''));
+    const fields = snapshot.meta.node_fields;
+    const typeAt = fields.indexOf('type');
+    const sizeAt = fields.indexOf('self_size');
+    const codeType = snapshot.meta.node_types[typeAt].indexOf('code');
+    let rest = 0;
+    for (let i = 0; i < nodes.length; i += fields.length) {
+      if (nodes[i + typeAt] !== codeType) rest += nodes[i + sizeAt];
+    }
+    return { used, withoutCode: rest };
   } finally {
     await cdp.detach();
   }
@@ -411,13 +430,17 @@ async function heapAfterRounds() {
     }
     process.stdout.write('\n');
     const last = await heapUsed(page);
-    const ratio = Number((last / first).toFixed(2));
+    const ratio = Number((last.withoutCode / first.withoutCode).toFixed(2));
     return {
       name: 'heap after 20 rounds',
-      ours: `app: JS heap after ${HEAP_ROUNDS} rounds (dashboard, report, wallet)`,
+      ours: `app: JS heap without compiled code after ${HEAP_ROUNDS} rounds (dashboard, report, wallet)`,
       baseline: 'the same after the first round',
-      afterFirstMB: Number((first / 2 ** 20).toFixed(1)),
-      afterLastMB: Number((last / 2 ** 20).toFixed(1)),
+      afterFirstMB: Number((first.withoutCode / 2 ** 20).toFixed(1)),
+      afterLastMB: Number((last.withoutCode / 2 ** 20).toFixed(1)),
+      // The whole used heap, compiled code included, for comparison.
+      usedAfterFirstMB: Number((first.used / 2 ** 20).toFixed(1)),
+      usedAfterLastMB: Number((last.used / 2 ** 20).toFixed(1)),
+      usedRatio: Number((last.used / first.used).toFixed(2)),
       ratio,
       goal: GOALS.heap,
       met: ratio <= GOALS.heap,
@@ -517,6 +540,9 @@ for (const r of report.results) {
   if (r.afterFirstMB !== undefined) {
     console.log(
       `${r.name.padEnd(24)} ${fmt(r.afterLastMB, 5)} MB ${fmt(r.afterFirstMB, 7)} MB ${fmt(r.ratio.toFixed(2), 5)}  ≤${r.goal}${' '.repeat(26)}${r.met ? 'yes' : 'no'}`,
+    );
+    console.log(
+      `  (compiled code included: ${r.usedAfterLastMB} MB against ${r.usedAfterFirstMB} MB, ${r.usedRatio.toFixed(2)})`,
     );
     continue;
   }
