@@ -1,4 +1,5 @@
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import type { ViewStyle } from 'react-native';
+import { Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { LoaderIndicator } from '#/context/LoaderIndicator';
 import { useLoading } from '#/context/LoadingProvider';
@@ -21,12 +22,17 @@ export default function HomeScreen() {
 
   // While busy the spinner stands in for the content, but the content stays mounted (hidden):
   // a reload on focus then only updates the sections whose figures changed instead of building
-  // the page again, and the member comes back to where they had scrolled.
+  // the page again, and the member comes back to where they had scrolled. Until the first
+  // answer is in, the page is not laid out at all: there is nothing to keep yet.
+  const firstShown = home.firstLoadEnded;
+  const covered = isLoading || !firstShown;
   return (
     <View style={styles.screen} testID="home-screen">
-      {isLoading || !home.firstLoadStarted ? <LoaderIndicator /> : null}
       {home.firstLoadStarted ? (
-        <View style={isLoading ? styles.hidden : styles.fill} aria-hidden={isLoading}>
+        <View
+          style={!firstShown ? styles.unbuilt : isLoading ? styles.covered : styles.fill}
+          aria-hidden={covered}
+        >
           <ScrollView
             contentContainerStyle={styles.content}
             refreshControl={
@@ -59,12 +65,24 @@ export default function HomeScreen() {
           </ScrollView>
         </View>
       ) : null}
+      {covered ? (
+        <View style={styles.cover}>
+          <LoaderIndicator />
+        </View>
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  hidden: { display: 'none' },
+  unbuilt: { display: 'none' },
+  // In the browser the covered page keeps its layout and only stops being drawn (nor can it be
+  // focused or read out), so showing it again after a reload lays nothing out anew.
+  covered: Platform.select<ViewStyle>({
+    web: { flex: 1, visibility: 'hidden' } as ViewStyle,
+    default: { display: 'none' },
+  }),
+  cover: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   fill: { flex: 1 },
   screen: { flex: 1, backgroundColor: palette.dark },
   content: { paddingVertical: 16, paddingBottom: 32 },

@@ -53,9 +53,19 @@ export function useDashboard() {
   const [firstLoadStarted, setFirstLoadStarted] = useState(() =>
     firstDashboardRequestWaiting(authToken),
   );
+  // Whether the first load has ended (either way): the page is shown from then on.
+  const [firstLoadEnded, setFirstLoadEnded] = useState(false);
 
   const loadDashboard = async () => {
     setFirstLoadStarted(true);
+    try {
+      await applyDashboard();
+    } finally {
+      setFirstLoadEnded(true);
+    }
+  };
+
+  const applyDashboard = async () => {
     const answer = await (takeFirstDashboardRequest(authToken) ?? requestDashboard(authToken));
     const record = recordOf<DashboardResponse>(answer);
     if (!record) {
@@ -122,6 +132,7 @@ export function useDashboard() {
 
   return {
     firstLoadStarted,
+    firstLoadEnded,
     refreshing,
     onRefresh,
     name: figureText(profile.name),
