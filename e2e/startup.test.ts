@@ -180,3 +180,34 @@ test('"Log In" at full speed asks for the dashboard once, and the dashboard show
   assert.equal(app.callsTo('api/dashboard'), 1, 'the dashboard is asked for once');
   await assertAlive(app, 'after the sign-in');
 });
+
+test('the hidden drawing of the signed-in area on a sign-in page sends nothing and leaves the address alone', async (t) => {
+  const { app, held } = await openHeld(t);
+  const hiddenDashboard = () =>
+    app.page.evaluate(() => {
+      const home = document.querySelector('[data-testid="home-screen"]');
+      return home !== null && (home as HTMLElement).offsetParent === null;
+    });
+  const check = async (where: string) => {
+    await eventually(hiddenDashboard, `the signed-in area drawn hidden ${where}`);
+    await sleep(500);
+    assert.deepEqual(app.apiCalls, [], `no request ${where}`);
+    assert.equal(new URL(app.page.url()).pathname, '/', `the address ${where}`);
+    await visible(ui.logIn(app.page), `"Log In" ${where}`);
+  };
+  const entries = await app.page.evaluate(() => history.length);
+  // A field in use keeps the first page on show after the rest of the app has arrived.
+  await ui.userIdField(app.page).click();
+  held.release();
+  await eventually(() => bundleArrived(app.page), 'the rest of the app has arrived');
+  await check('on the first page');
+  assert.equal(await firstPage(app.page).count(), 1, 'still the first page');
+  await app.page.mouse.click(5, 5);
+  await eventually(
+    async () => (await firstPage(app.page).count()) === 0,
+    'the app to take the page over',
+  );
+  await check('on the app’s sign-in page');
+  assert.equal(await app.page.evaluate(() => history.length), entries, 'no history entry added');
+  await assertAlive(app, 'after the hidden drawing');
+});

@@ -254,7 +254,7 @@ export default function Root() {
         {/* Once the app's bundle is here, a failed sign-in's toast need not wait for it. */}
         {Shell ? <Shell.ToastHost /> : null}
       </LoadingProvider>
-      {phase.leaving ? null : rehearsal}
+      {rehearsal}
     </LoginProvider>
   );
 }
