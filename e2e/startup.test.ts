@@ -211,3 +211,17 @@ test('the hidden drawing of the signed-in area on a sign-in page sends nothing a
   assert.equal(await app.page.evaluate(() => history.length), entries, 'no history entry added');
   await assertAlive(app, 'after the hidden drawing');
 });
+
+test('"Sign Up" pressed the moment the form shows opens sign-up, whenever the app takes over', async (t) => {
+  // The press can land before the rest of the app arrives, while the app is being drawn in
+  // the form's place, or after: each must open sign-up. Several fresh loads cover the timings.
+  for (let load = 1; load <= 6; load++) {
+    const app = await h.open(t);
+    await app.goto('/');
+    await expectSignInScreen(app.page);
+    await ui.signUp(app.page).click();
+    await visible(app.page.getByText('Get Started', { exact: true }), `sign-up (load ${load})`);
+    await assertAlive(app, `after "Sign Up" (load ${load})`);
+    await app.context.close();
+  }
+});

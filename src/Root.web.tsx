@@ -209,7 +209,12 @@ export default function Root() {
   }, [waitsForShell, phase.kind]);
 
   const leave = useCallback((next?: 'RegisterScreen') => {
-    if (leaving.current) return;
+    if (leaving.current) {
+      // "Sign Up" pressed while the app is being drawn: its form reads the draft as it mounts,
+      // and that render starts again after the press.
+      if (next) handOverLoginDraft(next);
+      return;
+    }
     leaving.current = true;
     handOverLoginDraft(next);
     // A transition: a key pressed meanwhile is drawn in the old form (and noted) first, and a
