@@ -47,7 +47,10 @@ export const tones = {
   radioOff: '#555555',
   buttonBlue: '#1E6FD9',
   link: '#1ac7c9',
-  /** A shade darker than the usual alert red, so that white text on it passes contrast. */
+  /**
+   * The red of a "Debit" chip: a shade darker than the usual alert red, which carries white text
+   * at only 3.9:1; this one reaches 4.8:1 and still reads as the same red.
+   */
   debitRed: '#D93025',
   packageGradient: ['#2E2E2E', '#1A2410', '#3B4A12'],
   /** the sign-up's thumbs-up, the profile card and the settings' choice row */

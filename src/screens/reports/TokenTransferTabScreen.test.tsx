@@ -5,6 +5,7 @@ import type { DashboardTabIndex } from '#/navigation/routes';
 import type { FakeReply } from '#/testing/fakes';
 import { dashboardAnswer } from '#/testing/fakes';
 import { appBackend, openScreen, requestsTo, settle } from '#/testing/renderApp';
+import { lookColours } from '#/theme/palette';
 
 beforeAll(() => loadDeferredScreens(), 60000);
 beforeEach(() => {
@@ -51,7 +52,9 @@ test('opened from the NETWORK tab it shows the network cards, NETWORK in the act
   expect(requestsTo(backend, 'api/dashboard')).toHaveLength(1);
   expect(backend.calls.at(-1)?.headers.Authorization).toBe('tok-1');
   expect(screen.getByRole('tab', { name: 'NETWORK' })).toBeSelected();
-  expect(screen.getByRole('tab', { name: 'NETWORK' })).toHaveStyle({ backgroundColor: '#D1F06F' });
+  expect(screen.getByRole('tab', { name: 'NETWORK' })).toHaveStyle({
+    backgroundColor: lookColours.buttonLime,
+  });
   expect(cards().map((c) => c.text)).toEqual([
     '14 | Total Team',
     '0 | Left Team',

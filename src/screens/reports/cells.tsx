@@ -9,14 +9,6 @@ import type { ReportRecord } from '#/widgets/pagedReport/pager';
 import type { ChipColours } from '#/widgets/pagedReport/ReportChip';
 import { limeChip, ReportChip } from '#/widgets/pagedReport/ReportChip';
 
-export const LINK_COLOUR = tones.link;
-
-/**
- * The red of a "Debit" chip. A shade darker than the brand red (#EA4335), which carries white
- * text at only 3.9:1; this one reaches 4.8:1 and still reads as the same red.
- */
-export const DEBIT_RED = tones.debitRed;
-
 export type ExplorerPage = 'tx/' | 'address/';
 
 /**
@@ -69,7 +61,7 @@ export function LabelChip({ value, colours }: { value: unknown; colours?: ChipCo
 }
 
 export function debitColours(mode: unknown): ChipColours {
-  return mode === 'Debit' ? { ground: DEBIT_RED, text: palette.white } : limeChip;
+  return mode === 'Debit' ? { ground: tones.debitRed, text: palette.white } : limeChip;
 }
 
 /**
@@ -109,7 +101,7 @@ export function DownloadCell({ invoice, onPress }: { invoice: string; onPress: (
 
 const styles = StyleSheet.create({
   fill: { alignSelf: 'stretch' },
-  link: { color: LINK_COLOUR, fontSize: 13, textAlign: 'center' },
+  link: { color: tones.link, fontSize: 13, textAlign: 'center' },
   text: { color: palette.white, fontSize: 13, textAlign: 'center' },
   icon: { padding: 4 },
 });

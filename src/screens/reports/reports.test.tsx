@@ -8,8 +8,7 @@ import { alertModule } from '#/testing/fakes';
 import type { AppBackend } from '#/testing/renderApp';
 import { appBackend, openScreen, requestsTo, settle } from '#/testing/renderApp';
 import { tableHeads, tableRows } from '#/testing/reportTable';
-
-import { DEBIT_RED } from './cells';
+import { palette, tones } from '#/theme/palette';
 
 jest.mock('#/platform/pdf', () => ({ pdf: { savePdf: jest.fn(async () => '/x') } }));
 
@@ -491,9 +490,9 @@ describe('special cells', () => {
   });
 
   test.each([
-    ['Debit', DEBIT_RED, '#ffffff'],
-    ['debit', '#D0F459', '#000'],
-    ['Credit', '#D0F459', '#000'],
+    ['Debit', tones.debitRed, palette.white],
+    ['debit', palette.light, palette.dark],
+    ['Credit', palette.light, palette.dark],
   ])('an earning transfer of mode %s gets a %s chip with %s text', async (mode, ground, ink) => {
     const backend = appBackend({
       'GET api/earning-transfer-topup': () => ({ json: { table_data: [{ mode }] } }),
@@ -519,7 +518,9 @@ describe('special cells', () => {
       'GET api/deposithistory': () => ({ json: { transactionData: [{ Type: 'Azbit' }] } }),
     });
     await open('WithdrawlHistoryScreen', backend);
-    expect(screen.getByText('Azbit').parent?.parent).toHaveStyle({ backgroundColor: '#D0F459' });
+    expect(screen.getByText('Azbit').parent?.parent).toHaveStyle({
+      backgroundColor: palette.light,
+    });
     expect(screen.queryAllByRole('link')).toHaveLength(0);
   });
 });
