@@ -79,9 +79,9 @@ export function requestThenShow(page, { path, token, snapshot, clearFirst = fals
 }
 
 /** Until the watcher has noted the frame that showed the change. */
-export function waitPainted(page) {
+export function waitPainted(page, timeout = 30_000) {
   return page.waitForFunction(() => typeof window.__paintedAt === 'number', null, {
-    timeout: 30_000,
+    timeout,
     polling: 50,
   });
 }

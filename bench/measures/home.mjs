@@ -69,6 +69,15 @@ function phasesOf(page, dashboardsBefore) {
   }, dashboardsBefore);
 }
 
+/** The press, until the figures it brings are painted, with where the time went. */
+async function pressToPainted(page, button, dashboardsBefore) {
+  await page.evaluate(installWatch, dashboardsBefore);
+  await page.getByRole('button', { name: button, exact: true }).click();
+  await waitPainted(page);
+  const phases = await phasesOf(page, dashboardsBefore);
+  return { ms: phases.painted, phases };
+}
+
 async function signInTo(page, member) {
   await page.getByPlaceholder('User ID', { exact: true }).fill(member.userId);
   await page.getByPlaceholder('Password', { exact: true }).fill(member.password);
@@ -78,11 +87,7 @@ async function pressToFigures({ browser, origin, member, signInScreen }) {
   const { context, page } = await signInScreen(browser, origin);
   try {
     await signInTo(page, member);
-    await page.evaluate(installWatch, 0);
-    await page.getByRole('button', { name: 'Log In', exact: true }).click();
-    await waitPainted(page);
-    const phases = await phasesOf(page, 0);
-    return { ms: phases.painted, phases };
+    return await pressToPainted(page, 'Log In', 0);
   } finally {
     await context.close();
   }
@@ -92,19 +97,12 @@ async function backToDashboard({ browser, origin, member, signInScreen }) {
   const { context, page } = await signInScreen(browser, origin);
   try {
     await signInTo(page, member);
-    await page.evaluate(installWatch, 0);
-    await page.getByRole('button', { name: 'Log In', exact: true }).click();
-    await waitPainted(page);
+    await pressToPainted(page, 'Log In', 0);
     // A stacked screen over the dashboard; going back focuses the dashboard again.
     await page.getByRole('button', { name: 'Vek', exact: true }).click();
     await page.getByTestId('deposit-screen').waitFor({ timeout: 30_000 });
     await page.waitForTimeout(300);
-    const before = await dashboardCount(page);
-    await page.evaluate(installWatch, before);
-    await page.getByRole('button', { name: 'Go back', exact: true }).click();
-    await waitPainted(page);
-    const phases = await phasesOf(page, before);
-    return { ms: phases.painted, phases };
+    return await pressToPainted(page, 'Go back', await dashboardCount(page));
   } finally {
     await context.close();
   }
@@ -139,9 +137,7 @@ function dashboardSnapshot(ctx) {
     const { context, page } = await ctx.signInScreen(ctx.browser, ctx.origin);
     try {
       await signInTo(page, ctx.member);
-      await page.evaluate(installWatch, 0);
-      await page.getByRole('button', { name: 'Log In', exact: true }).click();
-      await waitPainted(page);
+      await pressToPainted(page, 'Log In', 0);
       return await snapshotOf(page);
     } finally {
       await context.close();
@@ -161,11 +157,7 @@ async function floorPressToFigures(ctx) {
         window.__applySnapshot(snap, true);
       };
     }, snapshot);
-    await page.evaluate(installWatch, 0);
-    await page.getByRole('button', { name: 'Log In', exact: true }).click();
-    await waitPainted(page);
-    const phases = await phasesOf(page, 0);
-    return { ms: phases.painted, phases };
+    return await pressToPainted(page, 'Log In', 0);
   } finally {
     await context.close();
   }

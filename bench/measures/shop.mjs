@@ -2,6 +2,8 @@
 // painted, against what any app must do for the same press: store the cart and draw the change
 // once. The baseline runs in the same page, with the same store (localStorage, which the app's
 // store also writes to on the web), from a plain button and a plain text node.
+import { waitPainted } from '../markup.mjs';
+
 const CATALOGUE_PATH = '/shopping';
 
 async function signedIn({ browser, origin, member, signInScreen }) {
@@ -58,10 +60,7 @@ async function addToPainted(ctx) {
       observer.observe(document.body, { subtree: true, childList: true, attributes: true });
     });
     await card.getByRole('button', { name: 'ADD', exact: true }).click();
-    await page.waitForFunction(() => typeof window.__paintedAt === 'number', null, {
-      timeout: 30_000,
-      polling: 50,
-    });
+    await waitPainted(page);
     const phases = await page.evaluate(() => ({
       click: window.__clickAt - window.__pressAt,
       stored: window.__storedAt - window.__pressAt,
@@ -99,10 +98,7 @@ async function writeAndRender(ctx) {
       });
     });
     await page.locator('#bench-add').click();
-    await page.waitForFunction(() => typeof window.__paintedAt === 'number', null, {
-      timeout: 30_000,
-      polling: 50,
-    });
+    await waitPainted(page);
     return { ms: await page.evaluate(() => window.__paintedAt - window.__pressAt) };
   } finally {
     await context.close();

@@ -9,6 +9,7 @@ import path from 'node:path';
 import { tsImport } from 'tsx/esm/api';
 
 import { ROOT } from '../../scripts/lib.mjs';
+import { waitPainted } from '../markup.mjs';
 
 const SIZES = [255, 1023, 2047];
 const TREE_PATH = '/api/team_tree/';
@@ -120,10 +121,7 @@ function watchForMembers({ selector, count, label }) {
 async function pressToPainted(page, press, watch) {
   await page.evaluate(watchForMembers, watch);
   await press.click();
-  await page.waitForFunction(() => typeof window.__paintedAt === 'number', null, {
-    timeout: 120_000,
-    polling: 100,
-  });
+  await waitPainted(page, 120_000);
   const phases = await page.evaluate(() => ({
     answered: window.__answeredAt - window.__pressAt,
     painted: window.__paintedAt - window.__pressAt,
