@@ -14,7 +14,7 @@ import { StyleSheet, View } from 'react-native';
 import type { RootProps } from '#/App';
 import { LoadingProvider, useLoading } from '#/context/LoadingProvider';
 import { LoginProvider, parseSessionRecord, useLogin } from '#/context/LoginProvider';
-import { loadDeferredScreens } from '#/navigation/deferredArea';
+import { afterThisFrame, loadDeferredScreens } from '#/navigation/deferredArea';
 import { AlertHost } from '#/platform/alert';
 import { declareFontFaces } from '#/platform/fontFaces';
 import { getItemNow } from '#/platform/secureStore.web';
@@ -197,13 +197,11 @@ export default function Root() {
     if (!waitsForShell) return;
     const keep = (shell: Shell) => setShell(shell);
     if (phase.kind !== 'lean') return fetchShell(keep);
-    // The form paints first; the bundle's fetch and evaluation must not hold that frame back.
+    // The form paints first.
     let stop: (() => void) | undefined;
-    const frame = requestAnimationFrame(() => {
-      setTimeout(() => (stop = fetchShell(keep)), 0);
-    });
+    const cancel = afterThisFrame(() => (stop = fetchShell(keep)));
     return () => {
-      cancelAnimationFrame(frame);
+      cancel();
       stop?.();
     };
   }, [waitsForShell, phase.kind]);

@@ -4,7 +4,7 @@ import { useWindowDimensions } from 'react-native';
 import { useLogin } from '#/context/LoginProvider';
 import { useMounted } from '#/hooks/useMounted';
 import { useSubmit } from '#/hooks/useSubmit';
-import { loadDeferredScreens } from '#/navigation/deferredArea';
+import { afterThisFrame, loadDeferredScreens } from '#/navigation/deferredArea';
 import { showAlert } from '#/platform/alert';
 import type { LoginResponse, SessionRecord } from '#/services/account';
 import { ApiService } from '#/services/ApiService';
@@ -65,18 +65,8 @@ export function LoginScreen({ navigation }: Props) {
   const { submit: send } = useSubmit();
   const mounted = useMounted();
 
-  useEffect(() => {
-    // Fetch the signed-in area while the member types, so that signing in paints at once; but
-    // only after this page's first frame, which its download and evaluation must not hold back.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => void loadDeferredScreens().catch(() => undefined), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
+  // Fetch the signed-in area while the member types, so that signing in paints at once.
+  useEffect(() => afterThisFrame(() => void loadDeferredScreens().catch(() => undefined)), []);
 
   useEffect(() => {
     const next = draft?.next;

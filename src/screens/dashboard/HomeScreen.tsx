@@ -24,13 +24,12 @@ export default function HomeScreen() {
   // a reload on focus then only updates the sections whose figures changed instead of building
   // the page again, and the member comes back to where they had scrolled. Until the first
   // answer is in, the page is not laid out at all: there is nothing to keep yet.
-  const firstShown = home.firstLoadEnded;
-  const covered = isLoading || !firstShown;
+  const covered = isLoading || !home.firstLoadEnded;
   return (
     <View style={styles.screen} testID="home-screen">
       {home.firstLoadStarted ? (
         <View
-          style={!firstShown ? styles.unbuilt : isLoading ? styles.covered : styles.fill}
+          style={!home.firstLoadEnded ? styles.unbuilt : isLoading ? styles.covered : styles.fill}
           aria-hidden={covered}
         >
           <ScrollView
