@@ -140,6 +140,30 @@ describe('answers', () => {
       'HTTP error! Status: 400. Message: {"message":""}',
     ],
     ['401 JSON null body', { status: 401, body: 'null' }, 'HTTP error! Status: 401. Message: null'],
+    [
+      'an HTML error page: the status and its standard text, never the markup',
+      {
+        status: 502,
+        body: '<html><body><h1>502 Bad Gateway</h1></body></html>',
+        contentType: 'text/html',
+      },
+      'HTTP error! Status: 502. Message: Bad Gateway',
+    ],
+    [
+      'markup sent without a type',
+      { status: 503, body: '  <!DOCTYPE html><p>down</p>', contentType: '' },
+      'HTTP error! Status: 503. Message: Service Unavailable',
+    ],
+    [
+      'an error body labelled JSON that is not',
+      { status: 502, body: '<html>bad gateway</html>' },
+      'HTTP error! Status: 502. Message: Bad Gateway',
+    ],
+    [
+      'a status without a standard text in the table',
+      { status: 599, body: '<p>x</p>', contentType: 'text/html' },
+      'HTTP error! Status: 599. Message: Server Error',
+    ],
   ])(
     '%s fails with the status and message, shown once as the Error toast',
     async (_case, fake, message) => {
@@ -148,6 +172,7 @@ describe('answers', () => {
       expect(failure).toBeInstanceOf(ApiError);
       expect((failure as ApiError).message).toBe(message);
       expect((failure as ApiError).status).toBe(fake.status);
+      expect((failure as ApiError).reason).toBe('server');
       expect(toast).toHaveBeenCalledTimes(1);
       expect(toast).toHaveBeenCalledWith({ type: 'error', title: 'Error', message });
     },
@@ -158,21 +183,29 @@ describe('answers', () => {
       'the server cannot be reached',
       () => fetchMock.mockRejectedValue(new TypeError('Network request failed')),
       'Network request failed',
+      'offline',
+    ],
+    [
+      'the connection drops halfway through the body',
+      () =>
+        fetchMock.mockResolvedValue({
+          ...answer(),
+          text: () => Promise.reject(new TypeError('network error')),
+        }),
+      'network error',
+      'offline',
     ],
     [
       'a 2xx body that is not JSON',
       () => fetchMock.mockResolvedValue(answer({ body: '<html>' })),
       /JSON|Unexpected/,
+      'unreadable',
     ],
-    [
-      'an error body labelled JSON that is not',
-      () => fetchMock.mockResolvedValue(answer({ status: 502, body: '<html>bad gateway</html>' })),
-      /JSON|Unexpected/,
-    ],
-  ])('%s: the toast carries the failure’s own message', async (_case, arrange, message) => {
+  ])('%s: the toast carries the failure’s own message', async (_case, arrange, message, reason) => {
     arrange();
     const failure = await ApiService.fetchData('api/x').catch((error: unknown) => error);
     expect((failure as Error).message).toMatch(message);
+    expect((failure as ApiError).reason).toBe(reason);
     expect(toast).toHaveBeenCalledWith(
       expect.objectContaining({
         type: 'error',
@@ -195,6 +228,7 @@ describe('answers', () => {
       await jest.advanceTimersByTimeAsync(30000);
       const failure = await pending;
       expect((failure as Error).message).toBe('Request timed out after 30 s');
+      expect((failure as ApiError).reason).toBe('timeout');
       expect(toast).toHaveBeenCalledWith({
         type: 'error',
         title: 'Error',

@@ -8,15 +8,23 @@ export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 export type ContentType = 'application/json' | 'application/x-www-form-urlencoded';
 export type RequestBody = Record<string, unknown>;
 
+/**
+ * Why a request failed, in the terms a member can act on: no way to the server, no answer in
+ * time, the server answered with an error, or its answer could not be read.
+ */
+export type FailureReason = 'offline' | 'timeout' | 'server' | 'unreadable';
+
 /** The one failure type a caller ever receives from the client. */
 export class ApiError extends Error {
   /** The HTTP status, when the server answered at all. */
   readonly status?: number;
+  readonly reason: FailureReason;
 
-  constructor(message: string, status?: number, cause?: unknown) {
+  constructor(message: string, status?: number, cause?: unknown, reason?: FailureReason) {
     super(message, cause === undefined ? undefined : { cause });
     this.name = 'ApiError';
     this.status = status;
+    this.reason = reason ?? (status === undefined ? 'unreadable' : 'server');
   }
 }
 
@@ -45,9 +53,47 @@ export function formEncode(body: RequestBody): string {
     .join('&');
 }
 
-function failureDetail(text: string, contentType: string | null): string {
-  if (!contentType || !contentType.includes('application/json')) return text;
-  const parsed: unknown = JSON.parse(text);
+/** Standard texts for the statuses a server or a proxy in front of it commonly sends. */
+const STATUS_TEXTS: Readonly<Record<number, string>> = {
+  400: 'Bad Request',
+  401: 'Unauthorized',
+  403: 'Forbidden',
+  404: 'Not Found',
+  405: 'Method Not Allowed',
+  408: 'Request Timeout',
+  409: 'Conflict',
+  413: 'Content Too Large',
+  415: 'Unsupported Media Type',
+  422: 'Unprocessable Content',
+  429: 'Too Many Requests',
+  500: 'Internal Server Error',
+  501: 'Not Implemented',
+  502: 'Bad Gateway',
+  503: 'Service Unavailable',
+  504: 'Gateway Timeout',
+};
+
+export function statusText(status: number): string {
+  return STATUS_TEXTS[status] ?? (status >= 500 ? 'Server Error' : 'Request Failed');
+}
+
+/** An error page (a server's or a proxy's) is markup no member should be shown. */
+function looksLikeMarkup(text: string, contentType: string | null): boolean {
+  if (contentType && /html|xml/i.test(contentType)) return true;
+  return /^\s*</.test(text);
+}
+
+function failureDetail(status: number, text: string, contentType: string | null): string {
+  if (!contentType || !contentType.includes('application/json')) {
+    return looksLikeMarkup(text, contentType) ? statusText(status) : text;
+  }
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    // Labelled JSON but not: the parser's text would quote the body's first characters.
+    return statusText(status);
+  }
   const message =
     parsed !== null && typeof parsed === 'object'
       ? (parsed as { message?: unknown }).message
@@ -79,9 +125,14 @@ async function send(url: string, init: RequestInit): Promise<{ response: Respons
     return { response, text };
   } catch (error) {
     if (timedOut) {
-      throw new ApiError(`Request timed out after ${Math.round(config.apiTimeoutMs / 1000)} s`);
+      throw new ApiError(
+        `Request timed out after ${Math.round(config.apiTimeoutMs / 1000)} s`,
+        undefined,
+        undefined,
+        'timeout',
+      );
     }
-    throw error;
+    throw new ApiError(describe(error), undefined, error, 'offline');
   } finally {
     clearTimeout(timer);
   }
@@ -106,9 +157,13 @@ async function request(
 
   const { response, text } = await send(url, { method, headers, body: payload });
   if (response.status >= 200 && response.status < 300) {
-    return JSON.parse(text) as unknown;
+    try {
+      return JSON.parse(text) as unknown;
+    } catch (error) {
+      throw new ApiError(describe(error), undefined, error, 'unreadable');
+    }
   }
-  const detail = failureDetail(text, response.headers.get('Content-Type'));
+  const detail = failureDetail(response.status, text, response.headers.get('Content-Type'));
   throw new ApiError(`HTTP error! Status: ${response.status}. Message: ${detail}`, response.status);
 }
 
