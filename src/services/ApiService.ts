@@ -220,3 +220,22 @@ export class ApiService {
     return ApiService.fetchData<T>(path, 'DELETE', body, contentType, token);
   }
 }
+
+/** What a screen needs to say why its data did not come. */
+export interface LoadFailure {
+  reason: FailureReason;
+  status?: number;
+}
+
+/**
+ * The failure of a screen's load in those terms. Anything but the client's own failure was
+ * thrown while reading an answer that arrived, so that answer could not be read.
+ */
+export function loadFailureOf(error: unknown): LoadFailure {
+  if (error instanceof ApiError) {
+    return error.status === undefined
+      ? { reason: error.reason }
+      : { reason: error.reason, status: error.status };
+  }
+  return { reason: 'unreadable' };
+}

@@ -1,0 +1,25 @@
+import { StyleSheet, Text } from 'react-native';
+
+import { fonts, palette } from '#/theme/palette';
+import { getSize } from '#/theme/size';
+
+export const NO_RECORDS = 'No records yet';
+
+/** Stands where the rows would be when a list loaded and has none. */
+export function EmptyRows({ testID = 'no-records' }: { testID?: string }) {
+  return (
+    <Text style={styles.text} testID={testID}>
+      {NO_RECORDS}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  text: {
+    color: palette.lightGray,
+    fontFamily: fonts.interRegular,
+    fontSize: getSize(14),
+    textAlign: 'center',
+    paddingVertical: getSize(24),
+  },
+});
