@@ -38,5 +38,33 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // Any Paper widget, and Paper's package index, bring the material icon font and its glyph
+    // table along as the widgets' default icon set: the app draws its own widgets and icons
+    // and takes only Paper's theme context, dark theme and types.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native-paper',
+              allowTypeImports: true,
+              message: "Paper widgets bring the material icon font: use the app's own widgets.",
+            },
+          ],
+          patterns: [
+            {
+              // Paper's own type declarations weigh nothing in a bundle.
+              regex:
+                '^react-native-paper/(?!lib/typescript/|lib/module/(core/theming|styles/themes/v3/DarkTheme)$)',
+              message: "Paper widgets bring the material icon font: use the app's own widgets.",
+            },
+          ],
+        },
+      ],
+    },
+  },
   { ignores: ['dist/*', 'dist-*/*', '.sandbox/*', 'bench/.out/*', 'node_modules/*'] },
 ]);

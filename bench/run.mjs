@@ -5,7 +5,8 @@
 //       made straight from the page;
 //   (c) each area's measures (bench/measures/*.mjs), with their own baselines and floors;
 //   (d) the start-up JavaScript of each export, and the JS heap (less compiled code) after
-//       20 rounds through the dashboard, a report and a wallet screen against after the first.
+//       20 rounds through the dashboard, a report and a wallet screen against after the first;
+//   (e) the phone bundles' sizes and heaviest modules (bench/bundles.mjs, runnable alone).
 // Text counts as painted once it is visible: in the page, in a frame, and drawn in its own face
 // or in a stand-in the face allows ("swap"); a face still blocking hides it.
 // Runs are interleaved (order rotating), medians compared. Not part of `npm test`.
@@ -25,6 +26,7 @@ import { chromium } from 'playwright-core';
 import { tsImport } from 'tsx/esm/api';
 
 import { ROOT, run } from '../scripts/lib.mjs';
+import { bundleSummary, phoneBundles } from './bundles.mjs';
 
 const OUT = path.join(ROOT, 'bench/.out');
 const APP_DIR = path.join(OUT, 'app-web');
@@ -460,6 +462,8 @@ const startup = Object.fromEntries(
   ].map(([k, dir]) => [k, Math.round(startupBytes(dir) / 1024)]),
 );
 
+const bundles = wanted('phone bundles') ? await phoneBundles() : [];
+
 let report;
 try {
   const coldDef = {
@@ -514,6 +518,7 @@ try {
     chromium: browser.version(),
     measuredAt: new Date().toISOString(),
     startupKB: { ...startup, goal: GOALS.startupKB, met: startup.app <= GOALS.startupKB },
+    phoneBundles: bundles,
     results: [
       row('web cold start', cold, coldDef),
       row('sign-in to dashboard', login, signInDef),
@@ -558,6 +563,7 @@ const { app, blank, blankForm } = report.startupKB;
 console.log(
   `start-up JS: app ${app} kB (goal ≤${GOALS.startupKB} kB: ${report.startupKB.met ? 'yes' : 'no'}), blank app ${blank} kB, blank form ${blankForm} kB`,
 );
+for (const r of bundles) console.log(bundleSummary(r));
 writeFileSync(path.join(OUT, 'results.json'), JSON.stringify(report, null, 2) + '\n');
 for (const r of report.results) {
   if (r.phaseMediansMs) {

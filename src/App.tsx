@@ -78,9 +78,9 @@ export function App({ restored }: RootProps) {
 }
 
 /**
- * The root: the material theme, then the app. Only the theme is provided here; the material
- * widgets' icon set and portal host come with the signed-in screens that use them, so the
- * sign-in page does not wait for them.
+ * The root: the material theme, then the app. Only Paper's theme context is provided, not its
+ * full provider: that one brings the material icon font and its glyph table as the default
+ * icon set of Paper's widgets, and the app draws its icons with its own `Icon`.
  */
 export default function Main({ restored }: RootProps) {
   // Phones need the faces before the first text is drawn; the browser swaps them in when they

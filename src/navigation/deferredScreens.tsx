@@ -1,5 +1,4 @@
 import type { ComponentType } from 'react';
-import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
 
 import ProfileScreen from '#/screens/account/ProfileScreen';
 import SignUpScreen from '#/screens/account/RegisterScreen';
@@ -35,26 +34,13 @@ import Mainaddress from '#/screens/wallet/Mainaddress';
 import TokenTransferScreen from '#/screens/wallet/TokenTransferScreen';
 import UseCaseTransferScreen from '#/screens/wallet/UseCaseTransferScreen';
 import WithdrawlScreen from '#/screens/wallet/WithdrawlScreen';
-import { paperTheme } from '#/theme/paperTheme';
 
 import { DrawerNavigator } from './DrawerNavigator';
 import type { SignedInRoute } from './routes';
 
-/**
- * The material widgets' icon set and portal host. They come with this bundle rather than the
- * start-up one; each screen gets its own host, so a dialog stays with the screen that opened it.
- */
-function withMaterialRoot(Screen: ComponentType<object>): ComponentType<object> {
-  const MaterialScreen = (props: object) => (
-    <PaperProvider theme={paperTheme}>
-      <Screen {...props} />
-    </PaperProvider>
-  );
-  return MaterialScreen;
-}
-
-/** The screen of each signed-in route. */
-const screens: Record<SignedInRoute, ComponentType<object>> = {
+/** The screen of each signed-in route; loaded as one separate bundle with the registration
+ * screen, see deferredArea.tsx. */
+export const signedInScreens: Record<SignedInRoute, ComponentType<object>> = {
   DrawerNavigator,
   DepositScreen,
   DepositTokenScreen,
@@ -91,9 +77,4 @@ const screens: Record<SignedInRoute, ComponentType<object>> = {
   EarningTransferHistoryScreen,
 };
 
-/** Loaded as one separate bundle with the registration screen, see deferredArea.tsx. */
-export const signedInScreens = Object.fromEntries(
-  Object.entries(screens).map(([name, Screen]) => [name, withMaterialRoot(Screen)]),
-) as Record<SignedInRoute, ComponentType<object>>;
-
-export const RegisterScreen = withMaterialRoot(SignUpScreen);
+export const RegisterScreen: ComponentType<object> = SignUpScreen;
