@@ -21,6 +21,9 @@ import type { AppRoute } from '#/navigation/routes';
 
 import type { FakeBackend, FakeReply, Route } from './fakes';
 import { dashboardAnswer, installBackend, secureStoreModule } from './fakes';
+import { settle } from './idle';
+
+export { onFakeClock, passTime, settle } from './idle';
 
 /** The stored session the app signs in from, unless a test passes its own. */
 export const member = {
@@ -42,11 +45,6 @@ export interface AppBackend extends FakeBackend {
   requests: string[];
   /** Holds back the answers to requests whose "path?query" satisfies the test. */
   hold(match: (request: string) => boolean): { release(): Promise<void> };
-}
-
-/** Lets requests, the deferred stop of the busy state and navigation settle. */
-export async function settle(ms = 30): Promise<void> {
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 }
 
 /**

@@ -6,7 +6,15 @@ import { loadDeferredScreens } from '#/navigation/deferredArea';
 import { openUrl } from '#/platform/urlOpener';
 import type { FakeBackend } from '#/testing/fakes';
 import { alertModule, richDashboard, toastModule } from '#/testing/fakes';
-import { focusedTab, holdRequests, renderSignedIn, settle, stacked } from '#/testing/renderApp';
+import {
+  focusedTab,
+  holdRequests,
+  onFakeClock,
+  passTime,
+  renderSignedIn,
+  settle,
+  stacked,
+} from '#/testing/renderApp';
 
 import { deviceClock, joinDecision } from './meeting';
 
@@ -162,15 +170,19 @@ describe('navigation from the dashboard', () => {
     const backend = await dashboardOf(richDashboard());
     fireEvent.press(screen.getByRole('tab', { name: 'NETWORK' }));
     expect(screen.getAllByText('NETWORK')).toHaveLength(2); // the tab and the heading
-    fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
-    await waitFor(() =>
-      expect(backend.calls.filter((c) => c.path === 'api/dashboard')).toHaveLength(2),
-    );
-    await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
-    // the indicator goes on its own timer, 2000 ms after the pull, not with the answer
-    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
-    await settle(2100);
-    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    const refreshing = () => screen.UNSAFE_getByType(RefreshControl).props.refreshing;
+    await onFakeClock(async () => {
+      fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
+      await settle();
+      expect(backend.calls.filter((c) => c.path === 'api/dashboard')).toHaveLength(2);
+      expect(screen.queryByTestId('loader')).toBeNull();
+      // the indicator goes on its own timer, 2000 ms after the pull, not with the answer
+      expect(refreshing()).toBe(true);
+      await passTime(1999);
+      expect(refreshing()).toBe(true);
+      await passTime(1);
+      expect(refreshing()).toBe(false);
+    });
     press('See All');
     await settle();
     expect(stacked()).toEqual([{ name: 'TokenTransferTabScreen', params: { tabIndex: 1 } }]);

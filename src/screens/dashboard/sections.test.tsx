@@ -1,12 +1,12 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import { RefreshControl } from 'react-native';
 
 import { loadDeferredScreens } from '#/navigation/deferredArea';
 import type { FakeBackend } from '#/testing/fakes';
 import { richDashboard, toastModule } from '#/testing/fakes';
-import { renderSignedIn, settle, stacked } from '#/testing/renderApp';
+import { onFakeClock, passTime, renderSignedIn, settle, stacked } from '#/testing/renderApp';
 
 import { keepUnchanged } from './dashboardData';
 
@@ -82,9 +82,9 @@ async function reloadWith(backend: FakeBackend, json: unknown) {
   const before = dashboardCalls(backend);
   backend.routes['GET api/dashboard'] = () => ({ json });
   fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
-  await waitFor(() => expect(dashboardCalls(backend)).toBe(before + 1));
-  await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
   await settle();
+  expect(dashboardCalls(backend)).toBe(before + 1);
+  expect(screen.queryByTestId('loader')).toBeNull();
 }
 
 describe('each section redraws only for its own figures', () => {
@@ -114,8 +114,10 @@ describe('each section redraws only for its own figures', () => {
   test('the busy state and the refresh flag coming and going redraw no section', async () => {
     const backend = await renderSignedIn({ 'GET api/dashboard': () => ({ json: first }) });
     resetCommits();
-    await reloadWith(backend, first);
-    await settle(2100); // the refresh flag clears on its own timer
+    await onFakeClock(async () => {
+      await reloadWith(backend, first);
+      await passTime(2000); // the refresh flag clears on its own timer
+    });
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
     expect(redrawn()).toEqual([]);
   });

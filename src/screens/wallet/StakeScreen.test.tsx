@@ -5,7 +5,15 @@ import { loadDeferredScreens } from '#/navigation/deferredArea';
 import { navigateTo } from '#/navigation/navigationRef';
 import type { FakeBackend, Route } from '#/testing/fakes';
 import { richDashboard, toastModule } from '#/testing/fakes';
-import { goTo, holdRequests, renderSignedIn, settle, stacked } from '#/testing/renderApp';
+import {
+  goTo,
+  holdRequests,
+  onFakeClock,
+  passTime,
+  renderSignedIn,
+  settle,
+  stacked,
+} from '#/testing/renderApp';
 
 import { expiryDate, packageCardWidth, packageDays, packageIdFor } from './StakeScreen.logic';
 
@@ -102,7 +110,7 @@ describe('the staking screen', () => {
     fireEvent.scroll(screen.getByTestId('package-carousel'), {
       nativeEvent: { contentOffset: { x: width, y: 0 } },
     });
-    await settle(200);
+    await settle();
     expect(screen.getByRole('tab', { name: 'Package 2 of 3' })).toBeSelected();
     pressActive();
     await settle();
@@ -212,12 +220,17 @@ describe('the staking screen', () => {
 
   test('pull-to-refresh reloads, and its indicator goes 2000 ms later', async () => {
     const backend = await openStake(() => ({ json: threePackages }));
-    await act(async () => refresher().props.onRefresh());
-    await waitFor(() => expect(loads(backend)).toHaveLength(2));
-    await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
-    expect(refresher().props.refreshing).toBe(true);
-    await settle(2100);
-    expect(refresher().props.refreshing).toBe(false);
+    await onFakeClock(async () => {
+      await act(async () => refresher().props.onRefresh());
+      await settle();
+      expect(loads(backend)).toHaveLength(2);
+      expect(screen.queryByTestId('loader')).toBeNull();
+      expect(refresher().props.refreshing).toBe(true);
+      await passTime(1999);
+      expect(refresher().props.refreshing).toBe(true);
+      await passTime(1);
+      expect(refresher().props.refreshing).toBe(false);
+    });
   });
 
   test('"Token Stack History" opens the staking history', async () => {

@@ -256,7 +256,7 @@ describe('busy state and presses', () => {
       });
       const reload = backend.hold((request) => request.startsWith('api/vekwithdraw-history'));
       await act(async () => press(button));
-      await settle(50);
+      await settle();
       // The action has answered and its stop has had its turn; the reload is still out.
       expect(callsTo(backend, post)).toHaveLength(1);
       // the first load and the reload
