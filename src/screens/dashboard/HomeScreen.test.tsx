@@ -291,10 +291,9 @@ describe('loading', () => {
       json: { message: 'Server Error' },
     });
     fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
-    await waitFor(() =>
-      expect(backend.calls.filter((c) => c.path === 'api/dashboard')).toHaveLength(2),
-    );
-    await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+    await settle();
+    expect(backend.calls.filter((c) => c.path === 'api/dashboard')).toHaveLength(2);
+    expect(screen.queryByTestId('loader')).toBeNull();
     expect(screen.getAllByTestId('wallet-card')).toHaveLength(3);
     expect(screen.getByText(' EXPIRED')).toBeTruthy();
     press('Usdt');

@@ -169,8 +169,9 @@ describe('the staking screen', () => {
     fireEvent.changeText(screen.getByLabelText('Enter Amount'), '50');
     fireEvent.press(radio('Earning Balance'));
     pressActive();
-    await waitFor(() => expect(loads(backend)).toHaveLength(2));
-    await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+    await settle();
+    expect(loads(backend)).toHaveLength(2);
+    expect(screen.queryByTestId('loader')).toBeNull();
     expect(toastModule.showToast).toHaveBeenCalledWith({
       type: 'success',
       title: 'Success',
