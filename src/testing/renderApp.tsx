@@ -22,6 +22,7 @@ import type { AppRoute } from '#/navigation/routes';
 import type { FakeBackend, FakeReply, Route } from './fakes';
 import { dashboardAnswer, installBackend, secureStoreModule } from './fakes';
 import { settle } from './idle';
+import { nth } from './present';
 
 export { onFakeClock, passTime, settle } from './idle';
 
@@ -152,9 +153,10 @@ export function holdRequests(): () => void {
 }
 
 /** A route that answers each call with the next reply of the list, repeating the last. */
-export function inTurn(...replies: FakeReply[]): Route {
-  let next = 0;
-  return () => replies[Math.min(next++, replies.length - 1)];
+export function inTurn(first: FakeReply, ...later: FakeReply[]): Route {
+  const queue = [first, ...later];
+  let last = first;
+  return () => (last = queue.shift() ?? last);
 }
 
 /** The back-end's refusal: 422 with status false and the message. */
@@ -178,7 +180,7 @@ export function stacked(): { name: string; params: unknown }[] {
 
 /** The focused tab under the drawer. */
 export function focusedTab(): string {
-  const drawer = rootState().routes[0].state;
-  const tabs = drawer?.routes[0].state;
-  return tabs ? tabs.routes[tabs.index ?? 0].name : 'Dashboard';
+  const drawer = nth(rootState().routes, 0).state;
+  const tabs = drawer && nth(drawer.routes, 0).state;
+  return tabs ? nth(tabs.routes, tabs.index ?? 0).name : 'Dashboard';
 }

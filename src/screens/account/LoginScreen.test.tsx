@@ -13,6 +13,7 @@ import {
   secureStoreModule,
   toastModule,
 } from '#/testing/fakes';
+import { nth, present } from '#/testing/present';
 import { holdRequests, settle } from '#/testing/renderApp';
 
 import { validateLogin } from './loginForm';
@@ -89,10 +90,10 @@ describe('signing in', () => {
       path: 'api/login',
       body: { user_id: 'OKU1001 ', password: 'Active#2468' },
     });
-    expect(backend.calls[0].headers.Authorization).toBeUndefined();
+    expect(nth(backend.calls, 0).headers.Authorization).toBeUndefined();
     expect(await screen.findByTestId('home-screen')).toBeTruthy();
     expect(await screen.findByText('Hi, Asha Verma')).toBeTruthy();
-    const stored = JSON.parse(secureEntries().user_session);
+    const stored = JSON.parse(present(secureEntries().user_session, 'the stored session'));
     expect(stored).toEqual({
       token: 'tok-123',
       name: 'Asha Verma',
@@ -166,7 +167,7 @@ describe('signing in', () => {
     typeCredentials('OKU1001', 'pw');
     await pressLogIn();
     await screen.findByTestId('home-screen');
-    const stored = JSON.parse(secureEntries().user_session);
+    const stored = JSON.parse(present(secureEntries().user_session, 'the stored session'));
     expect(stored.name).toBeUndefined();
     expect(stored.level).toBeUndefined();
   });

@@ -6,6 +6,7 @@ import { loadDeferredScreens } from '#/navigation/deferredArea';
 import { openUrl } from '#/platform/urlOpener';
 import type { FakeBackend } from '#/testing/fakes';
 import { alertModule, richDashboard, toastModule } from '#/testing/fakes';
+import { nth } from '#/testing/present';
 import {
   focusedTab,
   holdRequests,
@@ -202,7 +203,7 @@ describe('what the lists show', () => {
 
   test('a stake card shows the amount and its days', async () => {
     await dashboardOf(richDashboard());
-    const [first] = screen.getAllByTestId('stake-card');
+    const first = nth(screen.getAllByTestId('stake-card'), 0);
     expect(within(first).getByText('750')).toBeTruthy();
     expect(within(first).getByText('(90 days)')).toBeTruthy();
   });
@@ -242,7 +243,8 @@ describe('what the lists show', () => {
     const cards = within(carousel).getAllByTestId('summary-card');
     expect(cards).toHaveLength(2);
     expect(screen.getAllByRole('tab', { name: /^Summary card/ })).toHaveLength(2);
-    const [directs, mystery] = cards;
+    const directs = nth(cards, 0);
+    const mystery = nth(cards, 1);
     expect(within(directs).getByTestId('picture-person-add-outline')).toBeTruthy();
     expect(within(mystery).getByText('7.5')).toBeTruthy();
     expect(within(mystery).queryAllByTestId(/^picture-/)).toHaveLength(0);
@@ -258,7 +260,7 @@ describe('what the lists show', () => {
     await dashboardOf(richDashboard());
     const cards = screen.getAllByTestId('wallet-card');
     expect(cards).toHaveLength(3);
-    expect(within(cards[1]).getByText('412.5')).toBeTruthy();
+    expect(within(nth(cards, 1)).getByText('412.5')).toBeTruthy();
     const fills = cards.map((card) => within(card).getByRole('progressbar').props['aria-valuenow']);
     expect(fills).toEqual([60, 90, 90]);
   });

@@ -1,6 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { fireEvent, screen } from '@testing-library/react-native';
-import type { ComponentType, ReactElement } from 'react';
+import type * as ReactModule from 'react';
 import { RefreshControl } from 'react-native';
 
 import { loadDeferredScreens } from '#/navigation/deferredArea';
@@ -23,12 +23,13 @@ const mockCommits: Record<string, number> = {};
  * real one is, with the real comparison, so the count is what the real section would redraw.
  */
 function mockProfiled(id: string, path: string, name: string) {
-  const { memo, Profiler, createElement } = require('react') as typeof import('react');
+  const { memo, Profiler, createElement } = require('react') as typeof ReactModule;
   const actual = jest.requireActual(path) as Record<string, unknown>;
   const section = actual[name] as
-    ComponentType<object> | { type: (props: object) => ReactElement; compare: null };
+    | ReactModule.ComponentType<object>
+    | { type: (props: object) => ReactModule.ReactElement; compare: null };
   const isMemo = typeof section === 'object' && 'type' in section;
-  const body = isMemo ? section.type : (section as (props: object) => ReactElement);
+  const body = isMemo ? section.type : (section as (props: object) => ReactModule.ReactElement);
   const onRender = () => {
     mockCommits[id] = (mockCommits[id] ?? 0) + 1;
   };
@@ -71,7 +72,7 @@ function resetCommits() {
 /** The sections that redrew since the last reset. */
 const redrawn = () =>
   Object.keys(mockCommits)
-    .filter((id) => mockCommits[id] > 0)
+    .filter((id) => (mockCommits[id] ?? 0) > 0)
     .sort();
 
 const dashboardCalls = (backend: FakeBackend) =>

@@ -3,6 +3,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { navigateTo } from '#/navigation/navigationRef';
 import { toastModule } from '#/testing/fakes';
+import { nth } from '#/testing/present';
 import type { Routes } from '#/testing/renderApp';
 import {
   appBackend,
@@ -59,7 +60,7 @@ const cards = () => screen.getAllByTestId('address-card');
 const selectedNames = () =>
   cards()
     .filter((card) => within(card).queryByText('Selected'))
-    .map((card) => within(card).getAllByText(/./)[0].props.children);
+    .map((card) => nth(within(card).getAllByText(/./), 0).props.children);
 const select = (name: string) =>
   fireEvent.press(screen.getByRole('radio', { name: `Select ${name}` }));
 const pay = () => fireEvent.press(screen.getByRole('button', { name: 'GO TO PAYMENT' }));
@@ -69,7 +70,7 @@ test('lists the addresses and the stored payment details', async () => {
   await openCheckout({});
   expect(screen.getByRole('header', { name: 'Make Payment' })).toBeTruthy();
   expect(cards()).toHaveLength(3);
-  expect(within(cards()[0]).getByText(` ${HOME.phone}`)).toBeTruthy();
+  expect(within(nth(cards(), 0)).getByText(` ${HOME.phone}`)).toBeTruthy();
   expect(screen.getAllByRole('radio', { name: /^Select / })).toHaveLength(3);
   const details = within(screen.getByTestId('payment-details'));
   for (const text of [
@@ -119,7 +120,7 @@ test('places the order with the selected address, forgets the cart and shows the
   select('Asha Verma');
   await settle();
   expect(selectedNames()).toEqual(['Asha Verma']);
-  expect(within(cards()[0]).queryByRole('button', { name: /^Delete/ })).toBeNull();
+  expect(within(nth(cards(), 0)).queryByRole('button', { name: /^Delete/ })).toBeNull();
   pay();
   await settle();
   expect(callsTo(backend, ORDER).map((c) => c.body)).toEqual([
@@ -186,7 +187,7 @@ test('the selection stays with its address when a card above it is deleted', asy
   expect(selectedNames()).toEqual(['Kiran Verma']);
   pay();
   await settle();
-  expect(callsTo(backend, ORDER)[0].body).toMatchObject({ address_id: 14 });
+  expect(callsTo(backend, ORDER)[0]?.body).toMatchObject({ address_id: 14 });
 });
 
 test('a selected address that leaves the list selects nothing, and nothing is sent', async () => {

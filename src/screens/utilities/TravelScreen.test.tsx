@@ -3,6 +3,7 @@ import { RefreshControl } from 'react-native';
 
 import type { FakeReply } from '#/testing/fakes';
 import { toastModule } from '#/testing/fakes';
+import { nth } from '#/testing/present';
 import type { AppBackend, Routes } from '#/testing/renderApp';
 import {
   appBackend,
@@ -123,7 +124,7 @@ describe('the list', () => {
 
   test('"Book Now" opens the detail with the package and the balance shown at that moment', async () => {
     await openList({ [LIST]: () => ({ json: ANSWER }) });
-    fireEvent.press(screen.getAllByRole('button', { name: 'Book Now' })[1]);
+    fireEvent.press(nth(screen.getAllByRole('button', { name: 'Book Now' }), 1));
     await screen.findByTestId('travel-detail-screen');
     expect(stacked().at(-1)).toEqual({
       name: 'TravelDetailScreen',
@@ -170,7 +171,7 @@ describe('the detail', () => {
     plus();
     buy();
     await waitFor(() => expect(callsTo(backend, ORDER)).toHaveLength(1));
-    expect(callsTo(backend, ORDER)[0].body).toEqual({ members: 3, package_id: 7 });
+    expect(callsTo(backend, ORDER)[0]?.body).toEqual({ members: 3, package_id: 7 });
     await waitFor(() =>
       expect(lastToast()).toEqual({ type: 'success', title: 'Success', message: 'Booked' }),
     );

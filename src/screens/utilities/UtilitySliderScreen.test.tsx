@@ -140,7 +140,7 @@ test.each([
 });
 
 test("a page that no browser can open shows the opener's alert", async () => {
-  const actual = jest.requireActual<typeof import('#/platform/urlOpener')>('#/platform/urlOpener');
+  const actual = jest.requireActual<{ openUrl: typeof openUrl }>('#/platform/urlOpener');
   opened.mockImplementationOnce(actual.openUrl);
   const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false);
   await openHub();

@@ -5,6 +5,7 @@ import { loadDeferredScreens } from '#/navigation/deferredArea';
 import { navigateTo } from '#/navigation/navigationRef';
 import type { FakeBackend, Route } from '#/testing/fakes';
 import { richDashboard, toastModule } from '#/testing/fakes';
+import { nth } from '#/testing/present';
 import {
   goTo,
   holdRequests,
@@ -91,7 +92,7 @@ describe('package rules', () => {
 describe('the staking screen', () => {
   test('shows each package card, the balances, and "Staking Balance" chosen', async () => {
     await openStake(() => ({ json: threePackages }));
-    const [first] = screen.getAllByTestId('package-card');
+    const first = nth(screen.getAllByTestId('package-card'), 0);
     expect(within(first).getByText(' 30 Days')).toBeTruthy();
     expect(within(first).getByText('Get : 6%')).toBeTruthy();
     expect(within(first).getByText(/Asha Verma/)).toBeTruthy();
@@ -123,7 +124,7 @@ describe('the staking screen', () => {
     fireEvent.press(radio('Earning Balance'));
     pressActive();
     await settle();
-    expect(posts(backend)[1].body).toEqual({
+    expect(posts(backend)[1]?.body).toEqual({
       package_id: 'p3',
       amount: ' 12.50 ',
       type: 'iwallet',
@@ -216,7 +217,7 @@ describe('the staking screen', () => {
     await waitFor(() => expect(toastModule.showToast).toHaveBeenCalledTimes(1));
     pressActive();
     await waitFor(() => expect(posts(backend)).toHaveLength(2));
-    expect(posts(backend)[0].body).toEqual({ package_id: 'p1', amount: '50', type: 'wallet' });
+    expect(posts(backend)[0]?.body).toEqual({ package_id: 'p1', amount: '50', type: 'wallet' });
   });
 
   test('pull-to-refresh reloads, and its indicator goes 2000 ms later', async () => {
