@@ -1,7 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { configure } from '@testing-library/react-native';
 
+import { watchTimers } from '#/testing/activity';
 import { resetFakes } from '#/testing/fakes';
+
+// Before any app module runs, so settle() knows every short timer the app sets.
+watchTimers();
 
 // Screen tests wait for real asynchronous work (storage, the fake back-end, lazily loaded
 // screens); on a loaded CI machine one second is too tight for that.

@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { emitAppState, secureEntries, secureStoreModule, toastModule } from '#/testing/fakes';
+import { present } from '#/testing/present';
 
 import { LoadingProvider, useLoading } from './LoadingProvider';
 import type { LoginContextValue } from './LoginProvider';
@@ -69,7 +70,7 @@ describe('operations', () => {
   test('setUserData stores the record as JSON and only then signs in', async () => {
     await mount();
     await act(() => probe.context!.setUserData({ token: 'abc', name: 'Mei', user_id: 'OKU1003' }));
-    expect(JSON.parse(secureEntries().user_session)).toEqual({
+    expect(JSON.parse(present(secureEntries().user_session, 'the stored session'))).toEqual({
       token: 'abc',
       name: 'Mei',
       user_id: 'OKU1003',

@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 import type { LoadingContextValue } from '#/context/LoadingProvider';
 import { LoadingProvider, useLoading } from '#/context/LoadingProvider';
 import { toastModule } from '#/testing/fakes';
+import { settle } from '#/testing/idle';
 
 import type { Submitter } from './useSubmit';
 import { useSubmit } from './useSubmit';
@@ -24,7 +25,6 @@ function Probe() {
 }
 
 const flag = () => screen.getByTestId('flag').props.children as string;
-const turn = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 5)));
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -46,7 +46,7 @@ describe('the busy flag', () => {
     act(() => busy.startLoading());
     act(() => busy.stopLoading());
     expect(flag()).toBe('busy');
-    await turn();
+    await settle();
     expect(flag()).toBe('idle');
   });
 
@@ -56,7 +56,7 @@ describe('the busy flag', () => {
       busy.stopLoading();
       busy.startLoading();
     });
-    await turn();
+    await settle();
     expect(flag()).toBe('busy');
   });
 
@@ -66,7 +66,7 @@ describe('the busy flag', () => {
       busy.startLoading();
     });
     act(() => busy.stopLoading());
-    await turn();
+    await settle();
     expect(flag()).toBe('idle');
   });
 });
@@ -79,7 +79,7 @@ describe('one action at a time', () => {
     act(() => {
       first = submitter.submit(action, { busy: true, onSuccess: () => reload.promise });
     });
-    await turn();
+    await settle();
     // The action has answered; its reload is still on its way.
     let second!: Promise<boolean>;
     act(() => {
@@ -91,7 +91,7 @@ describe('one action at a time', () => {
     expect(flag()).toBe('busy');
     await act(async () => reload.resolve());
     await expect(first).resolves.toBe(true);
-    await turn();
+    await settle();
     expect(flag()).toBe('idle');
     expect(submitter.submitting).toBe(false);
   });
@@ -125,7 +125,7 @@ describe('one action at a time', () => {
         message: 'Invalid Pin',
       });
     }
-    await turn();
+    await settle();
     expect(flag()).toBe('idle');
     // The guard is released: the member can correct the form and send again.
     await act(async () => expect(await submitter.submit(async () => ({}))).toBe(true));

@@ -3,6 +3,7 @@
  * jest.setup.ts puts the adapter doubles in place of the real modules for every test file, and
  * jest.after-env.ts calls resetFakes before each test.
  */
+import { noteActivity } from './activity';
 
 const secureData = new Map<string, string>();
 
@@ -79,6 +80,7 @@ export function installBackend(routes: Record<string, Route>): FakeBackend {
     const headers = (init.headers ?? {}) as Record<string, string>;
     const body = typeof init.body === 'string' ? JSON.parse(init.body) : undefined;
     backend.calls.push({ method, path, body, headers });
+    noteActivity();
     const route = backend.routes[`${method} ${path}`];
     const reply: FakeReply = route
       ? route({ body, headers, url })

@@ -21,6 +21,10 @@ import type { AppRoute } from '#/navigation/routes';
 
 import type { FakeBackend, FakeReply, Route } from './fakes';
 import { dashboardAnswer, installBackend, secureStoreModule } from './fakes';
+import { settle } from './idle';
+import { nth } from './present';
+
+export { onFakeClock, passTime, settle } from './idle';
 
 /** The stored session the app signs in from, unless a test passes its own. */
 export const member = {
@@ -42,11 +46,6 @@ export interface AppBackend extends FakeBackend {
   requests: string[];
   /** Holds back the answers to requests whose "path?query" satisfies the test. */
   hold(match: (request: string) => boolean): { release(): Promise<void> };
-}
-
-/** Lets requests, the deferred stop of the busy state and navigation settle. */
-export async function settle(ms = 30): Promise<void> {
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 }
 
 /**
@@ -154,9 +153,10 @@ export function holdRequests(): () => void {
 }
 
 /** A route that answers each call with the next reply of the list, repeating the last. */
-export function inTurn(...replies: FakeReply[]): Route {
-  let next = 0;
-  return () => replies[Math.min(next++, replies.length - 1)];
+export function inTurn(first: FakeReply, ...later: FakeReply[]): Route {
+  const queue = [first, ...later];
+  let last = first;
+  return () => (last = queue.shift() ?? last);
 }
 
 /** The back-end's refusal: 422 with status false and the message. */
@@ -180,7 +180,7 @@ export function stacked(): { name: string; params: unknown }[] {
 
 /** The focused tab under the drawer. */
 export function focusedTab(): string {
-  const drawer = rootState().routes[0].state;
-  const tabs = drawer?.routes[0].state;
-  return tabs ? tabs.routes[tabs.index ?? 0].name : 'Dashboard';
+  const drawer = nth(rootState().routes, 0).state;
+  const tabs = drawer && nth(drawer.routes, 0).state;
+  return tabs ? nth(tabs.routes, tabs.index ?? 0).name : 'Dashboard';
 }

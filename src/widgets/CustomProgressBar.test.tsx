@@ -5,7 +5,7 @@ import { CustomProgressBar } from './CustomProgressBar';
 
 function fillWidth() {
   const fill = screen.getByRole('progressbar').children[0];
-  if (typeof fill === 'string') throw new Error('the track holds no fill');
+  if (fill === undefined || typeof fill === 'string') throw new Error('the track holds no fill');
   return StyleSheet.flatten(fill.props.style).width;
 }
 

@@ -1,5 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { ScrollView, Text } from 'react-native';
+
+import { settle } from '#/testing/idle';
 
 import { SnapCarousel } from './SnapCarousel';
 
@@ -29,7 +31,7 @@ function setup(loop: boolean) {
 
 async function restAt(view: ReturnType<typeof screen.getByTestId>, x: number) {
   fireEvent.scroll(view, { nativeEvent: { contentOffset: { x, y: 0 } } });
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 200)));
+  await settle();
 }
 
 afterEach(() => jest.restoreAllMocks());

@@ -13,7 +13,8 @@ import {
   secureStoreModule,
   toastModule,
 } from '#/testing/fakes';
-import { holdRequests } from '#/testing/renderApp';
+import { nth, present } from '#/testing/present';
+import { holdRequests, settle } from '#/testing/renderApp';
 
 import { validateLogin } from './loginForm';
 
@@ -44,8 +45,7 @@ function typeCredentials(userId: string, password: string) {
 
 async function pressLogIn() {
   fireEvent.press(screen.getByRole('button', { name: 'Log In' }));
-  // let the request, the deferred stop of the busy state and the navigation settle
-  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  await settle();
 }
 
 describe('validation', () => {
@@ -90,10 +90,10 @@ describe('signing in', () => {
       path: 'api/login',
       body: { user_id: 'OKU1001 ', password: 'Active#2468' },
     });
-    expect(backend.calls[0].headers.Authorization).toBeUndefined();
+    expect(nth(backend.calls, 0).headers.Authorization).toBeUndefined();
     expect(await screen.findByTestId('home-screen')).toBeTruthy();
     expect(await screen.findByText('Hi, Asha Verma')).toBeTruthy();
-    const stored = JSON.parse(secureEntries().user_session);
+    const stored = JSON.parse(present(secureEntries().user_session, 'the stored session'));
     expect(stored).toEqual({
       token: 'tok-123',
       name: 'Asha Verma',
@@ -167,7 +167,7 @@ describe('signing in', () => {
     typeCredentials('OKU1001', 'pw');
     await pressLogIn();
     await screen.findByTestId('home-screen');
-    const stored = JSON.parse(secureEntries().user_session);
+    const stored = JSON.parse(present(secureEntries().user_session, 'the stored session'));
     expect(stored.name).toBeUndefined();
     expect(stored.level).toBeUndefined();
   });
@@ -184,7 +184,7 @@ describe("the dashboard's first request", () => {
     typeCredentials('OKU1001', 'pw');
     await pressLogIn();
     expect(await screen.findByText('Hi, Asha Verma')).toBeTruthy();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await settle();
     expect(drawnWhenSent).toEqual([false]);
     // The dashboard applies that answer: the wallet figures come from it.
     expect(await screen.findByText('Staking Wallet')).toBeTruthy();
@@ -195,7 +195,7 @@ describe("the dashboard's first request", () => {
     secureStoreModule.secureStore.setItem.mockRejectedValueOnce(new Error('keychain locked'));
     typeCredentials('OKU1001', 'pw');
     await pressLogIn();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await settle();
     expect(screen.getByText('Welcome Back!')).toBeTruthy();
     expect(backend.calls.map((call) => call.path)).toEqual(['api/login']);
   });
@@ -220,7 +220,7 @@ describe('presses while signing in', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Log In' }));
     screen.unmount();
     await act(async () => release());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await settle();
     expect(secureEntries().user_session).toBeUndefined();
   });
 });

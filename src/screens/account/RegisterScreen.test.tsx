@@ -4,6 +4,7 @@ import Main from '#/App';
 import { loadDeferredScreens } from '#/navigation/deferredArea';
 import type { FakeBackend, FakeReply } from '#/testing/fakes';
 import { alertModule, installBackend, toastModule } from '#/testing/fakes';
+import { nth } from '#/testing/present';
 import { holdRequests, refusal, rootState, settle } from '#/testing/renderApp';
 
 const ISSUED = {
@@ -27,7 +28,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 /** The signed-out stack's routes, bottom first. */
-const signedOutStack = () => rootState().routes[0].state?.routes.map((route) => route.name);
+const signedOutStack = () => nth(rootState().routes, 0).state?.routes.map((route) => route.name);
 
 const registerCalls = () => backend.calls.filter((c) => c.path === 'api/register');
 
@@ -86,7 +87,7 @@ describe('the form', () => {
     await pressSignUp();
     expect(screen.queryByText(/Required|Invalid/)).toBeNull();
     expect(registerCalls()).toHaveLength(1);
-    const [call] = registerCalls();
+    const call = nth(registerCalls(), 0);
     expect(Object.keys(call.body as object)).toEqual([
       'sponser_id',
       'name',

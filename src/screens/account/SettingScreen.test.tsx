@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { loadDeferredScreens } from '#/navigation/deferredArea';
 import type { FakeReply } from '#/testing/fakes';
 import { toastModule } from '#/testing/fakes';
+import { nth } from '#/testing/present';
 import type { AppBackend } from '#/testing/renderApp';
 import { callsTo, holdRequests, openScreen, refusal, settle } from '#/testing/renderApp';
 
@@ -57,7 +58,7 @@ test('starts on the login form: masked fields, the eye where it belongs, the cho
   }
   // eye buttons for the old password and the confirmation, none for the new one
   expect(screen.getAllByRole('button', { name: 'Show password' })).toHaveLength(2);
-  fireEvent.press(screen.getAllByRole('button', { name: 'Show password' })[0]);
+  fireEvent.press(nth(screen.getAllByRole('button', { name: 'Show password' }), 0));
   expect(screen.getByLabelText('Old Password').props.secureTextEntry).toBe(false);
 });
 
@@ -87,7 +88,7 @@ describe('checks before sending', () => {
     const backend = await open();
     fillLogin('   ', '  ', '  ');
     await submit();
-    expect(callsTo(backend, 'POST api/change-password')[0].body).toEqual({
+    expect(callsTo(backend, 'POST api/change-password')[0]?.body).toEqual({
       cpassword: '   ',
       npassword: '  ',
       vpassword: '  ',

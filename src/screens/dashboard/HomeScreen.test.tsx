@@ -6,7 +6,16 @@ import { loadDeferredScreens } from '#/navigation/deferredArea';
 import { openUrl } from '#/platform/urlOpener';
 import type { FakeBackend } from '#/testing/fakes';
 import { alertModule, richDashboard, toastModule } from '#/testing/fakes';
-import { focusedTab, holdRequests, renderSignedIn, settle, stacked } from '#/testing/renderApp';
+import { nth } from '#/testing/present';
+import {
+  focusedTab,
+  holdRequests,
+  onFakeClock,
+  passTime,
+  renderSignedIn,
+  settle,
+  stacked,
+} from '#/testing/renderApp';
 
 import { deviceClock, joinDecision } from './meeting';
 
@@ -162,15 +171,19 @@ describe('navigation from the dashboard', () => {
     const backend = await dashboardOf(richDashboard());
     fireEvent.press(screen.getByRole('tab', { name: 'NETWORK' }));
     expect(screen.getAllByText('NETWORK')).toHaveLength(2); // the tab and the heading
-    fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
-    await waitFor(() =>
-      expect(backend.calls.filter((c) => c.path === 'api/dashboard')).toHaveLength(2),
-    );
-    await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
-    // the indicator goes on its own timer, 2000 ms after the pull, not with the answer
-    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
-    await settle(2100);
-    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    const refreshing = () => screen.UNSAFE_getByType(RefreshControl).props.refreshing;
+    await onFakeClock(async () => {
+      fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
+      await settle();
+      expect(backend.calls.filter((c) => c.path === 'api/dashboard')).toHaveLength(2);
+      expect(screen.queryByTestId('loader')).toBeNull();
+      // the indicator goes on its own timer, 2000 ms after the pull, not with the answer
+      expect(refreshing()).toBe(true);
+      await passTime(1999);
+      expect(refreshing()).toBe(true);
+      await passTime(1);
+      expect(refreshing()).toBe(false);
+    });
     press('See All');
     await settle();
     expect(stacked()).toEqual([{ name: 'TokenTransferTabScreen', params: { tabIndex: 1 } }]);
@@ -190,7 +203,7 @@ describe('what the lists show', () => {
 
   test('a stake card shows the amount and its days', async () => {
     await dashboardOf(richDashboard());
-    const [first] = screen.getAllByTestId('stake-card');
+    const first = nth(screen.getAllByTestId('stake-card'), 0);
     expect(within(first).getByText('750')).toBeTruthy();
     expect(within(first).getByText('(90 days)')).toBeTruthy();
   });
@@ -230,7 +243,8 @@ describe('what the lists show', () => {
     const cards = within(carousel).getAllByTestId('summary-card');
     expect(cards).toHaveLength(2);
     expect(screen.getAllByRole('tab', { name: /^Summary card/ })).toHaveLength(2);
-    const [directs, mystery] = cards;
+    const directs = nth(cards, 0);
+    const mystery = nth(cards, 1);
     expect(within(directs).getByTestId('picture-person-add-outline')).toBeTruthy();
     expect(within(mystery).getByText('7.5')).toBeTruthy();
     expect(within(mystery).queryAllByTestId(/^picture-/)).toHaveLength(0);
@@ -246,7 +260,7 @@ describe('what the lists show', () => {
     await dashboardOf(richDashboard());
     const cards = screen.getAllByTestId('wallet-card');
     expect(cards).toHaveLength(3);
-    expect(within(cards[1]).getByText('412.5')).toBeTruthy();
+    expect(within(nth(cards, 1)).getByText('412.5')).toBeTruthy();
     const fills = cards.map((card) => within(card).getByRole('progressbar').props['aria-valuenow']);
     expect(fills).toEqual([60, 90, 90]);
   });
@@ -279,10 +293,9 @@ describe('loading', () => {
       json: { message: 'Server Error' },
     });
     fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
-    await waitFor(() =>
-      expect(backend.calls.filter((c) => c.path === 'api/dashboard')).toHaveLength(2),
-    );
-    await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+    await settle();
+    expect(backend.calls.filter((c) => c.path === 'api/dashboard')).toHaveLength(2);
+    expect(screen.queryByTestId('loader')).toBeNull();
     expect(screen.getAllByTestId('wallet-card')).toHaveLength(3);
     expect(screen.getByText(' EXPIRED')).toBeTruthy();
     press('Usdt');

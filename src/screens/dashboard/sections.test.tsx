@@ -1,12 +1,12 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { ComponentType, ReactElement } from 'react';
+import { fireEvent, screen } from '@testing-library/react-native';
+import type * as ReactModule from 'react';
 import { RefreshControl } from 'react-native';
 
 import { loadDeferredScreens } from '#/navigation/deferredArea';
 import type { FakeBackend } from '#/testing/fakes';
 import { richDashboard, toastModule } from '#/testing/fakes';
-import { renderSignedIn, settle, stacked } from '#/testing/renderApp';
+import { onFakeClock, passTime, renderSignedIn, settle, stacked } from '#/testing/renderApp';
 
 import { keepUnchanged } from './dashboardData';
 
@@ -23,12 +23,13 @@ const mockCommits: Record<string, number> = {};
  * real one is, with the real comparison, so the count is what the real section would redraw.
  */
 function mockProfiled(id: string, path: string, name: string) {
-  const { memo, Profiler, createElement } = require('react') as typeof import('react');
+  const { memo, Profiler, createElement } = require('react') as typeof ReactModule;
   const actual = jest.requireActual(path) as Record<string, unknown>;
   const section = actual[name] as
-    ComponentType<object> | { type: (props: object) => ReactElement; compare: null };
+    | ReactModule.ComponentType<object>
+    | { type: (props: object) => ReactModule.ReactElement; compare: null };
   const isMemo = typeof section === 'object' && 'type' in section;
-  const body = isMemo ? section.type : (section as (props: object) => ReactElement);
+  const body = isMemo ? section.type : (section as (props: object) => ReactModule.ReactElement);
   const onRender = () => {
     mockCommits[id] = (mockCommits[id] ?? 0) + 1;
   };
@@ -71,7 +72,7 @@ function resetCommits() {
 /** The sections that redrew since the last reset. */
 const redrawn = () =>
   Object.keys(mockCommits)
-    .filter((id) => mockCommits[id] > 0)
+    .filter((id) => (mockCommits[id] ?? 0) > 0)
     .sort();
 
 const dashboardCalls = (backend: FakeBackend) =>
@@ -82,9 +83,9 @@ async function reloadWith(backend: FakeBackend, json: unknown) {
   const before = dashboardCalls(backend);
   backend.routes['GET api/dashboard'] = () => ({ json });
   fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
-  await waitFor(() => expect(dashboardCalls(backend)).toBe(before + 1));
-  await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
   await settle();
+  expect(dashboardCalls(backend)).toBe(before + 1);
+  expect(screen.queryByTestId('loader')).toBeNull();
 }
 
 describe('each section redraws only for its own figures', () => {
@@ -114,8 +115,10 @@ describe('each section redraws only for its own figures', () => {
   test('the busy state and the refresh flag coming and going redraw no section', async () => {
     const backend = await renderSignedIn({ 'GET api/dashboard': () => ({ json: first }) });
     resetCommits();
-    await reloadWith(backend, first);
-    await settle(2100); // the refresh flag clears on its own timer
+    await onFakeClock(async () => {
+      await reloadWith(backend, first);
+      await passTime(2000); // the refresh flag clears on its own timer
+    });
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
     expect(redrawn()).toEqual([]);
   });

@@ -68,7 +68,7 @@ test('the stake tab shows every stake, icons on the first five only', async () =
   expect(screen.getByRole('tab', { name: 'TOTAL STAKE TOKENS' })).toBeSelected();
   const shown = cards();
   expect(shown).toHaveLength(7);
-  expect(shown[0].text).toBe('100 | (30 days)');
+  expect(shown[0]?.text).toBe('100 | (30 days)');
   expect(shown.map((c) => c.icon)).toEqual([true, true, true, true, true, false, false]);
 });
 

@@ -202,7 +202,7 @@ describe('downloading an invoice', () => {
   test('an invoice number with query characters stays one path segment', async () => {
     backend.routes['GET api/usecase/A%3Fx%3D1%231'] = () => ({ json: invoiceAnswer() });
     await downloadInvoice('A?x=1#1');
-    expect(backend.calls[0].path).toBe('api/usecase/A%3Fx%3D1%231');
+    expect(backend.calls[0]?.path).toBe('api/usecase/A%3Fx%3D1%231');
     expect(savePdf).toHaveBeenCalledWith(expect.any(String), 'A?x=1#1_invoice.pdf');
   });
 });

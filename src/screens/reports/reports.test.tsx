@@ -5,6 +5,7 @@ import { loadDeferredScreens } from '#/navigation/deferredArea';
 import type { SignedInRoute } from '#/navigation/routes';
 import type { FakeReply } from '#/testing/fakes';
 import { alertModule } from '#/testing/fakes';
+import { nth } from '#/testing/present';
 import type { AppBackend } from '#/testing/renderApp';
 import { appBackend, openScreen, requestsTo, settle } from '#/testing/renderApp';
 import { tableHeads, tableRows } from '#/testing/reportTable';
@@ -39,7 +40,7 @@ function paged(
     const put = (path: string[], value: unknown) => {
       let at = answer;
       path.slice(0, -1).forEach((key) => (at = (at[key] ??= {}) as Record<string, unknown>));
-      at[path[path.length - 1]] = value;
+      at[nth(path, -1)] = value;
     };
     put(rowsAt, rows);
     put(pagesAt, { total_records: total, per_page: perPage });
@@ -304,7 +305,7 @@ describe('the pager', () => {
     expect(requestsTo(backend, 'api/transfer-fund')[1]).toBe(
       'api/transfer-fund?page=2&per_page=20',
     );
-    expect(tableRows()[0][0]).toBe('21');
+    expect(tableRows()[0]?.[0]).toBe('21');
   });
 
   test.each([[0], [undefined]])('per_page %j counts ten a page and sends ten', async (perPage) => {
@@ -347,10 +348,10 @@ describe('the pager', () => {
     const held = backend.hold((r) => r.includes('page=2'));
     await press(next());
     expect(label()).toBe('Page 2 of 3');
-    expect(tableRows()[0][1]).toBe('0xhash1');
+    expect(tableRows()[0]?.[1]).toBe('0xhash1');
     expect(screen.queryByTestId('loader')).toBeNull();
     await held.release();
-    expect(tableRows()[0][1]).toBe('0xhash11');
+    expect(tableRows()[0]?.[1]).toBe('0xhash11');
   });
 
   test('rows waiting for the next page keep their own numbers', async () => {
@@ -366,9 +367,9 @@ describe('the pager', () => {
     const held = backend.hold((r) => r.includes('page=2'));
     await press(next());
     expect(label()).toBe('Page 2 of 3');
-    expect(tableRows()[0].slice(0, 2)).toEqual(['1', 'P1']);
+    expect(tableRows()[0]?.slice(0, 2)).toEqual(['1', 'P1']);
     await held.release();
-    expect(tableRows()[0].slice(0, 2)).toEqual(['11', 'P11']);
+    expect(tableRows()[0]?.slice(0, 2)).toEqual(['11', 'P11']);
   });
 
   test('with the table overlay the spinner stands in the table while the pager stays', async () => {
@@ -384,7 +385,7 @@ describe('the pager', () => {
     expect(next()).toBeEnabled();
     await held.release();
     await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
-    expect(tableRows()[0][1]).toBe('0xhash11');
+    expect(tableRows()[0]?.[1]).toBe('0xhash11');
   });
 
   test('when fetches overlap only the answer for the page in view is shown', async () => {
@@ -397,10 +398,10 @@ describe('the pager', () => {
     await press(next());
     await press(next());
     await page3.release();
-    expect(tableRows()[0][1]).toBe('0xhash21');
+    expect(tableRows()[0]?.[1]).toBe('0xhash21');
     await page2.release(); // late, for a page no longer in view
     expect(label()).toBe('Page 3 of 4');
-    expect(tableRows()[0][1]).toBe('0xhash21');
+    expect(tableRows()[0]?.[1]).toBe('0xhash21');
   });
 });
 
@@ -561,7 +562,7 @@ describe('income history', () => {
     expect(screen.getByRole('tab', { name: 'Royalty' })).toBeSelected();
     await press(screen.getByRole('tab', { name: 'Level Bonus' }));
     expect(tableHeads()).toHaveLength(8);
-    expect(tableRows()[0][3]).toBe('level@x');
+    expect(tableRows()[0]?.[3]).toBe('level@x');
   });
 
   test('the tile already shown fetches nothing on page 1 and returns to page 1 from later ones', async () => {
@@ -570,7 +571,7 @@ describe('income history', () => {
     await press(screen.getByRole('tab', { name: 'Direct Income' }));
     expect(requestsTo(backend, 'api/direct-income')).toHaveLength(1);
     await press(next());
-    expect(tableRows()[0][0]).toBe('11');
+    expect(tableRows()[0]?.[0]).toBe('11');
     await press(screen.getByRole('tab', { name: 'Direct Income' }));
     expect(requestsTo(backend, 'api/direct-income').slice(1)).toEqual([
       'api/direct-income?page=2&per_page=10',
@@ -628,7 +629,7 @@ describe('order histories', () => {
     const backend = appBackend({ 'GET api/usecase': () => ({ json: sections }) });
     await open(route, backend);
     expect(tableRows()).toHaveLength(1);
-    expect(tableRows()[0][1]).toBe(first);
+    expect(tableRows()[0]?.[1]).toBe(first);
   });
 
   test('an answer without the section counts as a failure: rows gone, counts kept', async () => {

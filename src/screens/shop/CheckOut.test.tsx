@@ -3,6 +3,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { navigateTo } from '#/navigation/navigationRef';
 import { toastModule } from '#/testing/fakes';
+import { nth } from '#/testing/present';
 import type { Routes } from '#/testing/renderApp';
 import {
   appBackend,
@@ -59,7 +60,7 @@ const cards = () => screen.getAllByTestId('address-card');
 const selectedNames = () =>
   cards()
     .filter((card) => within(card).queryByText('Selected'))
-    .map((card) => within(card).getAllByText(/./)[0].props.children);
+    .map((card) => nth(within(card).getAllByText(/./), 0).props.children);
 const select = (name: string) =>
   fireEvent.press(screen.getByRole('radio', { name: `Select ${name}` }));
 const pay = () => fireEvent.press(screen.getByRole('button', { name: 'GO TO PAYMENT' }));
@@ -69,7 +70,7 @@ test('lists the addresses and the stored payment details', async () => {
   await openCheckout({});
   expect(screen.getByRole('header', { name: 'Make Payment' })).toBeTruthy();
   expect(cards()).toHaveLength(3);
-  expect(within(cards()[0]).getByText(` ${HOME.phone}`)).toBeTruthy();
+  expect(within(nth(cards(), 0)).getByText(` ${HOME.phone}`)).toBeTruthy();
   expect(screen.getAllByRole('radio', { name: /^Select / })).toHaveLength(3);
   const details = within(screen.getByTestId('payment-details'));
   for (const text of [
@@ -119,9 +120,9 @@ test('places the order with the selected address, forgets the cart and shows the
   select('Asha Verma');
   await settle();
   expect(selectedNames()).toEqual(['Asha Verma']);
-  expect(within(cards()[0]).queryByRole('button', { name: /^Delete/ })).toBeNull();
+  expect(within(nth(cards(), 0)).queryByRole('button', { name: /^Delete/ })).toBeNull();
   pay();
-  await settle(60);
+  await settle();
   expect(callsTo(backend, ORDER).map((c) => c.body)).toEqual([
     { product_ids: [3, 7], quantity: [2, 1], payment_method: 'e_wallet', address_id: 12 },
   ]);
@@ -146,7 +147,7 @@ test.each([
   await openCheckout({ [ORDER]: () => reply });
   select('Asha Office');
   pay();
-  await settle(60);
+  await settle();
   expect(toasts().at(-1)).toMatchObject({ type: 'error', title: 'Error' });
   expect(toasts().at(-1)?.message).toContain('Insufficient Balance');
   expect(JSON.parse((await AsyncStorage.getItem('cartItems'))!)).toEqual(CART);
@@ -175,7 +176,7 @@ test('the selection stays with its address when a card above it is deleted', asy
   select('Kiran Verma');
   await settle();
   fireEvent.press(screen.getByRole('button', { name: 'Delete the address of Asha Verma' }));
-  await settle(60);
+  await settle();
   expect(callsTo(backend, DELETE).map((c) => c.body)).toEqual([{ address_id: 12 }]);
   expect(toasts()).toContainEqual({
     type: 'success',
@@ -185,8 +186,8 @@ test('the selection stays with its address when a card above it is deleted', asy
   expect(cards()).toHaveLength(2);
   expect(selectedNames()).toEqual(['Kiran Verma']);
   pay();
-  await settle(60);
-  expect(callsTo(backend, ORDER)[0].body).toMatchObject({ address_id: 14 });
+  await settle();
+  expect(callsTo(backend, ORDER)[0]?.body).toMatchObject({ address_id: 14 });
 });
 
 test('a selected address that leaves the list selects nothing, and nothing is sent', async () => {
@@ -197,7 +198,7 @@ test('a selected address that leaves the list selects nothing, and nothing is se
   });
   select('Kiran Verma');
   fireEvent.press(screen.getByRole('button', { name: 'Delete the address of Asha Office' }));
-  await settle(60);
+  await settle();
   expect(selectedNames()).toEqual([]);
   pay();
   await settle();
@@ -238,7 +239,7 @@ test('a saved address is sent with state "2" and listed when the checkout shows 
   fireEvent.press(screen.getByRole('button', { name: 'Save Address' }));
   fireEvent.press(screen.getByRole('button', { name: 'Save Address' }));
   await screen.findByTestId('checkout-screen');
-  await settle(60);
+  await settle();
   expect(callsTo(backend, ADD).map((c) => c.body)).toEqual([
     {
       name: 'Asha Office',
@@ -262,7 +263,7 @@ test('an empty address is still sent; a refusal keeps the form and its texts', a
   await goTo(() => navigateTo('AddAdress'), 'add-address-screen');
   fireEvent.changeText(screen.getByLabelText('City'), 'Pune');
   fireEvent.press(screen.getByRole('button', { name: 'Save Address' }));
-  await settle(60);
+  await settle();
   expect(callsTo(backend, ADD).map((c) => c.body)).toEqual([
     { name: '', phone: '', address: '', city: 'Pune', state: '2' },
   ]);

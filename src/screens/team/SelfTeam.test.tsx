@@ -131,7 +131,7 @@ describe('SelfTeam', () => {
       'api/self-level-view/OKU1001?page=3',
     ]);
     expect(label()).toBe('Page 3 of 4');
-    expect(rows()[0][0]).toBe('21');
+    expect(rows()[0]?.[0]).toBe('21');
   });
 
   test('"Action" opens the level on its page 1; back returns to the page shown, without a fetch', async () => {
@@ -164,7 +164,7 @@ describe('SelfTeam', () => {
     await settle();
     expect(stacked().map((r) => r.name)).toEqual(['SelfTeam']);
     expect(label()).toBe('Page 2 of 3');
-    expect(rows()[0][0]).toBe('11');
+    expect(rows()[0]?.[0]).toBe('11');
     expect(requestsTo(backend, 'api/self-level-view/OKU1001')).toHaveLength(before);
   });
 });

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { navigateTo } from '#/navigation/navigationRef';
 import type { FakeReply, Route } from '#/testing/fakes';
 import { alertModule, toastModule } from '#/testing/fakes';
+import { nth } from '#/testing/present';
 import type { AppBackend } from '#/testing/renderApp';
 import { goTo, inTurn, refusal, renderSignedIn, requestsTo, settle } from '#/testing/renderApp';
 
@@ -68,7 +69,7 @@ const tileValues = () =>
   ['left_team', 'right_team', 'active_left_team', 'active_right_team'].map(tileText);
 function tileText(key: string): string {
   const texts = within(screen.getByTestId(`tile-${key}`)).getAllByText(/.*/);
-  return String(texts[1].props.children ?? '');
+  return String(nth(texts, 1).props.children ?? '');
 }
 const treeIds = () =>
   screen.queryAllByText(/^\(.*\)$/).map((t) => String(t.props.children).slice(1, -1));

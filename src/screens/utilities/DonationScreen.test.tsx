@@ -52,12 +52,16 @@ test('the fields are sent as typed, and empty ones as empty texts', async () => 
   });
   donate();
   await waitFor(() => expect(callsTo(backend, DONATE)).toHaveLength(1));
-  expect(callsTo(backend, DONATE)[0].body).toEqual({ amount: '', master_key: '', description: '' });
+  expect(callsTo(backend, DONATE)[0]?.body).toEqual({
+    amount: '',
+    master_key: '',
+    description: '',
+  });
   await settle();
   fill(' 12.50 ', 'School books', '1234');
   donate();
   await waitFor(() => expect(callsTo(backend, DONATE)).toHaveLength(2));
-  expect(callsTo(backend, DONATE)[1].body).toEqual({
+  expect(callsTo(backend, DONATE)[1]?.body).toEqual({
     amount: ' 12.50 ',
     master_key: '1234',
     description: 'School books',

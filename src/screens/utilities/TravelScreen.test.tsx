@@ -3,13 +3,16 @@ import { RefreshControl } from 'react-native';
 
 import type { FakeReply } from '#/testing/fakes';
 import { toastModule } from '#/testing/fakes';
+import { nth } from '#/testing/present';
 import type { AppBackend, Routes } from '#/testing/renderApp';
 import {
   appBackend,
   callsTo,
   goTo,
   inTurn,
+  onFakeClock,
   openScreen,
+  passTime,
   refusal,
   settle,
   stacked,
@@ -99,26 +102,29 @@ describe('the list', () => {
       [LIST]: inTurn({ json: ANSWER }, { status: 500, text: 'down' }),
     });
     const refresher = () => screen.UNSAFE_getAllByType(RefreshControl).at(-1)!;
-    await act(async () => refresher().props.onRefresh());
-    expect(refresher().props.refreshing).toBe(true);
-    await waitFor(() => expect(callsTo(backend, LIST)).toHaveLength(2));
-    await settle();
-    expect(lastToast()).toEqual({
-      type: 'error',
-      title: 'Error',
-      message: 'HTTP error! Status: 500. Message: down',
+    await onFakeClock(async () => {
+      await act(async () => refresher().props.onRefresh());
+      expect(refresher().props.refreshing).toBe(true);
+      await settle();
+      expect(callsTo(backend, LIST)).toHaveLength(2);
+      expect(lastToast()).toEqual({
+        type: 'error',
+        title: 'Error',
+        message: 'HTTP error! Status: 500. Message: down',
+      });
+      expect(wallet()).toHaveTextContent('Wallet : 1250.5');
+      expect(screen.getAllByTestId('location-card')).toHaveLength(2);
+      // the spinner goes 2000 ms after the pull, whatever the answer did
+      await passTime(1999);
+      expect(refresher().props.refreshing).toBe(true);
+      await passTime(1);
+      expect(refresher().props.refreshing).toBe(false);
     });
-    expect(wallet()).toHaveTextContent('Wallet : 1250.5');
-    expect(screen.getAllByTestId('location-card')).toHaveLength(2);
-    // the spinner goes 2000 ms after the pull, whatever the answer did
-    expect(refresher().props.refreshing).toBe(true);
-    await settle(2000);
-    expect(refresher().props.refreshing).toBe(false);
   });
 
   test('"Book Now" opens the detail with the package and the balance shown at that moment', async () => {
     await openList({ [LIST]: () => ({ json: ANSWER }) });
-    fireEvent.press(screen.getAllByRole('button', { name: 'Book Now' })[1]);
+    fireEvent.press(nth(screen.getAllByRole('button', { name: 'Book Now' }), 1));
     await screen.findByTestId('travel-detail-screen');
     expect(stacked().at(-1)).toEqual({
       name: 'TravelDetailScreen',
@@ -165,7 +171,7 @@ describe('the detail', () => {
     plus();
     buy();
     await waitFor(() => expect(callsTo(backend, ORDER)).toHaveLength(1));
-    expect(callsTo(backend, ORDER)[0].body).toEqual({ members: 3, package_id: 7 });
+    expect(callsTo(backend, ORDER)[0]?.body).toEqual({ members: 3, package_id: 7 });
     await waitFor(() =>
       expect(lastToast()).toEqual({ type: 'success', title: 'Success', message: 'Booked' }),
     );

@@ -23,7 +23,7 @@ async function restAt(slot: number) {
   fireEvent.scroll(screen.getByTestId('hub-carousel'), {
     nativeEvent: { contentOffset: { x: slot * WIDTH, y: 0 } },
   });
-  await settle(200);
+  await settle();
 }
 
 const activeDot = () =>
@@ -85,7 +85,7 @@ test('a covered hub takes no scroll report for a swipe: back on it, it is where 
   fireEvent.scroll(screen.getByTestId('hub-carousel', { includeHiddenElements: true }), {
     nativeEvent: { contentOffset: { x: 0, y: 0 } },
   });
-  await settle(200);
+  await settle();
   fireEvent.press(screen.getAllByRole('button', { name: 'Go back' }).at(-1)!);
   await waitFor(() =>
     expect(stacked()).toEqual([{ name: 'UtilitySliderScreen', params: undefined }]),
@@ -140,7 +140,7 @@ test.each([
 });
 
 test("a page that no browser can open shows the opener's alert", async () => {
-  const actual = jest.requireActual<typeof import('#/platform/urlOpener')>('#/platform/urlOpener');
+  const actual = jest.requireActual<{ openUrl: typeof openUrl }>('#/platform/urlOpener');
   opened.mockImplementationOnce(actual.openUrl);
   const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false);
   await openHub();

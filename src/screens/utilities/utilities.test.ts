@@ -1,5 +1,6 @@
 import { groupPrice, packagesOf, spendableBalanceOf, walletOf } from '#/services/utilities';
 import { toastModule } from '#/testing/fakes';
+import { nth } from '#/testing/present';
 import { randomRating } from '#/widgets/Stars';
 
 import { HUB_CARDS, keepsLooping, LAST_CARD } from './hubCards';
@@ -40,7 +41,7 @@ describe('the hub wraps round until the last card has been shown once', () => {
   test('a swipe sequence: wrapping backwards to the last card ends the looping for good', () => {
     const shown = [0, LAST_CARD, 6, 5, 0, 1, LAST_CARD, 0];
     const states = shown.reduce<boolean[]>(
-      (acc, card) => [...acc, keepsLooping(acc[acc.length - 1], card)],
+      (acc, card) => [...acc, keepsLooping(nth(acc, -1), card)],
       [true],
     );
     expect(states).toEqual([true, true, false, false, false, false, false, false, false]);

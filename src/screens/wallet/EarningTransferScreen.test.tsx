@@ -59,7 +59,7 @@ test('a transfer sends the fields as typed, toasts the message, empties the form
   fill(' 50', 'oku1003 ', '2468');
   fireEvent.press(screen.getByRole('button', { name: 'Proceed' }));
   await settle();
-  expect(callsTo(backend, POST)[0].body).toEqual({
+  expect(callsTo(backend, POST)[0]?.body).toEqual({
     user_id: 'oku1003 ',
     amount: ' 50',
     master_key: '2468',
@@ -84,11 +84,12 @@ test.each([
   ['an empty form, sent as empty texts', () => refusal('The user id field is required.')],
 ])('%s shows only the Error toast and keeps the form', async (name, reply) => {
   const backend = await open({ [GET]: () => ({ json: details(FIGURES) }), [POST]: reply });
-  const typed = name === 'a refusal' ? ['5', 'OKU9999', '2468'] : ['', '', ''];
-  fill(typed[0], typed[1], typed[2]);
+  const typed: [string, string, string] =
+    name === 'a refusal' ? ['5', 'OKU9999', '2468'] : ['', '', ''];
+  fill(...typed);
   fireEvent.press(screen.getByRole('button', { name: 'Proceed' }));
   await settle();
-  expect(callsTo(backend, POST)[0].body).toEqual({
+  expect(callsTo(backend, POST)[0]?.body).toEqual({
     amount: typed[0],
     user_id: typed[1],
     master_key: typed[2],
@@ -131,5 +132,5 @@ test('"Earning Transfer History" opens the history report', async () => {
     fireEvent.press(screen.getByRole('button', { name: 'Earning Transfer History' })),
   );
   const state = navigationRef.getRootState();
-  expect(state?.routes[state.index ?? 0].name).toBe('EarningTransferHistoryScreen');
+  expect(state?.routes[state.index ?? 0]?.name).toBe('EarningTransferHistoryScreen');
 });

@@ -55,10 +55,9 @@ test('a recorded address lands on the dashboard, whose prompt is then gone', asy
     title: 'Success',
     message: 'VEK Address Updated Successfully',
   });
-  await waitFor(() =>
-    expect(backend.calls.filter((c) => c.path === 'api/dashboard')).toHaveLength(2),
-  );
-  await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+  await settle();
+  expect(backend.calls.filter((c) => c.path === 'api/dashboard')).toHaveLength(2);
+  expect(screen.queryByTestId('loader')).toBeNull();
   expect(screen.queryByText('Update Your VEK Staking Address')).toBeNull();
 });
 

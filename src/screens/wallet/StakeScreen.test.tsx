@@ -5,7 +5,16 @@ import { loadDeferredScreens } from '#/navigation/deferredArea';
 import { navigateTo } from '#/navigation/navigationRef';
 import type { FakeBackend, Route } from '#/testing/fakes';
 import { richDashboard, toastModule } from '#/testing/fakes';
-import { goTo, holdRequests, renderSignedIn, settle, stacked } from '#/testing/renderApp';
+import { nth } from '#/testing/present';
+import {
+  goTo,
+  holdRequests,
+  onFakeClock,
+  passTime,
+  renderSignedIn,
+  settle,
+  stacked,
+} from '#/testing/renderApp';
 
 import { expiryDate, packageCardWidth, packageDays, packageIdFor } from './StakeScreen.logic';
 
@@ -83,7 +92,7 @@ describe('package rules', () => {
 describe('the staking screen', () => {
   test('shows each package card, the balances, and "Staking Balance" chosen', async () => {
     await openStake(() => ({ json: threePackages }));
-    const [first] = screen.getAllByTestId('package-card');
+    const first = nth(screen.getAllByTestId('package-card'), 0);
     expect(within(first).getByText(' 30 Days')).toBeTruthy();
     expect(within(first).getByText('Get : 6%')).toBeTruthy();
     expect(within(first).getByText(/Asha Verma/)).toBeTruthy();
@@ -102,7 +111,7 @@ describe('the staking screen', () => {
     fireEvent.scroll(screen.getByTestId('package-carousel'), {
       nativeEvent: { contentOffset: { x: width, y: 0 } },
     });
-    await settle(200);
+    await settle();
     expect(screen.getByRole('tab', { name: 'Package 2 of 3' })).toBeSelected();
     pressActive();
     await settle();
@@ -115,7 +124,7 @@ describe('the staking screen', () => {
     fireEvent.press(radio('Earning Balance'));
     pressActive();
     await settle();
-    expect(posts(backend)[1].body).toEqual({
+    expect(posts(backend)[1]?.body).toEqual({
       package_id: 'p3',
       amount: ' 12.50 ',
       type: 'iwallet',
@@ -161,8 +170,9 @@ describe('the staking screen', () => {
     fireEvent.changeText(screen.getByLabelText('Enter Amount'), '50');
     fireEvent.press(radio('Earning Balance'));
     pressActive();
-    await waitFor(() => expect(loads(backend)).toHaveLength(2));
-    await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+    await settle();
+    expect(loads(backend)).toHaveLength(2);
+    expect(screen.queryByTestId('loader')).toBeNull();
     expect(toastModule.showToast).toHaveBeenCalledWith({
       type: 'success',
       title: 'Success',
@@ -207,17 +217,22 @@ describe('the staking screen', () => {
     await waitFor(() => expect(toastModule.showToast).toHaveBeenCalledTimes(1));
     pressActive();
     await waitFor(() => expect(posts(backend)).toHaveLength(2));
-    expect(posts(backend)[0].body).toEqual({ package_id: 'p1', amount: '50', type: 'wallet' });
+    expect(posts(backend)[0]?.body).toEqual({ package_id: 'p1', amount: '50', type: 'wallet' });
   });
 
   test('pull-to-refresh reloads, and its indicator goes 2000 ms later', async () => {
     const backend = await openStake(() => ({ json: threePackages }));
-    await act(async () => refresher().props.onRefresh());
-    await waitFor(() => expect(loads(backend)).toHaveLength(2));
-    await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
-    expect(refresher().props.refreshing).toBe(true);
-    await settle(2100);
-    expect(refresher().props.refreshing).toBe(false);
+    await onFakeClock(async () => {
+      await act(async () => refresher().props.onRefresh());
+      await settle();
+      expect(loads(backend)).toHaveLength(2);
+      expect(screen.queryByTestId('loader')).toBeNull();
+      expect(refresher().props.refreshing).toBe(true);
+      await passTime(1999);
+      expect(refresher().props.refreshing).toBe(true);
+      await passTime(1);
+      expect(refresher().props.refreshing).toBe(false);
+    });
   });
 
   test('"Token Stack History" opens the staking history', async () => {

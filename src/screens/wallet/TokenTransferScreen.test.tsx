@@ -34,5 +34,5 @@ test('"Token Transfer History" opens the transfer report', async () => {
     fireEvent.press(screen.getByRole('button', { name: 'Token Transfer History' })),
   );
   const state = navigationRef.getRootState();
-  expect(state?.routes[state.index ?? 0].name).toBe('TokenTransferGridScreen');
+  expect(state?.routes[state.index ?? 0]?.name).toBe('TokenTransferGridScreen');
 });

@@ -90,7 +90,7 @@ test('a valid conversion sends the fields untrimmed and leaves the balances as t
   fill(' 8 ', 'pw');
   convert();
   await settle();
-  expect(callsTo(backend, POST)[0].body).toEqual({ amount: ' 8 ', master_key: 'pw' });
+  expect(callsTo(backend, POST)[0]?.body).toEqual({ amount: ' 8 ', master_key: 'pw' });
   expect(toastModule.showToast).toHaveBeenCalledWith({
     type: 'success',
     title: 'Success',
@@ -145,5 +145,5 @@ test('"Use Case Wallet History" opens the conversion report', async () => {
     fireEvent.press(screen.getByRole('button', { name: 'Use Case Wallet History' })),
   );
   const state = navigationRef.getRootState();
-  expect(state?.routes[state.index ?? 0].name).toBe('UseCaseTransferGridScreen');
+  expect(state?.routes[state.index ?? 0]?.name).toBe('UseCaseTransferGridScreen');
 });

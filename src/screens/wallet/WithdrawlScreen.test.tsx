@@ -117,7 +117,7 @@ describe('recording the payout address', () => {
     fireEvent.changeText(field('Transaction Pin'), '2468');
     press('Please Update Address');
     await settle();
-    expect(callsTo(backend, 'POST api/vekaddress-update')[0].body).toEqual({
+    expect(callsTo(backend, 'POST api/vekaddress-update')[0]?.body).toEqual({
       vek_address: ' 0xTYPED ',
       master_key: '2468',
     });
@@ -136,7 +136,7 @@ describe('recording the payout address', () => {
     fireEvent.changeText(field('Transaction Pin'), '0000');
     press('Please Update Address');
     await settle();
-    expect(callsTo(backend, 'POST api/azbit-update')[0].body).toEqual({
+    expect(callsTo(backend, 'POST api/azbit-update')[0]?.body).toEqual({
       azbit_address: AZBIT_ADDRESS,
       master_key: '0000',
     });
@@ -169,7 +169,7 @@ describe('withdrawing', () => {
       fireEvent.changeText(field('Transaction Pin'), '2468');
       press('Proceed');
       await settle();
-      expect(callsTo(backend, post)[0].body).toEqual({
+      expect(callsTo(backend, post)[0]?.body).toEqual({
         amount: '12.5 ',
         eth_address: address,
         master_key: '2468',
@@ -196,7 +196,7 @@ describe('withdrawing', () => {
     await screen.findByRole('button', { name: 'Proceed' });
     press('Proceed');
     await settle();
-    expect(callsTo(backend, 'POST api/vekamount-withdraw')[0].body).toMatchObject({
+    expect(callsTo(backend, 'POST api/vekamount-withdraw')[0]?.body).toMatchObject({
       eth_address: VEK_ADDRESS,
     });
   });
@@ -256,7 +256,7 @@ describe('busy state and presses', () => {
       });
       const reload = backend.hold((request) => request.startsWith('api/vekwithdraw-history'));
       await act(async () => press(button));
-      await settle(50);
+      await settle();
       // The action has answered and its stop has had its turn; the reload is still out.
       expect(callsTo(backend, post)).toHaveLength(1);
       // the first load and the reload
@@ -276,6 +276,6 @@ describe('busy state and presses', () => {
     await open('Withdraw', { [VEK]: () => ({ json: details() }) });
     await act(async () => press('Withdraw Token History'));
     const state = navigationRef.getRootState();
-    expect(state?.routes[state.index ?? 0].name).toBe('WithdrawlHistoryScreen');
+    expect(state?.routes[state.index ?? 0]?.name).toBe('WithdrawlHistoryScreen');
   });
 });

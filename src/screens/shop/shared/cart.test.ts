@@ -3,6 +3,7 @@ import * as fc from 'fast-check';
 
 import { keyValueStore } from '#/platform/keyValueStore';
 import type { Product } from '#/services/shop';
+import { settle } from '#/testing/idle';
 
 import {
   addOne,
@@ -159,10 +160,12 @@ describe('the cart store', () => {
   it('carries out its operations in the order they were issued, however long each takes', async () => {
     const started: string[] = [];
     const realSet = keyValueStore.setItem;
-    const delays = [40, 0];
+    // the first write hangs until the test lets it finish; the second would be quick
+    let finishFirst: () => void = () => undefined;
+    const firstHangs = new Promise<void>((resolve) => (finishFirst = resolve));
     jest.spyOn(keyValueStore, 'setItem').mockImplementation(async (key: string, value: string) => {
       started.push(`set ${value}`);
-      await new Promise((resolve) => setTimeout(resolve, delays.shift() ?? 0));
+      if (started.length === 1) await firstHangs;
       return realSet(key, value);
     });
     const first = writeCart([{ id: 1, quantity: 1 } as CartItem]);
@@ -170,8 +173,11 @@ describe('the cart store', () => {
     const read = readCart();
     // the first write starts at once, in the same turn as the press that issued it
     expect(started).toEqual(['set [{"id":1,"quantity":1}]']);
+    await settle();
+    expect(started).toHaveLength(1);
+    finishFirst();
     await Promise.all([first, second]);
-    expect(started).toHaveLength(2);
+    expect(started).toEqual(['set [{"id":1,"quantity":1}]', 'set [{"id":1,"quantity":2}]']);
     expect(await read).toEqual([{ id: 1, quantity: 2 }]);
   });
 

@@ -1,5 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { nth } from '#/testing/present';
+
 import { BalanceCardGrid, useBalanceVisibility } from './BalanceCard';
 
 function Grid({ entries }: { entries: { title?: unknown; value?: unknown }[] }) {
@@ -18,13 +20,13 @@ describe('BalanceCardGrid', () => {
       'Balance 3 balance, hidden',
       'Balance 4 balance, hidden',
     ]);
-    fireEvent.press(cards[0]);
+    fireEvent.press(nth(cards, 0));
     expect(screen.getByText('1.00000')).toBeTruthy();
-    expect(screen.getAllByRole('switch')[0].props.accessibilityLabel).toBe(
+    expect(screen.getAllByRole('switch')[0]?.props.accessibilityLabel).toBe(
       'Vek Wallet balance, 1.00000',
     );
     expect(screen.getAllByText('******')).toHaveLength(3);
-    fireEvent.press(cards[0]);
+    fireEvent.press(nth(cards, 0));
     expect(screen.getAllByText('******')).toHaveLength(4);
   });
 });
