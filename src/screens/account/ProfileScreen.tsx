@@ -37,11 +37,10 @@ export default function ProfileScreen() {
   const [answer, setAnswer] = useState<ProfileAnswer | null>(null);
   const [details, setDetails] = useState<ProfileDetails>({});
 
-  useLoad(
-    async () => {
-      const received = recordOf<ProfileAnswer>(
-        await ApiService.fetchData<unknown>(accountEndpoints.profile),
-      );
+  useLoad(() => ApiService.fetchData<unknown>(accountEndpoints.profile), {
+    busy: false,
+    apply: (answer) => {
+      const received = recordOf<ProfileAnswer>(answer);
       if (!received || received.status !== true) {
         // No toast for this one: the back-end answered, it just did not say yes.
         console.warn(`${LOG} the profile answer was not accepted`);
@@ -50,8 +49,8 @@ export default function ProfileScreen() {
       setAnswer(received);
       setDetails(recordOf<ProfileDetails>(received.user_data) ?? {});
     },
-    { busy: false, onFailure: () => console.warn(`${LOG} the profile did not load`) },
-  );
+    onFailure: () => console.warn(`${LOG} the profile did not load`),
+  });
 
   const card = profileCard(answer);
   return (

@@ -79,23 +79,24 @@ export default function TokenTransferTabScreen() {
   const [network, setNetwork] = useState<TitledFigure[]>([]);
 
   // Fetched once when the screen opens; a later token change is not a reason to reload.
-  useLoad(async () => {
-    try {
-      const answer = recordOf<DashboardResponse>(
-        await ApiService.fetchData<unknown>(
-          dashboardEndpoints.dashboard,
-          'GET',
-          undefined,
-          'application/json',
-          authToken,
-        ),
-      );
-      setStakes(entriesOf(answer?.total_stake_tokens));
-      setNetwork(entriesOf(answer?.network));
-    } catch {
-      console.warn(`${LOG} dashboard request failed`);
-    }
-  });
+  useLoad(
+    () =>
+      ApiService.fetchData<unknown>(
+        dashboardEndpoints.dashboard,
+        'GET',
+        undefined,
+        'application/json',
+        authToken,
+      ),
+    {
+      apply: (received) => {
+        const answer = recordOf<DashboardResponse>(received);
+        setStakes(entriesOf(answer?.total_stake_tokens));
+        setNetwork(entriesOf(answer?.network));
+      },
+      onFailure: () => console.warn(`${LOG} dashboard request failed`),
+    },
+  );
 
   const cards =
     chosen === 0

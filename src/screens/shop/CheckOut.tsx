@@ -46,10 +46,9 @@ export default function CheckOut() {
 
   // Read again whenever the screen comes back into view, so an address just added on the
   // add-address screen is listed on return.
-  const showAddress = useLoad(
-    async () =>
-      setAddresses(readAddresses(await ApiService.fetchData<unknown>(shopEndpoints.addresses))),
-    { when: 'focus', busy: false },
+  const { reload: showAddress } = useLoad(
+    () => ApiService.fetchData<unknown>(shopEndpoints.addresses),
+    { when: 'focus', busy: false, apply: (answer) => setAddresses(readAddresses(answer)) },
   );
 
   const selected = addresses.find(

@@ -38,14 +38,12 @@ export default function TeamScreen() {
   // The field's text lives here: the spinner takes the bar's place during a load.
   const [fieldText, setFieldText] = useState('');
   const target = useRef(ownId);
-  const latest = useRef(0);
 
-  const reload = useLoad(
-    async () => {
-      const request = ++latest.current;
-      try {
-        const answer = await ApiService.fetchData<unknown>(teamEndpoints.teamTree(target.current));
-        if (request !== latest.current) return;
+  const { reload } = useLoad(
+    () => ApiService.fetchData<unknown>(teamEndpoints.teamTree(target.current)),
+    {
+      when: 'mount',
+      apply: (answer) => {
         const read = readTeamTree(answer);
         if (!read) {
           setTree([]);
@@ -53,12 +51,10 @@ export default function TeamScreen() {
         }
         setTree([read.root]);
         setDownTeam(read.downTeam);
-      } catch {
-        // The client has shown its error toast; the tiles keep the last figures.
-        if (request === latest.current) setTree([]);
-      }
+      },
+      // The client has shown its error toast; the tiles keep the last figures.
+      onFailure: () => setTree([]),
     },
-    { when: 'mount' },
   );
 
   const loadTree = (id: string) => {

@@ -18,8 +18,6 @@ import { HeaderBar } from '#/widgets/HeaderBar';
 
 const LOG = '[DepositScreen]';
 
-type LoadState = 'loading' | 'done';
-
 /** The token named in the texts; the address is the same for every token. */
 export function tokenLabel(params: unknown): string {
   const type = (params as { type?: unknown } | undefined)?.type;
@@ -30,24 +28,17 @@ export default function DepositScreen() {
   const route = useRoute<RouteProp<RootParamList, 'DepositScreen'>>();
   const [label] = useState(() => tokenLabel(route.params));
   const [details, setDetails] = useState<DepositDetails>({});
-  const [state, setState] = useState<LoadState>('loading');
 
   // The deposit screen draws its own small spinner in place of the code, not the app-wide one.
-  useLoad(
-    async () => {
-      try {
-        const record = recordOf<DepositDetails>(
-          await ApiService.fetchData<unknown>(walletEndpoints.deposit),
-        );
-        if (record) setDetails(record);
-        else console.warn(`${LOG} deposit answer is not a record`);
-      } finally {
-        setState('done');
-      }
+  const { status } = useLoad(() => ApiService.fetchData<unknown>(walletEndpoints.deposit), {
+    busy: false,
+    apply: (answer) => {
+      const record = recordOf<DepositDetails>(answer);
+      if (record) setDetails(record);
+      else console.warn(`${LOG} deposit answer is not a record`);
     },
     // The client has shown its error toast; the address stays blank.
-    { busy: false },
-  );
+  });
 
   const address = figureText(details.wallet_address);
 
@@ -60,7 +51,7 @@ export default function DepositScreen() {
           value={address}
           accessibilityLabel={address ? `QR code of the deposit address ${address}` : 'QR code'}
           placeholder={
-            state === 'loading' ? (
+            status === 'loading' ? (
               <ActivityIndicator color={palette.dark} accessibilityLabel="Loading the address" />
             ) : (
               <Text style={styles.noAddress}>No deposit address yet</Text>

@@ -38,13 +38,13 @@ export default function EarningTransferScreen() {
   const [form, setForm] = useState<TopUpTransferRequest>(EMPTY_FORM);
   const { submit } = useSubmit();
 
-  const getEarningTransferData = useLoad(
-    async () => {
-      const answer = await ApiService.fetchData<unknown>(walletEndpoints.earningTransferDetails);
-      setDetails(isRecord(answer) ? (answer as EarningTransferDetails) : {});
+  const { reload: getEarningTransferData } = useLoad(
+    () => ApiService.fetchData<unknown>(walletEndpoints.earningTransferDetails),
+    {
+      apply: (answer) => setDetails(isRecord(answer) ? (answer as EarningTransferDetails) : {}),
+      // The client has shown its "Error" toast; the figures go blank.
+      onFailure: () => setDetails({}),
     },
-    // The client has shown its "Error" toast; the figures go blank.
-    { onFailure: () => setDetails({}) },
   );
 
   // A refusal leaves the form as typed; the client's "Error" toast carries it.

@@ -87,19 +87,23 @@ export default function StakeScreen() {
 
   // Loaded when the tab is first created; a tab stays alive, so coming back does not reload.
   // A failure leaves the previous figures; the client has shown its error toast.
-  const loadStake = useLoad(async () => {
-    const record = recordOf<StakeData>(
-      await ApiService.fetchData<unknown>(
+  const { reload: loadStake } = useLoad(
+    () =>
+      ApiService.fetchData<unknown>(
         walletEndpoints.stakeDetails,
         'GET',
         undefined,
         'application/json',
         authToken,
       ),
-    );
-    if (record) setStakeData(record);
-    else console.warn(`${LOG} stake answer is not a record`);
-  });
+    {
+      apply: (answer) => {
+        const record = recordOf<StakeData>(answer);
+        if (record) setStakeData(record);
+        else console.warn(`${LOG} stake answer is not a record`);
+      },
+    },
+  );
   const { refreshing, onRefresh } = usePullToRefresh(loadStake);
 
   const activateStack = () => {

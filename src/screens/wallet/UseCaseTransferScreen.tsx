@@ -58,13 +58,10 @@ export default function UseCaseTransferScreen() {
   const [txnPassword, setTxnPassword] = useState('');
   const { submit } = useSubmit();
 
-  useLoad(
-    async () =>
-      setBalances(
-        balancesFrom(await ApiService.fetchData<unknown>(walletEndpoints.useCaseBalances)),
-      ),
-    { onFailure: () => setBalances(NO_BALANCES) },
-  );
+  useLoad(() => ApiService.fetchData<unknown>(walletEndpoints.useCaseBalances), {
+    apply: (answer) => setBalances(balancesFrom(answer)),
+    onFailure: () => setBalances(NO_BALANCES),
+  });
 
   const tokenTransferFun = () => {
     const body: IncomeTransferRequest = { amount, master_key: txnPassword };

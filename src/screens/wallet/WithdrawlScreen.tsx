@@ -35,14 +35,17 @@ export default function WithdrawlScreen() {
   const [walletAddress, setWalletAddress] = useState('');
   const { submit } = useSubmit();
 
-  const getWithdrawFundsDetails = useLoad(
-    async () => {
-      const kept = keepDetails(await ApiService.fetchData<unknown>(channel.details), channel);
-      setDetails(kept);
-      setWalletAddress(kept.payoutAddress ?? '');
+  const { reload: getWithdrawFundsDetails } = useLoad(
+    () => ApiService.fetchData<unknown>(channel.details),
+    {
+      apply: (answer) => {
+        const kept = keepDetails(answer, channel);
+        setDetails(kept);
+        setWalletAddress(kept.payoutAddress ?? '');
+      },
+      // The client has shown its "Error" toast; the cards go blank and the address form shows.
+      onFailure: () => setDetails({}),
     },
-    // The client has shown its "Error" toast; the cards go blank and the address form shows.
-    { onFailure: () => setDetails({}) },
   );
 
   const updateAddress = () =>

@@ -40,22 +40,25 @@ function useSelfTeamPages(pathFor: (page: number) => string): SelfTeamPages {
   // Read by the load and by a second press before the first one's render.
   const pageRef = useRef(1);
   const totalRef = useRef(0);
-  const latest = useRef(0);
+  // The page each load asked for, handed from the fetch to the answer it brought.
+  const asked = useRef(1);
 
-  const reload = useLoad(
-    async () => {
-      const request = ++latest.current;
-      const asked = pageRef.current;
-      const answer = await ApiService.fetchData<unknown>(pathFor(asked));
-      if (request !== latest.current) return;
-      const read = readSelfTeamPage(answer);
-      setShown({ rows: read.rows, pageIndex: asked - 1, perPage: SELF_TEAM_PAGE_SIZE });
-      if (read.totalRecords !== null) {
-        totalRef.current = read.totalRecords;
-        setTotalRecords(read.totalRecords);
-      }
+  const { reload } = useLoad(
+    () => {
+      asked.current = pageRef.current;
+      return ApiService.fetchData<unknown>(pathFor(asked.current));
     },
-    { when: 'mount' },
+    {
+      when: 'mount',
+      apply: (answer) => {
+        const read = readSelfTeamPage(answer);
+        setShown({ rows: read.rows, pageIndex: asked.current - 1, perPage: SELF_TEAM_PAGE_SIZE });
+        if (read.totalRecords !== null) {
+          totalRef.current = read.totalRecords;
+          setTotalRecords(read.totalRecords);
+        }
+      },
+    },
   );
 
   const goTo = useCallback(
