@@ -11,9 +11,8 @@ import { accountEndpoints } from '#/services/account';
 import { figureText, recordOf } from '#/services/answerShape';
 import { ApiService } from '#/services/ApiService';
 import { palette, tones } from '#/theme/palette';
+import { FormField } from '#/widgets/FormField';
 import { HeaderBar } from '#/widgets/HeaderBar';
-
-import { LabelledField } from './shared/LabelledField';
 
 const LOG = '[ProfileScreen]';
 
@@ -73,7 +72,8 @@ export default function ProfileScreen() {
           </View>
         </View>
         {FIELDS.map(({ label, key, numeric }) => (
-          <LabelledField
+          <FormField
+            tone="strong"
             key={key}
             label={label}
             value={figureText(details[key])}

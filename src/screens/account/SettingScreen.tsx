@@ -8,11 +8,11 @@ import { ApiService } from '#/services/ApiService';
 import { palette, tones } from '#/theme/palette';
 import { commonStyles } from '#/theme/styles';
 import { Button } from '#/widgets/Button';
+import { FormField } from '#/widgets/FormField';
 import { HeaderBar } from '#/widgets/HeaderBar';
 
 import type { PasswordChoice, PasswordForms } from './passwordForms';
 import { EMPTY_PASSWORD_FORMS, passwordFormProblem, passwordRequest } from './passwordForms';
-import { LabelledField } from './shared/LabelledField';
 
 const LOG = '[SettingScreen]';
 
@@ -134,7 +134,8 @@ export default function SettingScreen() {
           })}
         </View>
         {chosen.fields.map((field) => (
-          <LabelledField
+          <FormField
+            tone="strong"
             // A field per form and key, so switching forms never carries one's text into the other.
             key={`${choice}.${field.key}`}
             label={field.label}

@@ -70,9 +70,8 @@ export default function AddAddress() {
         {FIELDS.map(({ key, label, placeholder }) => (
           <FormField
             key={key}
-            accent
+            tone="accent"
             label={label}
-            accessibilityLabel={label}
             placeholder={placeholder}
             value={form[key]}
             onChangeText={(text) => setForm((previous) => ({ ...previous, [key]: text }))}

@@ -65,26 +65,23 @@ export default function DonationScreen() {
           {`Wallet : ${balance}`}
         </Text>
         <FormField
-          accent
+          tone="accent"
           label="Amount"
-          accessibilityLabel="Amount"
           placeholder="Enter Amount"
           keyboardType="numeric"
           value={form.amount}
           onChangeText={set('amount')}
         />
         <FormField
-          accent
+          tone="accent"
           label="Donation Process"
-          accessibilityLabel="Donation Process"
           keyboardType="default"
           value={form.donationProcess}
           onChangeText={set('donationProcess')}
         />
         <FormField
-          accent
+          tone="accent"
           label="Tx. Pin"
-          accessibilityLabel="Tx. Pin"
           keyboardType="numeric"
           value={form.tx_Pin}
           onChangeText={set('tx_Pin')}

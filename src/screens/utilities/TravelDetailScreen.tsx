@@ -138,8 +138,7 @@ export default function TravelDetailScreen() {
         </View>
         <Button
           title="BUY NOW"
-          icon="arrow-forward"
-          iconColor={palette.dark}
+          trailing={<Icon name="arrow-forward" size={20} color={palette.dark} />}
           onPress={() => void buyNow()}
           style={[commonStyles.customButton, styles.buy]}
           textStyle={[commonStyles.customButtonText, styles.buyText]}

@@ -1,6 +1,6 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 
 import { useLoad } from '#/hooks/useLoad';
 import { goBack, navigateTo } from '#/navigation/navigationRef';
@@ -9,12 +9,14 @@ import { figureText, recordOf } from '#/services/answerShape';
 import { ApiService } from '#/services/ApiService';
 import type { DepositDetails } from '#/services/wallet';
 import { walletEndpoints } from '#/services/wallet';
-import { palette, tones } from '#/theme/palette';
+import { palette } from '#/theme/palette';
 import { commonStyles } from '#/theme/styles';
 import { AddressCopyRow } from '#/widgets/AddressCopyRow';
 import { AddressQRCode } from '#/widgets/AddressQRCode';
 import { Button } from '#/widgets/Button';
 import { HeaderBar } from '#/widgets/HeaderBar';
+
+import { depositStyles as styles } from './shared/depositStyles';
 
 const LOG = '[DepositScreen]';
 
@@ -71,15 +73,3 @@ export default function DepositScreen() {
     </View>
   );
 }
-
-export const depositStyles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.dark },
-  content: { paddingHorizontal: 16, paddingBottom: 32 },
-  scan: { color: palette.light, fontSize: 15, textAlign: 'center', marginVertical: 16 },
-  note: { color: palette.white, fontSize: 14, textAlign: 'center', marginTop: 12 },
-  noAddress: { color: tones.faintText, fontSize: 13, textAlign: 'center', paddingHorizontal: 12 },
-  report: { marginTop: 24, paddingVertical: 12 },
-  reportText: { fontSize: 14 },
-});
-
-const styles = depositStyles;

@@ -43,6 +43,7 @@ export default function Mainaddress() {
         <FormField
           label="VKE BEP20 Address"
           placeholder="Enter VKE BEP20 Address "
+          accessibilityLabel="Enter VKE BEP20 Address "
           value={bepAddress}
           onChangeText={setBepAddress}
           autoCapitalize="none"
@@ -52,6 +53,7 @@ export default function Mainaddress() {
           label="Txn Password"
           secureTextEntry
           placeholder="Enter Txn Password "
+          accessibilityLabel="Enter Txn Password "
           value={transactionPin}
           onChangeText={setTransactionPin}
           autoCapitalize="none"

@@ -186,6 +186,7 @@ export default function StakeScreen() {
           <FormField
             label="Amount"
             placeholder="Enter Amount"
+            accessibilityLabel="Enter Amount"
             keyboardType="numeric"
             value={amount}
             onChangeText={setAmount}

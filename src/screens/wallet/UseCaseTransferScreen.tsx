@@ -7,6 +7,7 @@ import { useLoad } from '#/hooks/useLoad';
 import { useSubmit } from '#/hooks/useSubmit';
 import { goBack, navigateTo } from '#/navigation/navigationRef';
 import { showToast } from '#/platform/toast';
+import { failureText } from '#/services/actionMessages';
 import { figureText, isRecord } from '#/services/answerShape';
 import { ApiService } from '#/services/ApiService';
 import type { IncomeTransferRequest, UseCaseBalances } from '#/services/wallet';
@@ -19,7 +20,6 @@ import { FormField } from '#/widgets/FormField';
 import { HeaderBar } from '#/widgets/HeaderBar';
 
 import { walletFormStyles } from './shared/formStyles';
-import { failureText } from './shared/messages';
 
 const DASHED_RULE = '- '.repeat(100);
 // The browser ends a one-line text with an ellipsis of its own unless told to clip it.

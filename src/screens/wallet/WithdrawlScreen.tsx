@@ -10,6 +10,7 @@ import { goBack, navigateTo } from '#/navigation/navigationRef';
 import type { RootParamList } from '#/navigation/routes';
 import { showAlert } from '#/platform/alert';
 import { showToast } from '#/platform/toast';
+import { failureText, successText } from '#/services/actionMessages';
 import { ApiService } from '#/services/ApiService';
 import type { ActionAnswer, KeptDetails, WithdrawRequest } from '#/services/wallet';
 import { channelFor, keepDetails } from '#/services/wallet';
@@ -21,7 +22,6 @@ import { HeaderBar } from '#/widgets/HeaderBar';
 
 import { BalanceCardGrid, MemberCard, useBalanceVisibility } from './shared/BalanceCard';
 import { walletFormStyles } from './shared/formStyles';
-import { failureText, successText } from './shared/messages';
 
 const LOG = '[WithdrawlScreen]';
 
