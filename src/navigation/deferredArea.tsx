@@ -58,6 +58,6 @@ export function lazySignedInScreen(name: SignedInRoute): ComponentType<object> {
 }
 
 export const LazyRegisterScreen = deferred(
-  (module) => module.RegisterScreen,
+  (module) => module.themedRegisterScreen,
   'Deferred(RegisterScreen)',
 );

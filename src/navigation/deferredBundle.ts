@@ -8,6 +8,6 @@ import { provideIconFont } from '#/platform/iconFont';
 
 provideIconFont(Ionicons);
 
-export { RegisterScreen, signedInScreens } from './deferredScreens';
+export { signedInScreens, themedRegisterScreen } from './deferredScreens';
 export { default as Main } from '#/App';
 export { ToastHost } from '#/platform/toastHost';

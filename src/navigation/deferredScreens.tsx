@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
 
 import ProfileScreen from '#/screens/account/ProfileScreen';
-import SignUpScreen from '#/screens/account/RegisterScreen';
+import RegisterScreen from '#/screens/account/RegisterScreen';
 import SettingScreen from '#/screens/account/SettingScreen';
 import ActivateAccountTokenGridScreen from '#/screens/reports/ActivateAccountTokenGridScreen';
 import CharityOrderHistory from '#/screens/reports/CharityOrderHistory';
@@ -96,4 +96,5 @@ export const signedInScreens = Object.fromEntries(
   Object.entries(screens).map(([name, Screen]) => [name, withMaterialRoot(Screen)]),
 ) as Record<SignedInRoute, ComponentType<object>>;
 
-export const RegisterScreen = withMaterialRoot(SignUpScreen);
+/** The registration screen inside the theme root, as the signed-out stack shows it. */
+export const themedRegisterScreen = withMaterialRoot(RegisterScreen);

@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '#/assets/images';
-import { BusyScreen } from '#/hooks/BusyScreen';
 import { useLoad } from '#/hooks/useLoad';
 import { goBack } from '#/navigation/navigationRef';
 import { StaticImage } from '#/platform/StaticImage';
@@ -11,6 +10,7 @@ import { accountEndpoints } from '#/services/account';
 import { figureText, recordOf } from '#/services/answerShape';
 import { ApiService } from '#/services/ApiService';
 import { palette, tones } from '#/theme/palette';
+import { BusyScreen } from '#/widgets/BusyScreen';
 import { FormField } from '#/widgets/FormField';
 import { HeaderBar } from '#/widgets/HeaderBar';
 

@@ -1,9 +1,9 @@
 import type { ViewStyle } from 'react-native';
 import { Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { LoaderIndicator } from '#/context/LoaderIndicator';
 import { useLoading } from '#/context/LoadingProvider';
 import { palette } from '#/theme/palette';
+import { LoaderIndicator } from '#/widgets/LoaderIndicator';
 
 import { AccountCard } from './sections/AccountCard';
 import { DashboardTabs } from './sections/DashboardTabs';

@@ -4,7 +4,6 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useLogin } from '#/context/LoginProvider';
-import { BusyScreen } from '#/hooks/BusyScreen';
 import { useLoad } from '#/hooks/useLoad';
 import { goBack } from '#/navigation/navigationRef';
 import type { RootParamList } from '#/navigation/routes';
@@ -14,6 +13,7 @@ import type { DashboardResponse, StakeEntry, TitledFigure } from '#/services/das
 import { dashboardEndpoints } from '#/services/dashboard';
 import { palette, tones } from '#/theme/palette';
 import { commonStyles } from '#/theme/styles';
+import { BusyScreen } from '#/widgets/BusyScreen';
 import type { IconName } from '#/widgets/Icon';
 import { Icon } from '#/widgets/Icon';
 

@@ -16,8 +16,9 @@ import { Button } from '#/widgets/Button';
 import { HeaderBar } from '#/widgets/HeaderBar';
 import { Icon } from '#/widgets/Icon';
 
-import type { CartItem, CartTotals } from './shared/cart';
-import { forgetCart, readCart, readTotals } from './shared/cart';
+import type { CartItem } from './shared/cart';
+import type { CartTotals } from './shared/cartMoney';
+import { forgetCart, readCart, readTotals } from './shared/cartStore';
 import { SummaryRow } from './shared/SummaryRow';
 
 const LOG = '[CheckOut]';

@@ -9,7 +9,8 @@ import { Button } from '#/widgets/Button';
 import { HeaderBar } from '#/widgets/HeaderBar';
 
 import { CartCard } from './CartCard';
-import { cartTotals, writeTotals } from './shared/cart';
+import { cartTotals } from './shared/cartMoney';
+import { writeTotals } from './shared/cartStore';
 import { SummaryRow } from './shared/SummaryRow';
 import { useStoredCart } from './shared/useCart';
 

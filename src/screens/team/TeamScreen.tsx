@@ -2,7 +2,6 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useLogin } from '#/context/LoginProvider';
-import { BusyScreen } from '#/hooks/BusyScreen';
 import { useLoad } from '#/hooks/useLoad';
 import { figureText } from '#/services/answerShape';
 import { ApiService } from '#/services/ApiService';
@@ -10,6 +9,7 @@ import type { DownTeam, TreeNode } from '#/services/team';
 import { readTeamTree, teamEndpoints } from '#/services/team';
 import { palette } from '#/theme/palette';
 import { getSize } from '#/theme/size';
+import { BusyScreen } from '#/widgets/BusyScreen';
 
 import { FamilyTree } from './FamilyTree';
 import { SearchBar } from './SearchBar';

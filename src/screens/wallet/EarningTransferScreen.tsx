@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { ScrollView } from 'react-native';
 
-import { BusyScreen } from '#/hooks/BusyScreen';
 import { useLoad } from '#/hooks/useLoad';
 import { useSubmit } from '#/hooks/useSubmit';
 import { goBack, navigateTo } from '#/navigation/navigationRef';
@@ -11,6 +10,7 @@ import { ApiService } from '#/services/ApiService';
 import type { EarningTransferDetails, TopUpTransferRequest } from '#/services/wallet';
 import { walletEndpoints } from '#/services/wallet';
 import { commonStyles } from '#/theme/styles';
+import { BusyScreen } from '#/widgets/BusyScreen';
 import { Button } from '#/widgets/Button';
 import { FormField } from '#/widgets/FormField';
 import { HeaderBar } from '#/widgets/HeaderBar';

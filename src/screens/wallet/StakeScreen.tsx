@@ -10,7 +10,6 @@ import {
 } from 'react-native';
 
 import { useLogin } from '#/context/LoginProvider';
-import { BusyScreen } from '#/hooks/BusyScreen';
 import { useLoad } from '#/hooks/useLoad';
 import { usePullToRefresh } from '#/hooks/usePullToRefresh';
 import { useSubmit } from '#/hooks/useSubmit';
@@ -28,6 +27,7 @@ import type {
 import { walletEndpoints } from '#/services/wallet';
 import { fonts, palette, tones } from '#/theme/palette';
 import { commonStyles } from '#/theme/styles';
+import { BusyScreen } from '#/widgets/BusyScreen';
 import { Button } from '#/widgets/Button';
 import { CustomRadioButton } from '#/widgets/CustomRadioButton';
 import { FormField } from '#/widgets/FormField';

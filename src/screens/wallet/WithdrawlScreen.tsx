@@ -3,7 +3,6 @@ import { useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BusyScreen } from '#/hooks/BusyScreen';
 import { useLoad } from '#/hooks/useLoad';
 import { useSubmit } from '#/hooks/useSubmit';
 import { goBack, navigateTo } from '#/navigation/navigationRef';
@@ -16,6 +15,7 @@ import type { ActionAnswer, KeptDetails, WithdrawRequest } from '#/services/wall
 import { channelFor, keepDetails } from '#/services/wallet';
 import { lookColours, palette } from '#/theme/palette';
 import { commonStyles } from '#/theme/styles';
+import { BusyScreen } from '#/widgets/BusyScreen';
 import { Button } from '#/widgets/Button';
 import { FormField, formLabelStyles } from '#/widgets/FormField';
 import { HeaderBar } from '#/widgets/HeaderBar';

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { LoaderIndicator } from '#/context/LoaderIndicator';
 import { useLoading } from '#/context/LoadingProvider';
 import { goBack } from '#/navigation/navigationRef';
 import { palette } from '#/theme/palette';
 import { HeaderBar } from '#/widgets/HeaderBar';
+import { LoaderIndicator } from '#/widgets/LoaderIndicator';
 
 import { ReportPager } from './ReportPager';
 import { ReportTable } from './ReportTable';

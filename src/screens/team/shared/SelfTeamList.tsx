@@ -1,7 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { LoaderIndicator } from '#/context/LoaderIndicator';
 import { useLoading } from '#/context/LoadingProvider';
 import { useLoad } from '#/hooks/useLoad';
 import { goBack } from '#/navigation/navigationRef';
@@ -11,6 +10,7 @@ import { palette } from '#/theme/palette';
 import { getSize } from '#/theme/size';
 import type { IconName } from '#/widgets/Icon';
 import { Icon } from '#/widgets/Icon';
+import { LoaderIndicator } from '#/widgets/LoaderIndicator';
 import type { ReportDefinition, ShownRows } from '#/widgets/pagedReport/PagedReport';
 import { ReportTable } from '#/widgets/pagedReport/PagedReport';
 
