@@ -10,6 +10,7 @@ import { accountEndpoints } from '#/services/account';
 import { figureText, recordOf } from '#/services/answerShape';
 import { ApiService } from '#/services/ApiService';
 import { palette, tones } from '#/theme/palette';
+import { commonStyles } from '#/theme/styles';
 import { BusyScreen } from '#/widgets/BusyScreen';
 import { FormField } from '#/widgets/FormField';
 import { HeaderBar } from '#/widgets/HeaderBar';
@@ -53,7 +54,7 @@ export default function ProfileScreen() {
 
   const card = profileCard(answer);
   return (
-    <BusyScreen style={styles.screen} testID="profile-screen">
+    <BusyScreen style={commonStyles.screen} testID="profile-screen">
       <HeaderBar title="Profile" onCancel={goBack} />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.card}>
@@ -87,7 +88,6 @@ export default function ProfileScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.dark },
   content: { paddingHorizontal: 16, paddingBottom: 24 },
   card: {
     flexDirection: 'row',

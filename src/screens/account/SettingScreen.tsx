@@ -103,7 +103,7 @@ export default function SettingScreen() {
   };
 
   return (
-    <View style={styles.screen} testID="setting-screen">
+    <View style={commonStyles.screen} testID="setting-screen">
       <HeaderBar title="Setting" onCancel={goBack} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.titleRow}>
@@ -160,7 +160,6 @@ export default function SettingScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.dark },
   content: { paddingHorizontal: 16, paddingBottom: 24 },
   titleRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8, marginBottom: 14 },
   titleBar: {

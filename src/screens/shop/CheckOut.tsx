@@ -106,7 +106,7 @@ export default function CheckOut() {
     );
 
   return (
-    <View style={styles.screen} testID="checkout-screen">
+    <View style={commonStyles.screen} testID="checkout-screen">
       <HeaderBar title="Make Payment" onCancel={goBack} />
       <ScrollView contentContainerStyle={styles.content}>
         <Button
@@ -198,7 +198,6 @@ function AddressCard({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.dark },
   content: { paddingHorizontal: getSize(16), paddingBottom: getSize(32) },
   outline: { alignItems: 'center', paddingVertical: getSize(12), marginTop: getSize(8) },
   buttonText: { fontSize: getSize(14) },

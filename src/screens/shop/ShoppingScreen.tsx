@@ -61,7 +61,7 @@ export default function ShoppingScreen() {
   const { refreshing, onRefresh } = usePullToRefresh(loadCatalogue);
 
   return (
-    <View style={styles.screen} testID="shopping-screen">
+    <View style={commonStyles.screen} testID="shopping-screen">
       <HeaderBar title="Shop Lumora" onCancel={goBack} showCart />
       <Text style={styles.wallet} testID="shop-wallet">
         {`Wallet : ${figureText(wallet.amount)}`}
@@ -136,7 +136,6 @@ function ProductCard({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.dark },
   wallet: {
     color: palette.light,
     fontFamily: fonts.interBold,

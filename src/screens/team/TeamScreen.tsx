@@ -9,6 +9,7 @@ import type { DownTeam, TreeNode } from '#/services/team';
 import { readTeamTree, teamEndpoints } from '#/services/team';
 import { palette } from '#/theme/palette';
 import { getSize } from '#/theme/size';
+import { commonStyles } from '#/theme/styles';
 import { BusyScreen } from '#/widgets/BusyScreen';
 
 import { FamilyTree } from './FamilyTree';
@@ -69,7 +70,7 @@ export default function TeamScreen() {
   };
 
   return (
-    <BusyScreen style={styles.screen} testID="team-screen">
+    <BusyScreen style={[commonStyles.screen, styles.inset]} testID="team-screen">
       <View style={styles.heading}>
         <Text style={styles.headingText} accessibilityRole="header">
           Team Tree
@@ -106,7 +107,7 @@ export default function TeamScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.dark, paddingHorizontal: getSize(12) },
+  inset: { paddingHorizontal: getSize(12) },
   heading: {
     flexDirection: 'row',
     alignItems: 'center',

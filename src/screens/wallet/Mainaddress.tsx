@@ -37,7 +37,7 @@ export default function Mainaddress() {
   };
 
   return (
-    <View style={styles.screen} testID="mainaddress-screen">
+    <View style={commonStyles.screen} testID="mainaddress-screen">
       <HeaderBar title="Set Main Address" onCancel={goBack} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <FormField
@@ -72,7 +72,6 @@ export default function Mainaddress() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.dark },
   content: { paddingHorizontal: 16, paddingBottom: 32 },
   submit: { marginTop: 24, paddingVertical: 12, backgroundColor: palette.light },
   submitText: { fontSize: 14 },

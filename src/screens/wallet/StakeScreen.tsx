@@ -137,7 +137,7 @@ export default function StakeScreen() {
   const cardWidth = packageCardWidth(width);
 
   return (
-    <BusyScreen style={styles.screen} testID="stake-screen">
+    <BusyScreen style={commonStyles.screen} testID="stake-screen">
       <ScrollView
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
@@ -240,7 +240,6 @@ export default function StakeScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.dark },
   content: { paddingVertical: 16, paddingBottom: 32 },
   padded: { paddingHorizontal: 16 },
   headingRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 14 },

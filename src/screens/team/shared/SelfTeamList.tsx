@@ -3,11 +3,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useLoading } from '#/context/LoadingProvider';
 import { useLoad } from '#/hooks/useLoad';
-import { goBack } from '#/navigation/navigationRef';
 import { ApiService } from '#/services/ApiService';
 import { SELF_TEAM_PAGE_SIZE } from '#/services/team';
 import { palette } from '#/theme/palette';
 import { getSize } from '#/theme/size';
+import { commonStyles } from '#/theme/styles';
+import { BackButton } from '#/widgets/BackButton';
 import type { IconName } from '#/widgets/Icon';
 import { Icon } from '#/widgets/Icon';
 import { LoaderIndicator } from '#/widgets/LoaderIndicator';
@@ -125,17 +126,9 @@ export function SelfTeamList({
   const atFirst = previousPage(page) === null;
   const atLast = nextPage(page, totalRecords) === null;
   return (
-    <View style={styles.screen} testID={testID}>
+    <View style={commonStyles.screen} testID={testID}>
       <View style={styles.header}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Go back"
-          onPress={goBack}
-          style={styles.back}
-          hitSlop={8}
-        >
-          <Icon name="arrow-back" size={getSize(24)} color={palette.light} />
-        </Pressable>
+        <BackButton style={styles.back} hitSlop={8} />
         <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
           {definition.title}
         </Text>
@@ -164,7 +157,6 @@ export function SelfTeamList({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.dark },
   header: { flexDirection: 'row', alignItems: 'center', height: 60 },
   back: { height: 60, justifyContent: 'center', paddingHorizontal: 10 },
   title: { flex: 1, color: palette.light, fontSize: getSize(14), fontWeight: 'bold' },
