@@ -13,6 +13,8 @@ import { Button } from '#/widgets/Button';
 import { FormField } from '#/widgets/FormField';
 import { HeaderBar } from '#/widgets/HeaderBar';
 
+import { PinField } from './shared/PinField';
+
 export default function Mainaddress() {
   const [bepAddress, setBepAddress] = useState('');
   const [transactionPin, setTransactionPin] = useState('');
@@ -49,15 +51,12 @@ export default function Mainaddress() {
           autoCapitalize="none"
           autoCorrect={false}
         />
-        <FormField
+        <PinField
           label="Txn Password"
-          secureTextEntry
           placeholder="Enter Txn Password "
           accessibilityLabel="Enter Txn Password "
           value={transactionPin}
           onChangeText={setTransactionPin}
-          autoCapitalize="none"
-          autoCorrect={false}
         />
         <Button
           title="Submit"

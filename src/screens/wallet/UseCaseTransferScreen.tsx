@@ -13,13 +13,13 @@ import type { IncomeTransferRequest, UseCaseBalances } from '#/services/wallet';
 import { walletEndpoints } from '#/services/wallet';
 import { fonts, palette } from '#/theme/palette';
 import { getSize } from '#/theme/size';
-import { commonStyles } from '#/theme/styles';
 import { BusyScreen } from '#/widgets/BusyScreen';
-import { Button } from '#/widgets/Button';
 import { FormField } from '#/widgets/FormField';
 import { HeaderBar } from '#/widgets/HeaderBar';
 
 import { walletFormStyles } from './shared/formStyles';
+import { PinField } from './shared/PinField';
+import { WalletButtonPair } from './shared/WalletButtons';
 
 const DASHED_RULE = '- '.repeat(100);
 // The browser ends a one-line text with an ellipsis of its own unless told to clip it.
@@ -107,26 +107,17 @@ export default function UseCaseTransferScreen() {
           </View>
         </View>
         <FormField label="Amount" keyboardType="numeric" value={amount} onChangeText={setAmount} />
-        <FormField
+        <PinField
           label="TXN Password"
-          secureTextEntry
           eyeVisible
           value={txnPassword}
           onChangeText={setTxnPassword}
-          autoCapitalize="none"
-          autoCorrect={false}
         />
-        <Button
-          title="Convert"
-          onPress={() => void tokenTransferFun()}
-          style={[commonStyles.customButton, styles.action]}
-          textStyle={[commonStyles.customButtonText, styles.actionText]}
-        />
-        <Button
-          title="Use Case Wallet History"
-          onPress={() => navigateTo('UseCaseTransferGridScreen')}
-          style={[commonStyles.customOutlineButton, styles.history]}
-          textStyle={commonStyles.customButtonOutlineText}
+        <WalletButtonPair
+          action="Convert"
+          onAction={() => void tokenTransferFun()}
+          history="Use Case Wallet History"
+          onHistory={() => navigateTo('UseCaseTransferGridScreen')}
         />
       </ScrollView>
     </BusyScreen>

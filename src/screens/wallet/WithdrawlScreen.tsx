@@ -14,14 +14,14 @@ import { ApiService } from '#/services/ApiService';
 import type { ActionAnswer, KeptDetails, WithdrawRequest } from '#/services/wallet';
 import { channelFor, keepDetails } from '#/services/wallet';
 import { lookColours, palette } from '#/theme/palette';
-import { commonStyles } from '#/theme/styles';
 import { BusyScreen } from '#/widgets/BusyScreen';
-import { Button } from '#/widgets/Button';
 import { FormField, formLabelStyles } from '#/widgets/FormField';
 import { HeaderBar } from '#/widgets/HeaderBar';
 
 import { BalanceCardGrid, MemberCard, useBalanceVisibility } from './shared/BalanceCard';
 import { walletFormStyles } from './shared/formStyles';
+import { PinField } from './shared/PinField';
+import { WalletActionButton, WalletHistoryButton } from './shared/WalletButtons';
 
 const LOG = '[WithdrawlScreen]';
 
@@ -106,19 +106,14 @@ export default function WithdrawlScreen() {
               autoCapitalize="none"
               autoCorrect={false}
             />
-            <FormField
+            <PinField
               label="Transaction Pin"
-              secureTextEntry
               value={transactionPin}
               onChangeText={setTransactionPin}
-              autoCapitalize="none"
-              autoCorrect={false}
             />
-            <Button
+            <WalletActionButton
               title="Please Update Address"
               onPress={() => void updateAddress()}
-              style={[commonStyles.customButton, styles.action]}
-              textStyle={[commonStyles.customButtonText, styles.actionText]}
             />
           </View>
         ) : (
@@ -129,13 +124,10 @@ export default function WithdrawlScreen() {
               value={amount}
               onChangeText={setAmount}
             />
-            <FormField
+            <PinField
               label="Transaction Pin"
-              secureTextEntry
               value={transactionPin}
               onChangeText={setTransactionPin}
-              autoCapitalize="none"
-              autoCorrect={false}
             />
             <Text style={formLabelStyles.label}>Wallet Address</Text>
             <ScrollView
@@ -151,19 +143,12 @@ export default function WithdrawlScreen() {
                 {payoutAddress}
               </Text>
             </ScrollView>
-            <Button
-              title="Proceed"
-              onPress={() => void withdrawAmount()}
-              style={[commonStyles.customButton, styles.action]}
-              textStyle={[commonStyles.customButtonText, styles.actionText]}
-            />
+            <WalletActionButton title="Proceed" onPress={() => void withdrawAmount()} />
           </View>
         )}
-        <Button
+        <WalletHistoryButton
           title="Withdraw Token History"
           onPress={() => navigateTo('WithdrawlHistoryScreen')}
-          style={[commonStyles.customOutlineButton, styles.history]}
-          textStyle={commonStyles.customButtonOutlineText}
         />
       </ScrollView>
     </BusyScreen>
