@@ -15,7 +15,10 @@ import { BusyScreen } from '#/widgets/BusyScreen';
 import { FamilyTree } from './FamilyTree';
 import { SearchBar } from './SearchBar';
 
-const TILE_ROWS: { label: string; key: keyof DownTeam }[][] = [
+type Tile = { label: string; key: keyof DownTeam };
+
+/** Two tiles a row. */
+const TILE_ROWS: [Tile, Tile][] = [
   [
     { label: 'Left Team', key: 'left_team' },
     { label: 'Right Team', key: 'right_team' },

@@ -20,8 +20,8 @@ export function addOne(cart: readonly CartItem[], product: Product): CartItem[] 
 /** One fewer; the last one takes the item out of the list. An unknown id changes nothing. */
 export function removeOne(cart: readonly CartItem[], id: unknown): CartItem[] {
   const at = cart.findIndex((item) => sameId(item, id));
-  if (at < 0) return [...cart];
   const item = cart[at];
+  if (!item) return [...cart];
   if (item.quantity <= 1) return cart.filter((_, i) => i !== at);
   return cart.map((entry, i) => (i === at ? { ...entry, quantity: entry.quantity - 1 } : entry));
 }
@@ -59,7 +59,8 @@ export function parseCart(stored: string): CartItem[] | null {
     const quantity = storedQuantity(entry.quantity);
     if (quantity === null) continue;
     const at = cart.findIndex((item) => sameId(item, entry.id));
-    if (at >= 0) cart[at] = { ...cart[at], quantity: cart[at].quantity + quantity };
+    const joined = cart[at];
+    if (joined) cart[at] = { ...joined, quantity: joined.quantity + quantity };
     else cart.push({ ...entry, quantity } as CartItem);
   }
   return cart;
