@@ -89,5 +89,16 @@ module.exports = defineConfig([
       'import/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: true }],
     },
   },
+  // Type-only imports written as such, so the bundler and readers see which imports carry code.
+  // Switched on together with the tree-wide `npx eslint --fix .` that rewrites today's imports:
+  // {
+  //   files: ['**/*.ts', '**/*.tsx'],
+  //   rules: {
+  //     '@typescript-eslint/consistent-type-imports': [
+  //       'error',
+  //       { prefer: 'type-imports', fixStyle: 'separate-type-imports' },
+  //     ],
+  //   },
+  // },
   { ignores: ['dist/*', 'dist-*/*', '.sandbox/*', 'bench/.out/*', 'node_modules/*'] },
 ]);
