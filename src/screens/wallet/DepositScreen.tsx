@@ -31,7 +31,9 @@ export default function DepositScreen() {
   const [label] = useState(() => tokenLabel(route.params));
   const [details, setDetails] = useState<DepositDetails>({});
 
-  // The deposit screen draws its own small spinner in place of the code, not the app-wide one.
+  // The deposit screen draws its own small spinner in place of the code, not the app-wide one,
+  // until the first load has ended. After a failure (the client has shown its error toast) the
+  // address stays blank and the code's place says there is none yet.
   const { status } = useLoad(() => ApiService.fetchData<unknown>(walletEndpoints.deposit), {
     busy: false,
     apply: (answer) => {
@@ -39,7 +41,6 @@ export default function DepositScreen() {
       if (record) setDetails(record);
       else console.warn(`${LOG} deposit answer is not a record`);
     },
-    // The client has shown its error toast; the address stays blank.
   });
 
   const address = figureText(details.wallet_address);
