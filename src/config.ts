@@ -34,7 +34,7 @@ export function checkTransport(origin: string, build: { os: string; dev: boolean
   if (build.dev || build.os === 'web') return origin;
   // Read by hand: the URL class of React Native does not give the parts.
   const match = /^([a-z][a-z0-9+.-]*):\/\/(\[[^\]]*\]|[^/:?#]*)/i.exec(origin);
-  const scheme = match?.[1].toLowerCase();
+  const scheme = match?.[1]?.toLowerCase();
   if (scheme === 'https' && match?.[2]) return origin;
   if (scheme === 'http' && LOOPBACK_HOST.test(match?.[2] ?? '')) return origin;
   throw new Error(

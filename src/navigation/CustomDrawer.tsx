@@ -10,6 +10,7 @@ import { useLogin } from '#/context/LoginProvider';
 import { useMembershipGate } from '#/context/membershipGate';
 import { StaticImage } from '#/platform/StaticImage';
 import { fonts, lookColours, palette } from '#/theme/palette';
+import { commonStyles } from '#/theme/styles';
 import { Button } from '#/widgets/Button';
 
 import { CustomDrawerItem } from './CustomDrawerItem';
@@ -72,7 +73,7 @@ export function CustomDrawer({ navigation }: DrawerContentComponentProps) {
   const [built, setBuilt] = useState(open);
   if (open && !built) setBuilt(true);
   return (
-    <View style={styles.drawer} testID="drawer-content">
+    <View style={commonStyles.screen} testID="drawer-content">
       {built ? <DrawerBody navigation={navigation} /> : null}
     </View>
   );
@@ -138,7 +139,6 @@ const DrawerBody = memo(function DrawerBody({
 });
 
 const styles = StyleSheet.create({
-  drawer: { flex: 1, backgroundColor: palette.dark },
   member: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingBottom: 12 },
   memberLogo: { width: 48, height: 48, borderRadius: 24, marginRight: 12 },
   memberText: { flex: 1 },

@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 import { lazy } from 'react';
 
+import { provideSignedInAreaLoader } from '#/hooks/signedInArea';
+
 import type { SignedInRoute } from './routes';
 
 type DeferredModule = typeof import('./deferredBundle');
@@ -25,25 +27,7 @@ export function loadDeferredScreens(): Promise<DeferredModule> {
   return pending;
 }
 
-/**
- * Runs `task` once the frame being drawn now is on screen: the bundle's download and
- * evaluation must not hold a page's first paint back. Returns what cancels it.
- */
-export function afterThisFrame(task: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(task, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-}
-
-/** The bundle when it has already arrived, so its parts can be drawn without suspending. */
-export function deferredScreensIfLoaded(): DeferredModule | undefined {
-  return loaded;
-}
+provideSignedInAreaLoader(loadDeferredScreens);
 
 type Pick = (module: DeferredModule) => ComponentType<object>;
 

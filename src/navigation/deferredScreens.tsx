@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
 import ProfileScreen from '#/screens/account/ProfileScreen';
-import SignUpScreen from '#/screens/account/RegisterScreen';
+import RegisterScreen from '#/screens/account/RegisterScreen';
 import SettingScreen from '#/screens/account/SettingScreen';
 import ActivateAccountTokenGridScreen from '#/screens/reports/ActivateAccountTokenGridScreen';
 import CharityOrderHistory from '#/screens/reports/CharityOrderHistory';
@@ -77,4 +77,4 @@ export const signedInScreens: Record<SignedInRoute, ComponentType<object>> = {
   EarningTransferHistoryScreen,
 };
 
-export const RegisterScreen: ComponentType<object> = SignUpScreen;
+export { RegisterScreen };

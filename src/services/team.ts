@@ -105,7 +105,9 @@ export function expiryTime(value: unknown): number | null {
   if (typeof value !== 'string' || value.trim() === '') return null;
   const m = LOCAL_STAMP.exec(value.trim());
   if (m) {
-    const [year, month, day, hour, minute, second] = m.slice(1).map((part) => Number(part ?? 0));
+    const [year = 0, month = 0, day = 0, hour = 0, minute = 0, second = 0] = m
+      .slice(1)
+      .map((part) => Number(part ?? 0));
     const date = new Date(year, month - 1, day, hour, minute, second);
     // 2026-02-31 rolls over to March: such a text names no date.
     return date.getMonth() === month - 1 && date.getDate() === day ? date.getTime() : null;

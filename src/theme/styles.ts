@@ -92,7 +92,8 @@ export const commonStyles = StyleSheet.create({
   justifyAround: { justifyContent: 'space-around' },
   justifyCenter: { justifyContent: 'center' },
   alignItemsCenter: { alignItems: 'center' },
-  flexContainer: { flex: 1, backgroundColor: palette.dark },
+  /** A whole screen: it fills what it is given, on the app's dark ground. */
+  screen: { flex: 1, backgroundColor: palette.dark },
   textCenter: { textAlign: 'center' },
 });
 

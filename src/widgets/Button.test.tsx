@@ -1,6 +1,7 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 
 import { Button } from './Button';
+import { Icon } from './Icon';
 
 test('a button is named by its title and runs its action', async () => {
   const onPress = jest.fn();
@@ -11,7 +12,14 @@ test('a button is named by its title and runs its action', async () => {
 
 test('a disabled button says so and ignores presses', async () => {
   const onPress = jest.fn();
-  render(<Button title="Proceed" onPress={onPress} disabled icon="arrow-forward" />);
+  render(
+    <Button
+      title="Proceed"
+      onPress={onPress}
+      disabled
+      trailing={<Icon name="arrow-forward" size={20} />}
+    />,
+  );
   await act(async () => {});
   const button = screen.getByRole('button', { name: 'Proceed' });
   expect(button).toBeDisabled();

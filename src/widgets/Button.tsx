@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import {
   type StyleProp,
   StyleSheet,
@@ -9,20 +10,16 @@ import {
 
 import { palette, tones } from '#/theme/palette';
 
-import type { IconName } from './Icon';
-import { Icon } from './Icon';
-
-export type { IconName } from './Icon';
-
 export type ButtonProps = {
   title: string;
   onPress?: () => void;
   style?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
-  /** An Ionicons name; with one the title goes to the start and the icon to the end. */
-  icon?: IconName;
-  iconColor?: string;
-  iconSize?: number;
+  /**
+   * Drawn after the title (an `Icon`, say); with one the title goes to the start and it to the
+   * end. Handed in rather than named, so the sign-in page's buttons do not carry the icon font.
+   */
+  trailing?: ReactNode;
   disabled?: boolean;
   testID?: string;
 };
@@ -32,9 +29,7 @@ export function Button({
   onPress,
   style,
   textStyle,
-  icon,
-  iconColor,
-  iconSize = 20,
+  trailing,
   disabled = false,
   testID,
 }: ButtonProps) {
@@ -48,10 +43,10 @@ export function Button({
       disabled={disabled}
       onPress={onPress}
       testID={testID}
-      style={[styles.base, icon ? styles.withIcon : null, style]}
+      style={[styles.base, trailing ? styles.withIcon : null, style]}
     >
       <Text style={[styles.title, textStyle]}>{title}</Text>
-      {icon ? <Icon name={icon} size={iconSize} color={iconColor} /> : null}
+      {trailing}
     </TouchableOpacity>
   );
 }

@@ -5,19 +5,36 @@ import { getSize } from '#/theme/size';
 
 import { InputText, type InputTextProps } from './InputText';
 
+/**
+ * How the label is drawn: `plain` white (the wallet forms), `accent` in the lime accent (the
+ * shop's and the donation's forms), `strong` in bold lime (the account and support forms).
+ */
+export type FormFieldTone = 'plain' | 'accent' | 'strong';
+
 export type FormFieldProps = InputTextProps & {
   label: string;
-  /** The label in the lime accent, as the shop's and the donation's forms draw it. */
-  accent?: boolean;
+  tone?: FormFieldTone;
 };
 
-/** A form's text field under its visible label. Assistive technology names the field by its
- * own name, else its placeholder (what the member is asked for), else the label. */
-export function FormField({ label, accent = false, accessibilityLabel, ...input }: FormFieldProps) {
+/**
+ * A form's text field under its visible label. Assistive technology names the field by the
+ * label the member reads; a form whose placeholder asks for more than its label says (and whose
+ * tests and browser scripts know the field by it) passes that as `accessibilityLabel`.
+ */
+export function FormField({ label, tone = 'plain', accessibilityLabel, ...input }: FormFieldProps) {
+  const strong = tone === 'strong';
   return (
-    <View>
-      <Text style={[formLabelStyles.label, accent && formLabelStyles.accent]}>{label}</Text>
-      <InputText accessibilityLabel={accessibilityLabel ?? input.placeholder ?? label} {...input} />
+    <View style={strong ? formLabelStyles.strongWrap : undefined}>
+      <Text
+        style={
+          strong
+            ? formLabelStyles.strong
+            : [formLabelStyles.label, tone === 'accent' && formLabelStyles.accent]
+        }
+      >
+        {label}
+      </Text>
+      <InputText accessibilityLabel={accessibilityLabel ?? label} {...input} />
     </View>
   );
 }
@@ -32,4 +49,6 @@ export const formLabelStyles = StyleSheet.create({
     marginBottom: getSize(8),
   },
   accent: { color: palette.light },
+  strongWrap: { marginTop: 14 },
+  strong: { color: palette.light, fontWeight: 'bold', fontSize: 14, marginBottom: 8 },
 });

@@ -15,6 +15,7 @@ import { storageKeys } from '#/services/storageKeys';
 import { palette } from '#/theme/palette';
 import { commonStyles } from '#/theme/styles';
 
+import { BackButton } from './BackButton';
 import { Icon } from './Icon';
 
 export type HeaderBarProps = {
@@ -75,16 +76,7 @@ export function HeaderBar({
   return (
     <View style={[styles.row, headerStyle]}>
       <View style={styles.start}>
-        {hideBackBtn ? null : (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Go back"
-            onPress={onCancel}
-            style={styles.back}
-          >
-            <Icon name="arrow-back" size={24} color={palette.light} />
-          </Pressable>
-        )}
+        {hideBackBtn ? null : <BackButton onPress={onCancel} style={styles.back} />}
         <Text
           accessibilityRole="header"
           numberOfLines={1}

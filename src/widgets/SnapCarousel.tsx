@@ -76,9 +76,10 @@ function SnapCarouselInner<T>(
 
   const slots = useMemo(() => {
     const entries = data.map((item, index) => ({ item, index, copy: '' }));
-    if (!looping) return entries;
-    const last = entries[entries.length - 1];
-    return [{ ...last, copy: 'before' }, ...entries, { ...entries[0], copy: 'after' }];
+    const first = entries[0];
+    const last = entries.at(-1);
+    if (!looping || !first || !last) return entries;
+    return [{ ...last, copy: 'before' }, ...entries, { ...first, copy: 'after' }];
   }, [data, looping]);
 
   const scrollToSlot = useCallback(

@@ -2,9 +2,10 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import { useLogin } from '#/context/LoginProvider';
+import { prepareSignedInArea } from '#/hooks/signedInArea';
 import { useMounted } from '#/hooks/useMounted';
 import { useSubmit } from '#/hooks/useSubmit';
-import { afterThisFrame, loadDeferredScreens } from '#/navigation/deferredArea';
+import { afterThisFrame } from '#/platform/afterThisFrame';
 import { showAlert } from '#/platform/alert';
 import type { LoginResponse, SessionRecord } from '#/services/account';
 import { ApiService } from '#/services/ApiService';
@@ -66,7 +67,7 @@ export function LoginScreen({ navigation }: Props) {
   const mounted = useMounted();
 
   // Fetch the signed-in area while the member types, so that signing in paints at once.
-  useEffect(() => afterThisFrame(() => void loadDeferredScreens().catch(() => undefined)), []);
+  useEffect(() => afterThisFrame(() => void prepareSignedInArea()), []);
 
   useEffect(() => {
     const next = draft?.next;
@@ -105,7 +106,7 @@ export function LoginScreen({ navigation }: Props) {
             setForm(EMPTY);
             // Switch areas only once the signed-in screens are here; a screen that has to wait
             // for its code is revealed late. A failed fetch is retried by the screen itself.
-            await loadDeferredScreens().catch(() => undefined);
+            await prepareSignedInArea();
             const record = toSessionRecord(answer);
             // The dashboard opens next: its first request travels while it is being drawn.
             if (await setUserData(record)) sendFirstDashboardRequest(String(record.token));

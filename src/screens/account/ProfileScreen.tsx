@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '#/assets/images';
-import { BusyScreen } from '#/hooks/BusyScreen';
 import { useLoad } from '#/hooks/useLoad';
 import { goBack } from '#/navigation/navigationRef';
 import { StaticImage } from '#/platform/StaticImage';
@@ -11,9 +10,10 @@ import { accountEndpoints } from '#/services/account';
 import { figureText, recordOf } from '#/services/answerShape';
 import { ApiService } from '#/services/ApiService';
 import { palette, tones } from '#/theme/palette';
+import { commonStyles } from '#/theme/styles';
+import { BusyScreen } from '#/widgets/BusyScreen';
+import { FormField } from '#/widgets/FormField';
 import { HeaderBar } from '#/widgets/HeaderBar';
-
-import { LabelledField } from './shared/LabelledField';
 
 const LOG = '[ProfileScreen]';
 
@@ -37,11 +37,10 @@ export default function ProfileScreen() {
   const [answer, setAnswer] = useState<ProfileAnswer | null>(null);
   const [details, setDetails] = useState<ProfileDetails>({});
 
-  useLoad(
-    async () => {
-      const received = recordOf<ProfileAnswer>(
-        await ApiService.fetchData<unknown>(accountEndpoints.profile),
-      );
+  useLoad(() => ApiService.fetchData<unknown>(accountEndpoints.profile), {
+    busy: false,
+    apply: (answer) => {
+      const received = recordOf<ProfileAnswer>(answer);
       if (!received || received.status !== true) {
         // No toast for this one: the back-end answered, it just did not say yes.
         console.warn(`${LOG} the profile answer was not accepted`);
@@ -50,12 +49,12 @@ export default function ProfileScreen() {
       setAnswer(received);
       setDetails(recordOf<ProfileDetails>(received.user_data) ?? {});
     },
-    { busy: false, onFailure: () => console.warn(`${LOG} the profile did not load`) },
-  );
+    onFailure: () => console.warn(`${LOG} the profile did not load`),
+  });
 
   const card = profileCard(answer);
   return (
-    <BusyScreen style={styles.screen} testID="profile-screen">
+    <BusyScreen style={commonStyles.screen} testID="profile-screen">
       <HeaderBar title="Profile" onCancel={goBack} />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.card}>
@@ -74,7 +73,8 @@ export default function ProfileScreen() {
           </View>
         </View>
         {FIELDS.map(({ label, key, numeric }) => (
-          <LabelledField
+          <FormField
+            tone="strong"
             key={key}
             label={label}
             value={figureText(details[key])}
@@ -88,7 +88,6 @@ export default function ProfileScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.dark },
   content: { paddingHorizontal: 16, paddingBottom: 24 },
   card: {
     flexDirection: 'row',

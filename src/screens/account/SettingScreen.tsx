@@ -8,11 +8,11 @@ import { ApiService } from '#/services/ApiService';
 import { palette, tones } from '#/theme/palette';
 import { commonStyles } from '#/theme/styles';
 import { Button } from '#/widgets/Button';
+import { FormField } from '#/widgets/FormField';
 import { HeaderBar } from '#/widgets/HeaderBar';
 
 import type { PasswordChoice, PasswordForms } from './passwordForms';
 import { EMPTY_PASSWORD_FORMS, passwordFormProblem, passwordRequest } from './passwordForms';
-import { LabelledField } from './shared/LabelledField';
 
 const LOG = '[SettingScreen]';
 
@@ -103,7 +103,7 @@ export default function SettingScreen() {
   };
 
   return (
-    <View style={styles.screen} testID="setting-screen">
+    <View style={commonStyles.screen} testID="setting-screen">
       <HeaderBar title="Setting" onCancel={goBack} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.titleRow}>
@@ -134,7 +134,8 @@ export default function SettingScreen() {
           })}
         </View>
         {chosen.fields.map((field) => (
-          <LabelledField
+          <FormField
+            tone="strong"
             // A field per form and key, so switching forms never carries one's text into the other.
             key={`${choice}.${field.key}`}
             label={field.label}
@@ -159,7 +160,6 @@ export default function SettingScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.dark },
   content: { paddingHorizontal: 16, paddingBottom: 24 },
   titleRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8, marginBottom: 14 },
   titleBar: {

@@ -1,9 +1,10 @@
 import type { ViewStyle } from 'react-native';
 import { Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { LoaderIndicator } from '#/context/LoaderIndicator';
 import { useLoading } from '#/context/LoadingProvider';
 import { palette } from '#/theme/palette';
+import { commonStyles } from '#/theme/styles';
+import { LoaderIndicator } from '#/widgets/LoaderIndicator';
 
 import { AccountCard } from './sections/AccountCard';
 import { DashboardTabs } from './sections/DashboardTabs';
@@ -26,7 +27,7 @@ export default function HomeScreen() {
   // answer is in, the page is not laid out at all: there is nothing to keep yet.
   const covered = isLoading || !home.firstLoadEnded;
   return (
-    <View style={styles.screen} testID="home-screen">
+    <View style={commonStyles.screen} testID="home-screen">
       {home.firstLoadStarted ? (
         <View
           style={!home.firstLoadEnded ? styles.unbuilt : isLoading ? styles.covered : styles.fill}
@@ -83,6 +84,5 @@ const styles = StyleSheet.create({
   }),
   cover: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   fill: { flex: 1 },
-  screen: { flex: 1, backgroundColor: palette.dark },
   content: { paddingVertical: 16, paddingBottom: 32 },
 });

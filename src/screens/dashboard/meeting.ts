@@ -21,6 +21,7 @@ export function startOfMeeting(timing: string, now: Date): Date | null {
   const parts = timing.split(':');
   if (parts.length !== 3 || !parts.every((part) => /^\d{1,2}$/.test(part.trim()))) return null;
   const [hours, minutes, seconds] = parts.map((part) => parseInt(part, 10));
+  if (hours === undefined || minutes === undefined || seconds === undefined) return null;
   if (hours > 23 || minutes > 59 || seconds > 59) return null;
   const start = new Date(now);
   start.setHours(hours, minutes, seconds);

@@ -53,20 +53,13 @@ export function useDashboard() {
   const [firstLoadStarted, setFirstLoadStarted] = useState(() =>
     firstDashboardRequestWaiting(authToken),
   );
-  // Whether the first load has ended (either way): the page is shown from then on.
-  const [firstLoadEnded, setFirstLoadEnded] = useState(false);
 
-  const loadDashboard = async () => {
+  const fetchDashboard = () => {
     setFirstLoadStarted(true);
-    try {
-      await applyDashboard();
-    } finally {
-      setFirstLoadEnded(true);
-    }
+    return takeFirstDashboardRequest(authToken) ?? requestDashboard(authToken);
   };
 
-  const applyDashboard = async () => {
-    const answer = await (takeFirstDashboardRequest(authToken) ?? requestDashboard(authToken));
+  const applyDashboard = (answer: unknown) => {
     const record = recordOf<DashboardResponse>(answer);
     if (!record) {
       console.warn(`${LOG} dashboard answer is not a record`);
@@ -85,7 +78,9 @@ export function useDashboard() {
   };
 
   // A failed load leaves everything as it was: the client has already shown its error toast.
-  const reload = useLoad(loadDashboard, { when: 'focus' });
+  const { reload, status } = useLoad(fetchDashboard, { when: 'focus', apply: applyDashboard });
+  // Whether the first load has ended (either way): the page is shown from then on.
+  const firstLoadEnded = status !== 'loading';
   const { refreshing, onRefresh } = usePullToRefresh(reload);
 
   // Presses read the state of the moment they happen, so the operations below are made once

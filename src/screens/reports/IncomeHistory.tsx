@@ -3,14 +3,15 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { palette } from '#/theme/palette';
 import type { IconName } from '#/widgets/Icon';
 import { Icon } from '#/widgets/Icon';
+import type { ReportDefinition } from '#/widgets/pagedReport/PagedReport';
 import { PagedReportView, usePagedReport } from '#/widgets/pagedReport/PagedReport';
 
 import { incomeReports } from './definitions';
 
-const TILES: { label: string; icon: IconName }[] = [
-  { label: 'Direct Income', icon: 'person-add-outline' },
-  { label: 'Level Bonus', icon: 'git-network-outline' },
-  { label: 'Royalty', icon: 'trophy-outline' },
+const TILES: { label: string; icon: IconName; definition: ReportDefinition }[] = [
+  { label: 'Direct Income', icon: 'person-add-outline', definition: incomeReports[0] },
+  { label: 'Level Bonus', icon: 'git-network-outline', definition: incomeReports[1] },
+  { label: 'Royalty', icon: 'trophy-outline', definition: incomeReports[2] },
 ];
 
 export default function IncomeHistory() {
@@ -28,7 +29,7 @@ export default function IncomeHistory() {
             accessibilityState={{ selected: active }}
             aria-selected={active}
             // Choosing a kind starts it over at its first page, endpoint and columns together.
-            onPress={() => report.show(incomeReports[kind])}
+            onPress={() => report.show(tile.definition)}
             style={styles.tileSlot}
           >
             <View

@@ -4,9 +4,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useLogin } from '#/context/LoginProvider';
-import { BusyScreen } from '#/hooks/BusyScreen';
 import { useLoad } from '#/hooks/useLoad';
-import { goBack } from '#/navigation/navigationRef';
 import type { RootParamList } from '#/navigation/routes';
 import { entriesOf, figureText, networkValue, recordOf } from '#/services/answerShape';
 import { ApiService } from '#/services/ApiService';
@@ -14,6 +12,8 @@ import type { DashboardResponse, StakeEntry, TitledFigure } from '#/services/das
 import { dashboardEndpoints } from '#/services/dashboard';
 import { palette, tones } from '#/theme/palette';
 import { commonStyles } from '#/theme/styles';
+import { BackButton } from '#/widgets/BackButton';
+import { BusyScreen } from '#/widgets/BusyScreen';
 import type { IconName } from '#/widgets/Icon';
 import { Icon } from '#/widgets/Icon';
 
@@ -79,23 +79,24 @@ export default function TokenTransferTabScreen() {
   const [network, setNetwork] = useState<TitledFigure[]>([]);
 
   // Fetched once when the screen opens; a later token change is not a reason to reload.
-  useLoad(async () => {
-    try {
-      const answer = recordOf<DashboardResponse>(
-        await ApiService.fetchData<unknown>(
-          dashboardEndpoints.dashboard,
-          'GET',
-          undefined,
-          'application/json',
-          authToken,
-        ),
-      );
-      setStakes(entriesOf(answer?.total_stake_tokens));
-      setNetwork(entriesOf(answer?.network));
-    } catch {
-      console.warn(`${LOG} dashboard request failed`);
-    }
-  });
+  useLoad(
+    () =>
+      ApiService.fetchData<unknown>(
+        dashboardEndpoints.dashboard,
+        'GET',
+        undefined,
+        'application/json',
+        authToken,
+      ),
+    {
+      apply: (received) => {
+        const answer = recordOf<DashboardResponse>(received);
+        setStakes(entriesOf(answer?.total_stake_tokens));
+        setNetwork(entriesOf(answer?.network));
+      },
+      onFailure: () => console.warn(`${LOG} dashboard request failed`),
+    },
+  );
 
   const cards =
     chosen === 0
@@ -119,15 +120,8 @@ export default function TokenTransferTabScreen() {
         : null;
 
   return (
-    <BusyScreen style={styles.screen} testID="token-transfer-tabs">
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Go back"
-        onPress={goBack}
-        style={styles.back}
-      >
-        <Icon name="arrow-back" size={26} color={palette.light} />
-      </Pressable>
+    <BusyScreen style={[commonStyles.screen, styles.inset]} testID="token-transfer-tabs">
+      <BackButton style={styles.back} />
       <View style={styles.tabBar} accessibilityRole="tablist">
         {TAB_LABELS.map((label, index) => {
           const active = index === chosen;
@@ -165,7 +159,7 @@ export default function TokenTransferTabScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.dark, paddingHorizontal: 12 },
+  inset: { paddingHorizontal: 12 },
   back: { alignSelf: 'flex-start', paddingVertical: 14, paddingRight: 14 },
   tabBar: {
     flexDirection: 'row',

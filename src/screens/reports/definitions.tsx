@@ -185,7 +185,8 @@ const memberIncomeColumns: ReportDefinition['columns'] = [
 ];
 
 /** The income kinds in tile order: 0 direct income, 1 level bonus, 2 royalty. */
-export const incomeReports: readonly ReportDefinition[] = [
+/** Direct income, level bonus and royalty, in the order of their tiles. */
+export const incomeReports: readonly [ReportDefinition, ReportDefinition, ReportDefinition] = [
   { ...incomeBase, endpoint: 'api/direct-income', columns: memberIncomeColumns },
   { ...incomeBase, endpoint: 'api/level-income', columns: memberIncomeColumns },
   {

@@ -8,7 +8,6 @@ import { figureText, isRecord } from '#/services/answerShape';
 import { ApiService } from '#/services/ApiService';
 import type { NewAddress, ShopActionAnswer } from '#/services/shop';
 import { shopEndpoints } from '#/services/shop';
-import { palette } from '#/theme/palette';
 import { getSize } from '#/theme/size';
 import { commonStyles } from '#/theme/styles';
 import { Button } from '#/widgets/Button';
@@ -64,15 +63,14 @@ export default function AddAddress() {
   };
 
   return (
-    <View style={styles.screen} testID="add-address-screen">
+    <View style={commonStyles.screen} testID="add-address-screen">
       <HeaderBar title="Add Address" onCancel={goBack} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {FIELDS.map(({ key, label, placeholder }) => (
           <FormField
             key={key}
-            accent
+            tone="accent"
             label={label}
-            accessibilityLabel={label}
             placeholder={placeholder}
             value={form[key]}
             onChangeText={(text) => setForm((previous) => ({ ...previous, [key]: text }))}
@@ -90,7 +88,6 @@ export default function AddAddress() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.dark },
   content: { paddingHorizontal: getSize(16), paddingBottom: getSize(32) },
   save: { alignItems: 'center', paddingVertical: getSize(14), marginTop: getSize(24) },
   saveText: { fontSize: getSize(14) },

@@ -16,8 +16,9 @@ import { Button } from '#/widgets/Button';
 import { HeaderBar } from '#/widgets/HeaderBar';
 import { Icon } from '#/widgets/Icon';
 
-import type { CartItem, CartTotals } from './shared/cart';
-import { forgetCart, readCart, readTotals } from './shared/cart';
+import type { CartItem } from './shared/cart';
+import type { CartTotals } from './shared/cartMoney';
+import { forgetCart, readCart, readTotals } from './shared/cartStore';
 import { SummaryRow } from './shared/SummaryRow';
 
 const LOG = '[CheckOut]';
@@ -46,10 +47,9 @@ export default function CheckOut() {
 
   // Read again whenever the screen comes back into view, so an address just added on the
   // add-address screen is listed on return.
-  const showAddress = useLoad(
-    async () =>
-      setAddresses(readAddresses(await ApiService.fetchData<unknown>(shopEndpoints.addresses))),
-    { when: 'focus', busy: false },
+  const { reload: showAddress } = useLoad(
+    () => ApiService.fetchData<unknown>(shopEndpoints.addresses),
+    { when: 'focus', busy: false, apply: (answer) => setAddresses(readAddresses(answer)) },
   );
 
   const selected = addresses.find(
@@ -106,7 +106,7 @@ export default function CheckOut() {
     );
 
   return (
-    <View style={styles.screen} testID="checkout-screen">
+    <View style={commonStyles.screen} testID="checkout-screen">
       <HeaderBar title="Make Payment" onCancel={goBack} />
       <ScrollView contentContainerStyle={styles.content}>
         <Button
@@ -198,7 +198,6 @@ function AddressCard({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.dark },
   content: { paddingHorizontal: getSize(16), paddingBottom: getSize(32) },
   outline: { alignItems: 'center', paddingVertical: getSize(12), marginTop: getSize(8) },
   buttonText: { fontSize: getSize(14) },

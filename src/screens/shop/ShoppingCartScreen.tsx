@@ -9,7 +9,8 @@ import { Button } from '#/widgets/Button';
 import { HeaderBar } from '#/widgets/HeaderBar';
 
 import { CartCard } from './CartCard';
-import { cartTotals, writeTotals } from './shared/cart';
+import { cartTotals } from './shared/cartMoney';
+import { writeTotals } from './shared/cartStore';
 import { SummaryRow } from './shared/SummaryRow';
 import { useStoredCart } from './shared/useCart';
 
@@ -41,7 +42,7 @@ export default function ShoppingCartScreen() {
   };
 
   return (
-    <View style={styles.screen} testID="shopping-cart-screen">
+    <View style={commonStyles.screen} testID="shopping-cart-screen">
       <HeaderBar title="Cart" onCancel={goBack} />
       {cart.length === 0 ? (
         cartRead ? (
@@ -91,7 +92,6 @@ export default function ShoppingCartScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.dark },
   content: { paddingHorizontal: getSize(16), paddingBottom: getSize(32) },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: { color: palette.white, fontFamily: fonts.interRegular, fontSize: getSize(16) },

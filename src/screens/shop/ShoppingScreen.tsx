@@ -37,27 +37,31 @@ export default function ShoppingScreen() {
   const cardWidth = width / 2 - 20;
 
   // On show, on every focus and on pull-to-refresh: the cart may have changed on the cart
-  // screen. The stored cart and the products are fetched side by side, each shown when it comes.
-  const loadCatalogue = useLoad(
-    () =>
-      Promise.all([
-        read(),
-        ApiService.fetchData<unknown>(shopEndpoints.catalogue).then((answer) => {
-          const catalogue = readCatalogue(answer);
-          if (!catalogue) {
-            console.warn(`${LOG} catalogue answer is not a record`);
-            return;
-          }
-          setProducts(catalogue.products);
-          setWallet(catalogue.wallet);
-        }),
-      ]),
-    { when: 'focus', busy: false },
+  // screen. The stored cart is read alongside the products, each shown when it comes (the read
+  // settles either way and drops itself when the cart changed meanwhile).
+  const { reload: loadCatalogue } = useLoad(
+    () => {
+      void read();
+      return ApiService.fetchData<unknown>(shopEndpoints.catalogue);
+    },
+    {
+      when: 'focus',
+      busy: false,
+      apply: (answer) => {
+        const catalogue = readCatalogue(answer);
+        if (!catalogue) {
+          console.warn(`${LOG} catalogue answer is not a record`);
+          return;
+        }
+        setProducts(catalogue.products);
+        setWallet(catalogue.wallet);
+      },
+    },
   );
   const { refreshing, onRefresh } = usePullToRefresh(loadCatalogue);
 
   return (
-    <View style={styles.screen} testID="shopping-screen">
+    <View style={commonStyles.screen} testID="shopping-screen">
       <HeaderBar title="Shop Lumora" onCancel={goBack} showCart />
       <Text style={styles.wallet} testID="shop-wallet">
         {`Wallet : ${figureText(wallet.amount)}`}
@@ -132,7 +136,6 @@ function ProductCard({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.dark },
   wallet: {
     color: palette.light,
     fontFamily: fonts.interBold,

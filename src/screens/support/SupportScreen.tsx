@@ -4,7 +4,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSubmit } from '#/hooks/useSubmit';
 import { showAlert } from '#/platform/alert';
 import { showToast } from '#/platform/toast';
-import { LabelledField } from '#/screens/account/shared/LabelledField';
 import type { ComposeMailAnswer, ComposeMailRequest } from '#/services/account';
 import { supportEndpoints, TICKET_KEYS } from '#/services/account';
 import { figureText, recordOf } from '#/services/answerShape';
@@ -12,6 +11,7 @@ import { ApiService } from '#/services/ApiService';
 import { palette } from '#/theme/palette';
 import { commonStyles } from '#/theme/styles';
 import { Button } from '#/widgets/Button';
+import { FormField } from '#/widgets/FormField';
 import type { ReportColumn, ReportDefinition } from '#/widgets/pagedReport/PagedReport';
 import { PagedReportView, usePagedReport } from '#/widgets/pagedReport/PagedReport';
 
@@ -78,8 +78,8 @@ export default function SupportScreen() {
       <Text style={styles.heading} accessibilityRole="header">
         Create a New Ticket
       </Text>
-      <LabelledField label="Topic" value={topic} onChangeText={setTopic} />
-      <LabelledField label="Message" value={message} onChangeText={setMessage} />
+      <FormField tone="strong" label="Topic" value={topic} onChangeText={setTopic} />
+      <FormField tone="strong" label="Message" value={message} onChangeText={setMessage} />
       <Button
         title="Send"
         onPress={() => void send()}

@@ -5,6 +5,7 @@ import { useLogin } from '#/context/LoginProvider';
 import { figureText } from '#/services/answerShape';
 import { palette } from '#/theme/palette';
 import { getSize } from '#/theme/size';
+import { commonStyles } from '#/theme/styles';
 import { AddressCopyRow } from '#/widgets/AddressCopyRow';
 import { AddressQRCode } from '#/widgets/AddressQRCode';
 import { HeaderBar } from '#/widgets/HeaderBar';
@@ -17,7 +18,7 @@ export default function RefferalScreen() {
   const { profile } = useLogin();
   const [code] = useState(() => figureText(profile.refferal_link));
   return (
-    <View style={styles.screen} testID="refferal-screen">
+    <View style={commonStyles.screen} testID="refferal-screen">
       <HeaderBar title="Refferal" hideBackBtn />
       <ScrollView contentContainerStyle={styles.content}>
         <AddressQRCode value={code} accessibilityLabel="QR code of your invitation code" />
@@ -31,7 +32,6 @@ export default function RefferalScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.dark },
   content: { padding: getSize(16), paddingBottom: getSize(32) },
   title: {
     color: palette.white,

@@ -2,7 +2,6 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useLogin } from '#/context/LoginProvider';
-import { BusyScreen } from '#/hooks/BusyScreen';
 import { useLoad } from '#/hooks/useLoad';
 import { figureText } from '#/services/answerShape';
 import { ApiService } from '#/services/ApiService';
@@ -10,11 +9,16 @@ import type { DownTeam, TreeNode } from '#/services/team';
 import { readTeamTree, teamEndpoints } from '#/services/team';
 import { palette } from '#/theme/palette';
 import { getSize } from '#/theme/size';
+import { commonStyles } from '#/theme/styles';
+import { BusyScreen } from '#/widgets/BusyScreen';
 
 import { FamilyTree } from './FamilyTree';
 import { SearchBar } from './SearchBar';
 
-const TILE_ROWS: { label: string; key: keyof DownTeam }[][] = [
+type Tile = { label: string; key: keyof DownTeam };
+
+/** Two tiles a row. */
+const TILE_ROWS: [Tile, Tile][] = [
   [
     { label: 'Left Team', key: 'left_team' },
     { label: 'Right Team', key: 'right_team' },
@@ -38,14 +42,12 @@ export default function TeamScreen() {
   // The field's text lives here: the spinner takes the bar's place during a load.
   const [fieldText, setFieldText] = useState('');
   const target = useRef(ownId);
-  const latest = useRef(0);
 
-  const reload = useLoad(
-    async () => {
-      const request = ++latest.current;
-      try {
-        const answer = await ApiService.fetchData<unknown>(teamEndpoints.teamTree(target.current));
-        if (request !== latest.current) return;
+  const { reload } = useLoad(
+    () => ApiService.fetchData<unknown>(teamEndpoints.teamTree(target.current)),
+    {
+      when: 'mount',
+      apply: (answer) => {
         const read = readTeamTree(answer);
         if (!read) {
           setTree([]);
@@ -53,12 +55,10 @@ export default function TeamScreen() {
         }
         setTree([read.root]);
         setDownTeam(read.downTeam);
-      } catch {
-        // The client has shown its error toast; the tiles keep the last figures.
-        if (request === latest.current) setTree([]);
-      }
+      },
+      // The client has shown its error toast; the tiles keep the last figures.
+      onFailure: () => setTree([]),
     },
-    { when: 'mount' },
   );
 
   const loadTree = (id: string) => {
@@ -73,7 +73,7 @@ export default function TeamScreen() {
   };
 
   return (
-    <BusyScreen style={styles.screen} testID="team-screen">
+    <BusyScreen style={[commonStyles.screen, styles.inset]} testID="team-screen">
       <View style={styles.heading}>
         <Text style={styles.headingText} accessibilityRole="header">
           Team Tree
@@ -110,7 +110,7 @@ export default function TeamScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.dark, paddingHorizontal: getSize(12) },
+  inset: { paddingHorizontal: getSize(12) },
   heading: {
     flexDirection: 'row',
     alignItems: 'center',

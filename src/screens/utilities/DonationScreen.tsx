@@ -39,12 +39,9 @@ export default function DonationScreen() {
 
   // The member's live use-case balance, which the donation is paid from. A failure leaves the
   // line as it was; the client has shown its "Error" toast.
-  const loadBalance = useLoad(
-    async () =>
-      setBalance(
-        spendableBalanceOf(await ApiService.fetchData<unknown>(utilityEndpoints.useCaseBalances)),
-      ),
-    { busy: false },
+  const { reload: loadBalance } = useLoad(
+    () => ApiService.fetchData<unknown>(utilityEndpoints.useCaseBalances),
+    { busy: false, apply: (answer) => setBalance(spendableBalanceOf(answer)) },
   );
 
   // Nothing is checked here: the back-end judges the amount, the balance and the PIN. The
@@ -68,26 +65,23 @@ export default function DonationScreen() {
           {`Wallet : ${balance}`}
         </Text>
         <FormField
-          accent
+          tone="accent"
           label="Amount"
-          accessibilityLabel="Amount"
           placeholder="Enter Amount"
           keyboardType="numeric"
           value={form.amount}
           onChangeText={set('amount')}
         />
         <FormField
-          accent
+          tone="accent"
           label="Donation Process"
-          accessibilityLabel="Donation Process"
           keyboardType="default"
           value={form.donationProcess}
           onChangeText={set('donationProcess')}
         />
         <FormField
-          accent
+          tone="accent"
           label="Tx. Pin"
-          accessibilityLabel="Tx. Pin"
           keyboardType="numeric"
           value={form.tx_Pin}
           onChangeText={set('tx_Pin')}

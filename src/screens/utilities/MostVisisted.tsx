@@ -7,6 +7,7 @@ import { ApiService } from '#/services/ApiService';
 import { utilityEndpoints } from '#/services/utilities';
 import { fonts, palette } from '#/theme/palette';
 import { getSize } from '#/theme/size';
+import { commonStyles } from '#/theme/styles';
 import { HeaderBar } from '#/widgets/HeaderBar';
 import { Icon } from '#/widgets/Icon';
 
@@ -72,7 +73,7 @@ export default function MostVisisted() {
   useLoad(() => ApiService.fetchData<unknown>(utilityEndpoints.sample), { busy: false });
 
   return (
-    <View style={styles.screen} testID="most-visisted-screen">
+    <View style={commonStyles.screen} testID="most-visisted-screen">
       <HeaderBar title="Stake Token History" onCancel={goBack} />
       <ScrollView contentContainerStyle={styles.content}>
         {SAMPLE_CARDS.map((key) => (
@@ -84,7 +85,6 @@ export default function MostVisisted() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.dark },
   content: { paddingHorizontal: getSize(16), paddingBottom: getSize(32) },
   card: {
     flexDirection: 'row',

@@ -84,7 +84,7 @@ export default function TravelDetailScreen() {
   };
 
   return (
-    <View style={styles.screen} testID="travel-detail-screen">
+    <View style={commonStyles.screen} testID="travel-detail-screen">
       <View style={{ height: bandHeight(width) }}>
         <PackagePicture image={data.image} title={title} style={StyleSheet.absoluteFill} />
         <View style={styles.shade} pointerEvents="none" />
@@ -138,8 +138,7 @@ export default function TravelDetailScreen() {
         </View>
         <Button
           title="BUY NOW"
-          icon="arrow-forward"
-          iconColor={palette.dark}
+          trailing={<Icon name="arrow-forward" size={20} color={palette.dark} />}
           onPress={() => void buyNow()}
           style={[commonStyles.customButton, styles.buy]}
           textStyle={[commonStyles.customButtonText, styles.buyText]}
@@ -150,7 +149,6 @@ export default function TravelDetailScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.dark },
   shade: {
     position: 'absolute',
     top: 0,

@@ -23,19 +23,20 @@ export default function TravelScreen() {
 
   // Loaded when the screen is created and on pull-to-refresh, not on focus. A failure keeps
   // what was shown (the client has shown its "Error" toast).
-  const loadPackages = useLoad(
-    async () => {
-      const answer = recordOf<TravelAnswer>(
-        await ApiService.fetchData<unknown>(utilityEndpoints.travelPackages),
-      );
-      if (!answer) {
-        console.warn(`${LOG} packages answer is not a record`);
-        return;
-      }
-      setPackages(packagesOf(answer));
-      setWallet(answer.wallet);
+  const { reload: loadPackages } = useLoad(
+    () => ApiService.fetchData<unknown>(utilityEndpoints.travelPackages),
+    {
+      busy: false,
+      apply: (received) => {
+        const answer = recordOf<TravelAnswer>(received);
+        if (!answer) {
+          console.warn(`${LOG} packages answer is not a record`);
+          return;
+        }
+        setPackages(packagesOf(answer));
+        setWallet(answer.wallet);
+      },
     },
-    { busy: false },
   );
   const { refreshing, onRefresh } = usePullToRefresh(loadPackages);
 

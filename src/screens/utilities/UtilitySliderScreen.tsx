@@ -3,11 +3,12 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { config } from '#/config';
-import { goBack, navigateTo } from '#/navigation/navigationRef';
+import { navigateTo } from '#/navigation/navigationRef';
 import { openUrl } from '#/platform/urlOpener';
 import { fonts, palette, tones } from '#/theme/palette';
 import { getSize } from '#/theme/size';
-import { Icon } from '#/widgets/Icon';
+import { commonStyles } from '#/theme/styles';
+import { BackButton } from '#/widgets/BackButton';
 import { PaginationDots } from '#/widgets/PaginationDots';
 import { SnapCarousel, type SnapCarouselHandle } from '#/widgets/SnapCarousel';
 
@@ -80,7 +81,7 @@ export default function UtilitySliderScreen() {
   }, [looping]);
 
   return (
-    <View style={styles.screen} testID="utility-slider-screen">
+    <View style={commonStyles.screen} testID="utility-slider-screen">
       <SnapCarousel
         ref={carousel}
         data={HUB_CARDS}
@@ -94,14 +95,7 @@ export default function UtilitySliderScreen() {
         renderItem={(card) => <Card card={card} width={width} />}
       />
       <View style={styles.top} pointerEvents="box-none">
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Go back"
-          onPress={goBack}
-          style={styles.back}
-        >
-          <Icon name="arrow-back" size={24} color={palette.light} />
-        </Pressable>
+        <BackButton style={styles.back} />
         <PaginationDots
           count={HUB_CARDS.length}
           active={active}
@@ -114,7 +108,6 @@ export default function UtilitySliderScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.dark },
   top: {
     position: 'absolute',
     top: 0,

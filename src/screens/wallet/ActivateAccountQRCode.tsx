@@ -11,7 +11,7 @@ import { AddressQRCode } from '#/widgets/AddressQRCode';
 import { Button } from '#/widgets/Button';
 import { HeaderBar } from '#/widgets/HeaderBar';
 
-import { depositStyles } from './DepositScreen';
+import { depositStyles } from './shared/depositStyles';
 
 export default function ActivateAccountQRCode() {
   const { profile } = useLogin();

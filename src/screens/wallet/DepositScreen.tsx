@@ -1,6 +1,6 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 
 import { useLoad } from '#/hooks/useLoad';
 import { goBack, navigateTo } from '#/navigation/navigationRef';
@@ -9,16 +9,16 @@ import { figureText, recordOf } from '#/services/answerShape';
 import { ApiService } from '#/services/ApiService';
 import type { DepositDetails } from '#/services/wallet';
 import { walletEndpoints } from '#/services/wallet';
-import { palette, tones } from '#/theme/palette';
+import { palette } from '#/theme/palette';
 import { commonStyles } from '#/theme/styles';
 import { AddressCopyRow } from '#/widgets/AddressCopyRow';
 import { AddressQRCode } from '#/widgets/AddressQRCode';
 import { Button } from '#/widgets/Button';
 import { HeaderBar } from '#/widgets/HeaderBar';
 
-const LOG = '[DepositScreen]';
+import { depositStyles as styles } from './shared/depositStyles';
 
-type LoadState = 'loading' | 'done';
+const LOG = '[DepositScreen]';
 
 /** The token named in the texts; the address is the same for every token. */
 export function tokenLabel(params: unknown): string {
@@ -30,24 +30,18 @@ export default function DepositScreen() {
   const route = useRoute<RouteProp<RootParamList, 'DepositScreen'>>();
   const [label] = useState(() => tokenLabel(route.params));
   const [details, setDetails] = useState<DepositDetails>({});
-  const [state, setState] = useState<LoadState>('loading');
 
-  // The deposit screen draws its own small spinner in place of the code, not the app-wide one.
-  useLoad(
-    async () => {
-      try {
-        const record = recordOf<DepositDetails>(
-          await ApiService.fetchData<unknown>(walletEndpoints.deposit),
-        );
-        if (record) setDetails(record);
-        else console.warn(`${LOG} deposit answer is not a record`);
-      } finally {
-        setState('done');
-      }
+  // The deposit screen draws its own small spinner in place of the code, not the app-wide one,
+  // until the first load has ended. After a failure (the client has shown its error toast) the
+  // address stays blank and the code's place says there is none yet.
+  const { status } = useLoad(() => ApiService.fetchData<unknown>(walletEndpoints.deposit), {
+    busy: false,
+    apply: (answer) => {
+      const record = recordOf<DepositDetails>(answer);
+      if (record) setDetails(record);
+      else console.warn(`${LOG} deposit answer is not a record`);
     },
-    // The client has shown its error toast; the address stays blank.
-    { busy: false },
-  );
+  });
 
   const address = figureText(details.wallet_address);
 
@@ -60,7 +54,7 @@ export default function DepositScreen() {
           value={address}
           accessibilityLabel={address ? `QR code of the deposit address ${address}` : 'QR code'}
           placeholder={
-            state === 'loading' ? (
+            status === 'loading' ? (
               <ActivityIndicator color={palette.dark} accessibilityLabel="Loading the address" />
             ) : (
               <Text style={styles.noAddress}>No deposit address yet</Text>
@@ -80,15 +74,3 @@ export default function DepositScreen() {
     </View>
   );
 }
-
-export const depositStyles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.dark },
-  content: { paddingHorizontal: 16, paddingBottom: 32 },
-  scan: { color: palette.light, fontSize: 15, textAlign: 'center', marginVertical: 16 },
-  note: { color: palette.white, fontSize: 14, textAlign: 'center', marginTop: 12 },
-  noAddress: { color: tones.faintText, fontSize: 13, textAlign: 'center', paddingHorizontal: 12 },
-  report: { marginTop: 24, paddingVertical: 12 },
-  reportText: { fontSize: 14 },
-});
-
-const styles = depositStyles;

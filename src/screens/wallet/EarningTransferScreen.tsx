@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { ScrollView } from 'react-native';
 
-import { BusyScreen } from '#/hooks/BusyScreen';
 import { useLoad } from '#/hooks/useLoad';
 import { useSubmit } from '#/hooks/useSubmit';
 import { goBack, navigateTo } from '#/navigation/navigationRef';
@@ -10,14 +9,15 @@ import { figureText, isRecord } from '#/services/answerShape';
 import { ApiService } from '#/services/ApiService';
 import type { EarningTransferDetails, TopUpTransferRequest } from '#/services/wallet';
 import { walletEndpoints } from '#/services/wallet';
-import { commonStyles } from '#/theme/styles';
-import { Button } from '#/widgets/Button';
+import { BusyScreen } from '#/widgets/BusyScreen';
 import { FormField } from '#/widgets/FormField';
 import { HeaderBar } from '#/widgets/HeaderBar';
 
 import type { BalanceCardEntry } from './shared/BalanceCard';
 import { BalanceCardGrid, MemberCard, useBalanceVisibility } from './shared/BalanceCard';
 import { walletFormStyles as styles } from './shared/formStyles';
+import { PinField } from './shared/PinField';
+import { WalletButtonPair } from './shared/WalletButtons';
 
 /** The cards' fixed titles, each over its figure of `wallet_data`. */
 export function earningCards(details: EarningTransferDetails): BalanceCardEntry[] {
@@ -38,13 +38,13 @@ export default function EarningTransferScreen() {
   const [form, setForm] = useState<TopUpTransferRequest>(EMPTY_FORM);
   const { submit } = useSubmit();
 
-  const getEarningTransferData = useLoad(
-    async () => {
-      const answer = await ApiService.fetchData<unknown>(walletEndpoints.earningTransferDetails);
-      setDetails(isRecord(answer) ? (answer as EarningTransferDetails) : {});
+  const { reload: getEarningTransferData } = useLoad(
+    () => ApiService.fetchData<unknown>(walletEndpoints.earningTransferDetails),
+    {
+      apply: (answer) => setDetails(isRecord(answer) ? (answer as EarningTransferDetails) : {}),
+      // The client has shown its "Error" toast; the figures go blank.
+      onFailure: () => setDetails({}),
     },
-    // The client has shown its "Error" toast; the figures go blank.
-    { onFailure: () => setDetails({}) },
   );
 
   // A refusal leaves the form as typed; the client's "Error" toast carries it.
@@ -94,26 +94,17 @@ export default function EarningTransferScreen() {
           autoCapitalize="characters"
           autoCorrect={false}
         />
-        <FormField
+        <PinField
           label="Transaction Pin"
-          secureTextEntry
           eyeVisible
           value={form.master_key}
           onChangeText={field('master_key')}
-          autoCapitalize="none"
-          autoCorrect={false}
         />
-        <Button
-          title="Proceed"
-          onPress={() => void updateAddress()}
-          style={[commonStyles.customButton, styles.action]}
-          textStyle={[commonStyles.customButtonText, styles.actionText]}
-        />
-        <Button
-          title="Earning Transfer History"
-          onPress={() => navigateTo('EarningTransferHistoryScreen')}
-          style={[commonStyles.customOutlineButton, styles.history]}
-          textStyle={commonStyles.customButtonOutlineText}
+        <WalletButtonPair
+          action="Proceed"
+          onAction={() => void updateAddress()}
+          history="Earning Transfer History"
+          onHistory={() => navigateTo('EarningTransferHistoryScreen')}
         />
       </ScrollView>
     </BusyScreen>

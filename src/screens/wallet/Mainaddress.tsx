@@ -13,6 +13,8 @@ import { Button } from '#/widgets/Button';
 import { FormField } from '#/widgets/FormField';
 import { HeaderBar } from '#/widgets/HeaderBar';
 
+import { PinField } from './shared/PinField';
+
 export default function Mainaddress() {
   const [bepAddress, setBepAddress] = useState('');
   const [transactionPin, setTransactionPin] = useState('');
@@ -37,25 +39,24 @@ export default function Mainaddress() {
   };
 
   return (
-    <View style={styles.screen} testID="mainaddress-screen">
+    <View style={commonStyles.screen} testID="mainaddress-screen">
       <HeaderBar title="Set Main Address" onCancel={goBack} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <FormField
           label="VKE BEP20 Address"
           placeholder="Enter VKE BEP20 Address "
+          accessibilityLabel="Enter VKE BEP20 Address "
           value={bepAddress}
           onChangeText={setBepAddress}
           autoCapitalize="none"
           autoCorrect={false}
         />
-        <FormField
+        <PinField
           label="Txn Password"
-          secureTextEntry
           placeholder="Enter Txn Password "
+          accessibilityLabel="Enter Txn Password "
           value={transactionPin}
           onChangeText={setTransactionPin}
-          autoCapitalize="none"
-          autoCorrect={false}
         />
         <Button
           title="Submit"
@@ -70,7 +71,6 @@ export default function Mainaddress() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.dark },
   content: { paddingHorizontal: 16, paddingBottom: 32 },
   submit: { marginTop: 24, paddingVertical: 12, backgroundColor: palette.light },
   submitText: { fontSize: 14 },

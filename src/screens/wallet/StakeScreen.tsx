@@ -10,7 +10,6 @@ import {
 } from 'react-native';
 
 import { useLogin } from '#/context/LoginProvider';
-import { BusyScreen } from '#/hooks/BusyScreen';
 import { useLoad } from '#/hooks/useLoad';
 import { usePullToRefresh } from '#/hooks/usePullToRefresh';
 import { useSubmit } from '#/hooks/useSubmit';
@@ -28,6 +27,7 @@ import type {
 import { walletEndpoints } from '#/services/wallet';
 import { fonts, palette, tones } from '#/theme/palette';
 import { commonStyles } from '#/theme/styles';
+import { BusyScreen } from '#/widgets/BusyScreen';
 import { Button } from '#/widgets/Button';
 import { CustomRadioButton } from '#/widgets/CustomRadioButton';
 import { FormField } from '#/widgets/FormField';
@@ -87,19 +87,23 @@ export default function StakeScreen() {
 
   // Loaded when the tab is first created; a tab stays alive, so coming back does not reload.
   // A failure leaves the previous figures; the client has shown its error toast.
-  const loadStake = useLoad(async () => {
-    const record = recordOf<StakeData>(
-      await ApiService.fetchData<unknown>(
+  const { reload: loadStake } = useLoad(
+    () =>
+      ApiService.fetchData<unknown>(
         walletEndpoints.stakeDetails,
         'GET',
         undefined,
         'application/json',
         authToken,
       ),
-    );
-    if (record) setStakeData(record);
-    else console.warn(`${LOG} stake answer is not a record`);
-  });
+    {
+      apply: (answer) => {
+        const record = recordOf<StakeData>(answer);
+        if (record) setStakeData(record);
+        else console.warn(`${LOG} stake answer is not a record`);
+      },
+    },
+  );
   const { refreshing, onRefresh } = usePullToRefresh(loadStake);
 
   const activateStack = () => {
@@ -133,7 +137,7 @@ export default function StakeScreen() {
   const cardWidth = packageCardWidth(width);
 
   return (
-    <BusyScreen style={styles.screen} testID="stake-screen">
+    <BusyScreen style={commonStyles.screen} testID="stake-screen">
       <ScrollView
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
@@ -182,6 +186,7 @@ export default function StakeScreen() {
           <FormField
             label="Amount"
             placeholder="Enter Amount"
+            accessibilityLabel="Enter Amount"
             keyboardType="numeric"
             value={amount}
             onChangeText={setAmount}
@@ -235,7 +240,6 @@ export default function StakeScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.dark },
   content: { paddingVertical: 16, paddingBottom: 32 },
   padded: { paddingHorizontal: 16 },
   headingRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 14 },

@@ -2,12 +2,11 @@ import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { goBack, navigateTo } from '#/navigation/navigationRef';
-import { commonStyles } from '#/theme/styles';
-import { Button } from '#/widgets/Button';
 import { FormField } from '#/widgets/FormField';
 import { HeaderBar } from '#/widgets/HeaderBar';
 
 import { walletFormStyles as styles } from './shared/formStyles';
+import { WalletButtonPair } from './shared/WalletButtons';
 
 /**
  * The member-to-member transfer form. The platform offers no request to send it with, so
@@ -31,16 +30,10 @@ export default function TokenTransferScreen() {
           autoCorrect={false}
         />
         <FormField label="Remark" value={remark} editable={false} />
-        <Button
-          title="Transfer"
-          style={[commonStyles.customButton, styles.action]}
-          textStyle={[commonStyles.customButtonText, styles.actionText]}
-        />
-        <Button
-          title="Token Transfer History"
-          onPress={() => navigateTo('TokenTransferGridScreen')}
-          style={[commonStyles.customOutlineButton, styles.history]}
-          textStyle={commonStyles.customButtonOutlineText}
+        <WalletButtonPair
+          action="Transfer"
+          history="Token Transfer History"
+          onHistory={() => navigateTo('TokenTransferGridScreen')}
         />
       </ScrollView>
     </View>

@@ -2,24 +2,24 @@ import { useState } from 'react';
 import type { TextStyle } from 'react-native';
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BusyScreen } from '#/hooks/BusyScreen';
 import { useLoad } from '#/hooks/useLoad';
 import { useSubmit } from '#/hooks/useSubmit';
 import { goBack, navigateTo } from '#/navigation/navigationRef';
 import { showToast } from '#/platform/toast';
+import { failureText } from '#/services/actionMessages';
 import { figureText, isRecord } from '#/services/answerShape';
 import { ApiService } from '#/services/ApiService';
 import type { IncomeTransferRequest, UseCaseBalances } from '#/services/wallet';
 import { walletEndpoints } from '#/services/wallet';
 import { fonts, palette } from '#/theme/palette';
 import { getSize } from '#/theme/size';
-import { commonStyles } from '#/theme/styles';
-import { Button } from '#/widgets/Button';
+import { BusyScreen } from '#/widgets/BusyScreen';
 import { FormField } from '#/widgets/FormField';
 import { HeaderBar } from '#/widgets/HeaderBar';
 
 import { walletFormStyles } from './shared/formStyles';
-import { failureText } from './shared/messages';
+import { PinField } from './shared/PinField';
+import { WalletButtonPair } from './shared/WalletButtons';
 
 const DASHED_RULE = '- '.repeat(100);
 // The browser ends a one-line text with an ellipsis of its own unless told to clip it.
@@ -58,13 +58,10 @@ export default function UseCaseTransferScreen() {
   const [txnPassword, setTxnPassword] = useState('');
   const { submit } = useSubmit();
 
-  useLoad(
-    async () =>
-      setBalances(
-        balancesFrom(await ApiService.fetchData<unknown>(walletEndpoints.useCaseBalances)),
-      ),
-    { onFailure: () => setBalances(NO_BALANCES) },
-  );
+  useLoad(() => ApiService.fetchData<unknown>(walletEndpoints.useCaseBalances), {
+    apply: (answer) => setBalances(balancesFrom(answer)),
+    onFailure: () => setBalances(NO_BALANCES),
+  });
 
   const tokenTransferFun = () => {
     const body: IncomeTransferRequest = { amount, master_key: txnPassword };
@@ -110,26 +107,17 @@ export default function UseCaseTransferScreen() {
           </View>
         </View>
         <FormField label="Amount" keyboardType="numeric" value={amount} onChangeText={setAmount} />
-        <FormField
+        <PinField
           label="TXN Password"
-          secureTextEntry
           eyeVisible
           value={txnPassword}
           onChangeText={setTxnPassword}
-          autoCapitalize="none"
-          autoCorrect={false}
         />
-        <Button
-          title="Convert"
-          onPress={() => void tokenTransferFun()}
-          style={[commonStyles.customButton, styles.action]}
-          textStyle={[commonStyles.customButtonText, styles.actionText]}
-        />
-        <Button
-          title="Use Case Wallet History"
-          onPress={() => navigateTo('UseCaseTransferGridScreen')}
-          style={[commonStyles.customOutlineButton, styles.history]}
-          textStyle={commonStyles.customButtonOutlineText}
+        <WalletButtonPair
+          action="Convert"
+          onAction={() => void tokenTransferFun()}
+          history="Use Case Wallet History"
+          onHistory={() => navigateTo('UseCaseTransferGridScreen')}
         />
       </ScrollView>
     </BusyScreen>

@@ -3,25 +3,25 @@ import { useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BusyScreen } from '#/hooks/BusyScreen';
 import { useLoad } from '#/hooks/useLoad';
 import { useSubmit } from '#/hooks/useSubmit';
 import { goBack, navigateTo } from '#/navigation/navigationRef';
 import type { RootParamList } from '#/navigation/routes';
 import { showAlert } from '#/platform/alert';
 import { showToast } from '#/platform/toast';
+import { failureText, successText } from '#/services/actionMessages';
 import { ApiService } from '#/services/ApiService';
 import type { ActionAnswer, KeptDetails, WithdrawRequest } from '#/services/wallet';
 import { channelFor, keepDetails } from '#/services/wallet';
 import { lookColours, palette } from '#/theme/palette';
-import { commonStyles } from '#/theme/styles';
-import { Button } from '#/widgets/Button';
+import { BusyScreen } from '#/widgets/BusyScreen';
 import { FormField, formLabelStyles } from '#/widgets/FormField';
 import { HeaderBar } from '#/widgets/HeaderBar';
 
 import { BalanceCardGrid, MemberCard, useBalanceVisibility } from './shared/BalanceCard';
 import { walletFormStyles } from './shared/formStyles';
-import { failureText, successText } from './shared/messages';
+import { PinField } from './shared/PinField';
+import { WalletActionButton, WalletHistoryButton } from './shared/WalletButtons';
 
 const LOG = '[WithdrawlScreen]';
 
@@ -35,14 +35,17 @@ export default function WithdrawlScreen() {
   const [walletAddress, setWalletAddress] = useState('');
   const { submit } = useSubmit();
 
-  const getWithdrawFundsDetails = useLoad(
-    async () => {
-      const kept = keepDetails(await ApiService.fetchData<unknown>(channel.details), channel);
-      setDetails(kept);
-      setWalletAddress(kept.payoutAddress ?? '');
+  const { reload: getWithdrawFundsDetails } = useLoad(
+    () => ApiService.fetchData<unknown>(channel.details),
+    {
+      apply: (answer) => {
+        const kept = keepDetails(answer, channel);
+        setDetails(kept);
+        setWalletAddress(kept.payoutAddress ?? '');
+      },
+      // The client has shown its "Error" toast; the cards go blank and the address form shows.
+      onFailure: () => setDetails({}),
     },
-    // The client has shown its "Error" toast; the cards go blank and the address form shows.
-    { onFailure: () => setDetails({}) },
   );
 
   const updateAddress = () =>
@@ -103,19 +106,14 @@ export default function WithdrawlScreen() {
               autoCapitalize="none"
               autoCorrect={false}
             />
-            <FormField
+            <PinField
               label="Transaction Pin"
-              secureTextEntry
               value={transactionPin}
               onChangeText={setTransactionPin}
-              autoCapitalize="none"
-              autoCorrect={false}
             />
-            <Button
+            <WalletActionButton
               title="Please Update Address"
               onPress={() => void updateAddress()}
-              style={[commonStyles.customButton, styles.action]}
-              textStyle={[commonStyles.customButtonText, styles.actionText]}
             />
           </View>
         ) : (
@@ -126,13 +124,10 @@ export default function WithdrawlScreen() {
               value={amount}
               onChangeText={setAmount}
             />
-            <FormField
+            <PinField
               label="Transaction Pin"
-              secureTextEntry
               value={transactionPin}
               onChangeText={setTransactionPin}
-              autoCapitalize="none"
-              autoCorrect={false}
             />
             <Text style={formLabelStyles.label}>Wallet Address</Text>
             <ScrollView
@@ -148,19 +143,12 @@ export default function WithdrawlScreen() {
                 {payoutAddress}
               </Text>
             </ScrollView>
-            <Button
-              title="Proceed"
-              onPress={() => void withdrawAmount()}
-              style={[commonStyles.customButton, styles.action]}
-              textStyle={[commonStyles.customButtonText, styles.actionText]}
-            />
+            <WalletActionButton title="Proceed" onPress={() => void withdrawAmount()} />
           </View>
         )}
-        <Button
+        <WalletHistoryButton
           title="Withdraw Token History"
           onPress={() => navigateTo('WithdrawlHistoryScreen')}
-          style={[commonStyles.customOutlineButton, styles.history]}
-          textStyle={commonStyles.customButtonOutlineText}
         />
       </ScrollView>
     </BusyScreen>

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { LoaderIndicator } from '#/context/LoaderIndicator';
 import { useLoading } from '#/context/LoadingProvider';
 import { goBack } from '#/navigation/navigationRef';
-import { palette } from '#/theme/palette';
+import { commonStyles } from '#/theme/styles';
 import { HeaderBar } from '#/widgets/HeaderBar';
+import { LoaderIndicator } from '#/widgets/LoaderIndicator';
 
 import { ReportPager } from './ReportPager';
 import { ReportTable } from './ReportTable';
@@ -41,7 +41,7 @@ export function PagedReportView({ report, above }: PagedReportViewProps) {
   const { overlay, title, route } = report.definition;
   const busy = (reach: OverlayReach) => isLoading && overlay === reach;
   return (
-    <View style={styles.screen} testID={`report-${route}`}>
+    <View style={commonStyles.screen} testID={`report-${route}`}>
       {busy('screen') ? (
         <LoaderIndicator />
       ) : (
@@ -71,7 +71,3 @@ export function PagedReport({ definition }: { definition: ReportDefinition }) {
   const report = usePagedReport(definition);
   return <PagedReportView report={report} />;
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.dark },
-});

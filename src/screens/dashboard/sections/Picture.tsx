@@ -3,19 +3,19 @@ import { StyleSheet, View } from 'react-native';
 import { palette, tones } from '#/theme/palette';
 import { Icon, type IconName } from '#/widgets/Icon';
 
-/** A decorative picture: an outlined icon on a round dark disc. */
+/** A decorative picture: an outlined icon on a round dark disc (the disc alone without one). */
 export function Picture({
   name,
   size = 22,
   testID,
 }: {
-  name: IconName;
+  name: IconName | undefined;
   size?: number;
   testID?: string;
 }) {
   return (
     <View style={[styles.picture, { width: size + 18, height: size + 18 }]} testID={testID}>
-      <Icon name={name} size={size} color={palette.light} />
+      {name ? <Icon name={name} size={size} color={palette.light} /> : null}
     </View>
   );
 }

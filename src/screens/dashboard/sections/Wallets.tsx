@@ -40,7 +40,8 @@ export const Wallets = memo(function Wallets({ wallets }: { wallets: TitledFigur
               </View>
             </View>
             <CustomProgressBar
-              progress={WALLET_PROGRESS[index]}
+              // A wallet past the drawn levels shows an empty bar.
+              progress={WALLET_PROGRESS[index] ?? 0}
               accessibilityLabel={`${figureText(wallet.title) || 'Wallet'} level`}
             />
           </View>

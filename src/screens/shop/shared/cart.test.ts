@@ -8,19 +8,14 @@ import { settle } from '#/testing/idle';
 import {
   addOne,
   type CartItem,
-  cartTotals,
   clearCart,
   deleteItem,
-  forgetCart,
   parseCart,
-  priceOf,
   quantityOf,
-  readCart,
-  readTotals,
   removeOne,
-  writeCart,
-  writeTotals,
 } from './cart';
+import { cartTotals, priceOf } from './cartMoney';
+import { forgetCart, readCart, readTotals, writeCart, writeTotals } from './cartStore';
 
 const product = (id: unknown, price: unknown, sale_price: unknown, extra = {}): Product =>
   ({ id, title: `Product ${String(id)}`, price, sale_price, ...extra }) as Product;

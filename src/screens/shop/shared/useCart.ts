@@ -2,15 +2,8 @@ import { useCallback, useRef, useState } from 'react';
 
 import type { Product } from '#/services/shop';
 
-import {
-  addOne,
-  type CartItem,
-  clearCart,
-  deleteItem,
-  readCart,
-  removeOne,
-  writeCart,
-} from './cart';
+import { addOne, type CartItem, clearCart, deleteItem, removeOne } from './cart';
+import { readCart, writeCart } from './cartStore';
 
 export interface StoredCart {
   cart: CartItem[];

@@ -1,16 +1,17 @@
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { LoaderIndicator } from '#/context/LoaderIndicator';
 import { useLoading } from '#/context/LoadingProvider';
 import { useLoad } from '#/hooks/useLoad';
-import { goBack } from '#/navigation/navigationRef';
 import { ApiService } from '#/services/ApiService';
 import { SELF_TEAM_PAGE_SIZE } from '#/services/team';
 import { palette } from '#/theme/palette';
 import { getSize } from '#/theme/size';
+import { commonStyles } from '#/theme/styles';
+import { BackButton } from '#/widgets/BackButton';
 import type { IconName } from '#/widgets/Icon';
 import { Icon } from '#/widgets/Icon';
+import { LoaderIndicator } from '#/widgets/LoaderIndicator';
 import type { ReportDefinition, ShownRows } from '#/widgets/pagedReport/PagedReport';
 import { ReportTable } from '#/widgets/pagedReport/PagedReport';
 
@@ -40,22 +41,25 @@ function useSelfTeamPages(pathFor: (page: number) => string): SelfTeamPages {
   // Read by the load and by a second press before the first one's render.
   const pageRef = useRef(1);
   const totalRef = useRef(0);
-  const latest = useRef(0);
+  // The page each load asked for, handed from the fetch to the answer it brought.
+  const asked = useRef(1);
 
-  const reload = useLoad(
-    async () => {
-      const request = ++latest.current;
-      const asked = pageRef.current;
-      const answer = await ApiService.fetchData<unknown>(pathFor(asked));
-      if (request !== latest.current) return;
-      const read = readSelfTeamPage(answer);
-      setShown({ rows: read.rows, pageIndex: asked - 1, perPage: SELF_TEAM_PAGE_SIZE });
-      if (read.totalRecords !== null) {
-        totalRef.current = read.totalRecords;
-        setTotalRecords(read.totalRecords);
-      }
+  const { reload } = useLoad(
+    () => {
+      asked.current = pageRef.current;
+      return ApiService.fetchData<unknown>(pathFor(asked.current));
     },
-    { when: 'mount' },
+    {
+      when: 'mount',
+      apply: (answer) => {
+        const read = readSelfTeamPage(answer);
+        setShown({ rows: read.rows, pageIndex: asked.current - 1, perPage: SELF_TEAM_PAGE_SIZE });
+        if (read.totalRecords !== null) {
+          totalRef.current = read.totalRecords;
+          setTotalRecords(read.totalRecords);
+        }
+      },
+    },
   );
 
   const goTo = useCallback(
@@ -122,17 +126,9 @@ export function SelfTeamList({
   const atFirst = previousPage(page) === null;
   const atLast = nextPage(page, totalRecords) === null;
   return (
-    <View style={styles.screen} testID={testID}>
+    <View style={commonStyles.screen} testID={testID}>
       <View style={styles.header}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Go back"
-          onPress={goBack}
-          style={styles.back}
-          hitSlop={8}
-        >
-          <Icon name="arrow-back" size={getSize(24)} color={palette.light} />
-        </Pressable>
+        <BackButton style={styles.back} hitSlop={8} />
         <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
           {definition.title}
         </Text>
@@ -161,7 +157,6 @@ export function SelfTeamList({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.dark },
   header: { flexDirection: 'row', alignItems: 'center', height: 60 },
   back: { height: 60, justifyContent: 'center', paddingHorizontal: 10 },
   title: { flex: 1, color: palette.light, fontSize: getSize(14), fontWeight: 'bold' },

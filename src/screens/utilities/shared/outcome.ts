@@ -1,5 +1,5 @@
 import { showToast } from '#/platform/toast';
-import { failureText } from '#/screens/wallet/shared/messages';
+import { failureText } from '#/services/actionMessages';
 import { refusalOf } from '#/services/answerShape';
 import { INSUFFICIENT_BALANCE, messageOf } from '#/services/utilities';
 

@@ -2,10 +2,11 @@ import { StyleSheet } from 'react-native';
 
 import { fonts, palette } from '#/theme/palette';
 import { getSize } from '#/theme/size';
+import { commonStyles } from '#/theme/styles';
 
 /** The looks the travel list and the donation form share: the page and the wallet line. */
 export const utilityStyles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.dark },
+  screen: commonStyles.screen,
   content: { paddingHorizontal: getSize(16), paddingBottom: getSize(32) },
   wallet: {
     color: palette.light,

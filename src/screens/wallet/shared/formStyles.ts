@@ -1,11 +1,11 @@
 import { StyleSheet } from 'react-native';
 
-import { palette } from '#/theme/palette';
 import { getSize } from '#/theme/size';
+import { commonStyles } from '#/theme/styles';
 
 /** The form looks the wallet screens share. */
 export const walletFormStyles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.dark },
+  screen: commonStyles.screen,
   content: { paddingHorizontal: getSize(16), paddingBottom: getSize(32) },
   action: { marginTop: getSize(22), paddingVertical: getSize(12) },
   actionText: { fontSize: getSize(14) },

@@ -1,8 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { useLoading } from '#/context/LoadingProvider';
 import { palette } from '#/theme/palette';
-
-import { useLoading } from './LoadingProvider';
 
 /** Stands in place of the content (or the part of it a screen names) while the app is busy. */
 export function LoaderIndicator() {

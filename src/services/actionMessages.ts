@@ -1,6 +1,6 @@
 import { isRecord } from '#/services/answerShape';
 
-/** What the wallet screens tell the member after an action. */
+/** What a screen tells the member after an action, read from its answer or its failure. */
 
 /** The text of a failure as the client's "Error" toast showed it. */
 export function failureText(error: unknown): string {

@@ -2,8 +2,9 @@ import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { View } from 'react-native';
 
-import { LoaderIndicator } from '#/context/LoaderIndicator';
 import { useLoading } from '#/context/LoadingProvider';
+
+import { LoaderIndicator } from './LoaderIndicator';
 
 /**
  * A screen whose whole content gives way to the spinner while the app is busy. The content is
