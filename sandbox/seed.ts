@@ -1,18 +1,12 @@
 import { createHash } from 'node:crypto';
 
 import { type Area, AREAS } from './areas/registry';
-import { addDays, type DB, localDate, localTime, rebuildDatabase } from './db';
+import { addDays, all, type DB, localDate, localTime, rebuildDatabase, run } from './db';
 import { demoAddress, type DemoMember, demoMember } from './demoMembers';
-import {
-  type LedgerReason,
-  placeStake,
-  postLedger,
-  toUnits,
-  type WalletKind,
-  withMoney,
-} from './money';
+import { type LedgerReason, postLedger, toUnits, type WalletKind, withMoney } from './ledger';
 import { hashSecret } from './secrets';
 import type { SeedEvent, SeedKit } from './seedKit';
+import { placeStake } from './staking';
 
 export { DEMO_MEMBERS, demoAddress, type DemoMember, demoMember } from './demoMembers';
 
@@ -68,15 +62,14 @@ interface MemberRow {
 
 function insertMember(db: DB, m: MemberRow): number {
   const slug = m.name.toLowerCase().replace(/[^a-z]+/g, '.');
-  const info = db
-    .prepare(
-      `INSERT INTO members (user_id, name, email, phone, note, refferal_link, wallet_address, wallet_address2,
+  const info = run(
+    db,
+    `INSERT INTO members (user_id, name, email, phone, note, refferal_link, wallet_address, wallet_address2,
          level, membership_valid_till, vek_address, azbit_address, sponsor_id, parent_id, position,
          password_hash, pin_hash, joined_at)
        VALUES (@userId, @name, @email, @phone, @note, @link, @wallet, @wallet2, @level, @validTill,
          @vek, @azbit, @sponsor, @parent, @position, @password, @pin, @joined)`,
-    )
-    .run({
+    {
       userId: m.userId,
       name: m.name,
       email: `${slug}@example.com`,
@@ -95,7 +88,8 @@ function insertMember(db: DB, m: MemberRow): number {
       password: m.login ? hashSecret(m.login.password) : null,
       pin: m.login ? hashSecret(m.login.pin) : null,
       joined: `${localDate(m.joined)} ${localTime(m.joined)}`,
-    });
+    },
+  );
   return Number(info.lastInsertRowid);
 }
 
@@ -405,11 +399,11 @@ function writeDemoWorld(db: DB, now: Date, areas: readonly Area[]): void {
     const walletRow = db.prepare(
       'INSERT OR IGNORE INTO wallets (member_id, kind, balance) VALUES (?, ?, 0)',
     );
-    for (const { id } of db.prepare('SELECT id FROM members').all() as { id: number }[]) {
+    for (const { id } of all<{ id: number }>(db, 'SELECT id FROM members')) {
       for (const kind of ['staking', 'earning', 'usecase'] as const) walletRow.run(id, kind);
     }
 
-    db.prepare("INSERT INTO meta (key, value) VALUES ('seeded_at', ?)").run(now.toISOString());
+    run(db, "INSERT INTO meta (key, value) VALUES ('seeded_at', ?)", now.toISOString());
   });
   scheduleDemoMeetings(db, now);
 }

@@ -1,17 +1,20 @@
 import helmet from '@fastify/helmet';
 import Fastify, { type FastifyInstance } from 'fastify';
 
-import { type Area, AREAS } from './areas/registry';
-import { limitPinAttempts, registerAuthGuard } from './auth';
+import { registerAmountBeforePin } from './amountBeforePin';
+import type { Area } from './areaKit';
+import { AREAS } from './areas/registry';
 import type { SandboxContext } from './context';
 import { openDb } from './db';
 import { registerFaults } from './faults';
 import { Limited, plainPath, Refusal, routePath } from './http';
 import { DEFAULT_SECURITY, type SecuritySettings } from './limits';
-import { registerAmountBeforePin } from './money';
 import { registerPages } from './pages';
+import { limitPinAttempts } from './pin';
+import { AJV_OPTIONS, refusalFor } from './schemas';
 import { setHashQueueLimit } from './secrets';
 import { isSeeded, scheduleDemoMeetings, seedDatabase } from './seed';
+import { registerAuthGuard } from './sessions';
 import { registerSignInLimits } from './signIn';
 
 export interface SandboxOptions {
@@ -86,6 +89,8 @@ export async function buildServer(opts: SandboxOptions = {}): Promise<FastifyIns
     logger: false,
     forceCloseConnections: true,
     bodyLimit: 1024 * 1024,
+    ajv: AJV_OPTIONS,
+    schemaErrorFormatter: (errors) => refusalFor(errors),
   });
   app.decorate('sandbox', ctx);
   await app.register(helmet, {
@@ -161,7 +166,7 @@ export async function buildServer(opts: SandboxOptions = {}): Promise<FastifyIns
       .send({ status: false, message: status === 500 ? 'Server Error' : error.message });
   });
 
-  for (const area of areas) area.routes(app, ctx);
+  for (const area of areas) await app.register(area.plugin, ctx);
   await registerPages(app, ctx, opts.webDir ?? 'dist');
 
   app.addHook('preClose', async () => faults.shutdown());

@@ -1,10 +1,10 @@
 import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { pruneSessions } from './auth';
-import type { DB } from './db';
+import { type DB, one } from './db';
 import { Limited } from './http';
 import { type Attempt, AttemptLimiter, type SecuritySettings } from './limits';
+import { pruneSessions } from './sessions';
 
 export interface SignInLimits {
   /** Forgets every count, lock and address window (the test door's reseed). */
@@ -91,8 +91,7 @@ export async function registerSignInLimits(
     if (outcome === 'ok') {
       attempt.succeed();
       const id = String((request.body as Record<string, unknown>).user_id);
-      const member = db.prepare('SELECT id FROM members WHERE user_id = ?').get(id) as
-        { id: number } | undefined;
+      const member = one<{ id: number }>(db, 'SELECT id FROM members WHERE user_id = ?', id);
       if (member) pruneSessions(db, member.id, now(), settings);
     } else if (outcome === 'wrong') attempt.fail();
     else attempt.release();

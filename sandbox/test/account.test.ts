@@ -4,6 +4,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 
 import { MAX_TICKET_TEXT } from '../areas/support/routes';
+import { only } from '../db';
 import { demoMember, seedDatabase } from '../seed';
 import { dashboard, login, NOW, sandbox } from './helpers';
 
@@ -45,10 +46,7 @@ const FORM = {
 };
 
 const row = (userId: string) =>
-  app.sandbox.db.prepare('SELECT * FROM members WHERE user_id = ?').get(userId) as Record<
-    string,
-    unknown
-  >;
+  only<Record<string, unknown>>(app.sandbox.db, 'SELECT * FROM members WHERE user_id = ?', userId);
 
 describe('registration', () => {
   it('issues a user ID and two secrets once, keeps only their hashes, and the member can sign in', async () => {
@@ -101,11 +99,10 @@ describe('registration', () => {
         seen.add(value);
       }
     }
-    const placed = app.sandbox.db
-      .prepare(
-        "SELECT COUNT(*) AS n FROM members WHERE email LIKE 'n_@example.com' AND parent_id IS NOT NULL",
-      )
-      .get() as { n: number };
+    const placed = only<{ n: number }>(
+      app.sandbox.db,
+      "SELECT COUNT(*) AS n FROM members WHERE email LIKE 'n_@example.com' AND parent_id IS NOT NULL",
+    );
     assert.equal(placed.n, 3);
     const clash = app.sandbox.db
       .prepare(
@@ -116,9 +113,7 @@ describe('registration', () => {
   });
 
   it('refuses with 422 and a reason, and creates nobody', async () => {
-    const before = (
-      app.sandbox.db.prepare('SELECT COUNT(*) AS n FROM members').get() as { n: number }
-    ).n;
+    const before = only<{ n: number }>(app.sandbox.db, 'SELECT COUNT(*) AS n FROM members').n;
     const cases: [Record<string, unknown>, RegExp][] = [
       [{ ...FORM, sponser_id: 'OKU9999' }, /Sponsor ID not found/],
       [{ ...FORM, sponser_id: "' OR 1=1 --" }, /Sponsor ID not found/],
@@ -136,8 +131,7 @@ describe('registration', () => {
       assert.equal(res.json().status, false);
       assert.match(res.json().message, reason);
     }
-    const now = (app.sandbox.db.prepare('SELECT COUNT(*) AS n FROM members').get() as { n: number })
-      .n;
+    const now = only<{ n: number }>(app.sandbox.db, 'SELECT COUNT(*) AS n FROM members').n;
     assert.equal(now, before);
   });
 });

@@ -3,8 +3,9 @@ import { after, before, describe, it } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 
-import { checkPin } from '../auth';
+import { all } from '../db';
 import { Refusal } from '../http';
+import { checkPin } from '../pin';
 import { tokenHash } from '../secrets';
 import { DEMO_MEMBERS, demoMember } from '../seed';
 import { login, sandbox } from './helpers';
@@ -93,20 +94,16 @@ describe('sign-in and tokens', () => {
 
   it('keeps tokens only as hashes', async () => {
     const token = await login(app, 'expired');
-    const rows = app.sandbox.db.prepare('SELECT * FROM sessions').all() as Record<
-      string,
-      unknown
-    >[];
+    const rows = all<Record<string, unknown>>(app.sandbox.db, 'SELECT * FROM sessions');
     assert.ok(rows.some((r) => r.token_hash === tokenHash(token)));
     assert.ok(!JSON.stringify(rows).includes(token));
   });
 
   it('stores passwords and PINs as salted scrypt hashes and checks PINs', async () => {
-    const rows = app.sandbox.db
-      .prepare(
-        'SELECT id, user_id, password_hash, pin_hash FROM members WHERE password_hash IS NOT NULL',
-      )
-      .all() as { id: number; user_id: string; password_hash: string; pin_hash: string }[];
+    const rows = all<{ id: number; user_id: string; password_hash: string; pin_hash: string }>(
+      app.sandbox.db,
+      'SELECT id, user_id, password_hash, pin_hash FROM members WHERE password_hash IS NOT NULL',
+    );
     assert.equal(rows.length, DEMO_MEMBERS.length);
     const salts = new Set<string>();
     for (const r of rows) {

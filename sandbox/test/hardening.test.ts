@@ -6,9 +6,9 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 
-import { localStamp } from '../db';
+import { all, localStamp, only } from '../db';
 import { FAULT_SECRET_HEADER } from '../faults';
-import { balanceOf, formatUnits, UNIT } from '../money';
+import { balanceOf, formatUnits, UNIT } from '../ledger';
 import { hashJobsInQueue, tokenHash } from '../secrets';
 import { demoMember } from '../seed';
 import { door, doorHeaders } from './door';
@@ -33,8 +33,7 @@ const signIn = (
   app.inject({ method: 'POST', url: '/api/login', payload: { user_id, password }, remoteAddress });
 
 const memberId = (app: FastifyInstance, userId: string) =>
-  (app.sandbox.db.prepare('SELECT id FROM members WHERE user_id = ?').get(userId) as { id: number })
-    .id;
+  only<{ id: number }>(app.sandbox.db, 'SELECT id FROM members WHERE user_id = ?', userId).id;
 
 describe('wrong passwords', () => {
   const time = clock();
@@ -236,20 +235,20 @@ describe('wrong transaction PINs', () => {
     assert.equal(accepted.length, fits);
     assert.equal(refused.length, 200 - fits);
     assert.equal(earning(), start - fits * each);
-    const sums = db
-      .prepare(
-        `SELECT w.kind, w.balance, COALESCE(SUM(l.amount), 0) AS total
+    const sums = all<{ kind: string; balance: number; total: number }>(
+      db,
+      `SELECT w.kind, w.balance, COALESCE(SUM(l.amount), 0) AS total
            FROM wallets w LEFT JOIN ledger l ON l.member_id = w.member_id AND l.wallet = w.kind
           WHERE w.member_id = ? GROUP BY w.kind`,
-      )
-      .all(id) as { kind: string; balance: number; total: number }[];
+      id,
+    );
     for (const s of sums) assert.equal(s.balance, s.total, s.kind);
-    const chain = db
-      .prepare(
-        `SELECT amount, balance_after FROM ledger WHERE member_id = ? AND wallet = 'earning'
+    const chain = all<{ amount: number; balance_after: number }>(
+      db,
+      `SELECT amount, balance_after FROM ledger WHERE member_id = ? AND wallet = 'earning'
           ORDER BY id`,
-      )
-      .all(id) as { amount: number; balance_after: number }[];
+      id,
+    );
     let running = 0;
     for (const row of chain) {
       running += row.amount;
@@ -323,10 +322,10 @@ describe('sessions', () => {
   const dashboardStatus = async (token: string) =>
     (await app.inject({ url: '/api/dashboard', headers: { authorization: token } })).statusCode;
   const sessionsOf = (userId: string) =>
-    (
-      app.sandbox.db
-        .prepare('SELECT COUNT(*) AS n FROM sessions WHERE member_id = ?')
-        .get(memberId(app, userId)) as { n: number }
+    only<{ n: number }>(
+      app.sandbox.db,
+      'SELECT COUNT(*) AS n FROM sessions WHERE member_id = ?',
+      memberId(app, userId),
     ).n;
 
   it('end after seven days without use, answered like an unknown token', async () => {

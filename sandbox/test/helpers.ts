@@ -3,9 +3,11 @@ import path from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
-import { placeStake, toUnits } from '../money';
+import { only } from '../db';
+import { toUnits } from '../ledger';
 import { type DemoMember, demoMember } from '../seed';
 import { buildServer, type SandboxOptions } from '../server';
+import { placeStake } from '../staking';
 
 /** A fixed local afternoon, so dates and meeting times are the same on every run. */
 export const NOW = new Date(2026, 11, 20, 15, 30, 0);
@@ -41,9 +43,10 @@ export const figure = (list: { title: string; value: unknown }[], title: string)
 /** A 100-token stake of the active member beyond the seeded ones (her "My Staked" goes from
  * 6750 to 6850), so what a reseed kept can be told from what it wrote. */
 export function stakeOnTop(app: FastifyInstance): void {
-  const { id } = app.sandbox.db
-    .prepare("SELECT id FROM members WHERE user_id = 'OKU1001'")
-    .get() as { id: number };
+  const { id } = only<{ id: number }>(
+    app.sandbox.db,
+    "SELECT id FROM members WHERE user_id = 'OKU1001'",
+  );
   placeStake(app.sandbox.db, {
     memberId: id,
     packageId: 2,

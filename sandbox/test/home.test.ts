@@ -3,7 +3,8 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 
-import { recordPayoutAddress } from '../areas/home/routes';
+import { recordPayoutAddress } from '../areas/home/payoutAddress';
+import { only } from '../db';
 import { Refusal } from '../http';
 import { demoMember, seedDatabase } from '../seed';
 import { dashboard, figure, login, NOW, sandbox } from './helpers';
@@ -28,12 +29,12 @@ describe('staking, deposit and payout addresses', () => {
   const post = (url: string, payload: object, role = 'active') =>
     app.inject({ method: 'POST', url, payload, headers: { authorization: tokens[role] } });
   const stakeCount = () =>
-    (app.sandbox.db.prepare('SELECT COUNT(*) AS n FROM stakes').get() as { n: number }).n;
+    only<{ n: number }>(app.sandbox.db, 'SELECT COUNT(*) AS n FROM stakes').n;
   const memberId = (role: 'active' | 'expired' | 'new') =>
-    (
-      app.sandbox.db
-        .prepare('SELECT id FROM members WHERE user_id = ?')
-        .get(demoMember(role).userId) as { id: number }
+    only<{ id: number }>(
+      app.sandbox.db,
+      'SELECT id FROM members WHERE user_id = ?',
+      demoMember(role).userId,
     ).id;
 
   it('answers every endpoint only with a token', async () => {
@@ -144,9 +145,11 @@ describe('staking, deposit and payout addresses', () => {
   it('answers each member its own deposit address', async () => {
     for (const role of ['active', 'expired'] as const) {
       const body = (await get('/api/depositfund', role)).json();
-      const row = app.sandbox.db
-        .prepare('SELECT wallet_address FROM members WHERE id = ?')
-        .get(memberId(role)) as { wallet_address: string };
+      const row = only<{ wallet_address: string }>(
+        app.sandbox.db,
+        'SELECT wallet_address FROM members WHERE id = ?',
+        memberId(role),
+      );
       assert.equal(body.wallet_address, row.wallet_address);
       assert.match(body.wallet_address, /^0x[0-9a-f]{40}$/);
     }

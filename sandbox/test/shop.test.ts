@@ -4,7 +4,8 @@ import { after, beforeEach, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 
 import { ADDRESS_KEYS, PRODUCT_KEYS } from '../../src/services/shop';
-import { balanceOf, toUnits } from '../money';
+import { all, only } from '../db';
+import { balanceOf, toUnits } from '../ledger';
 import { seedDatabase } from '../seed';
 import { login, NOW, sandbox } from './helpers';
 
@@ -18,7 +19,7 @@ describe('shop endpoints', async () => {
   after(() => app.close());
   // Each case starts from the seeded world; the sessions are kept across the reseed.
   beforeEach(() => {
-    const sessions = app.sandbox.db.prepare('SELECT * FROM sessions').all() as Json[];
+    const sessions = all<Json>(app.sandbox.db, 'SELECT * FROM sessions');
     seedDatabase(app.sandbox.db, NOW);
     const keep = app.sandbox.db.prepare(
       'INSERT OR IGNORE INTO sessions (token_hash, member_id, created_at, last_used_at) VALUES (?, ?, ?, ?)',
@@ -27,14 +28,12 @@ describe('shop endpoints', async () => {
   });
 
   const idOf = (userId: string) =>
-    (
-      app.sandbox.db.prepare('SELECT id FROM members WHERE user_id = ?').get(userId) as {
-        id: number;
-      }
-    ).id;
+    only<{
+      id: number;
+    }>(app.sandbox.db, 'SELECT id FROM members WHERE user_id = ?', userId).id;
   const useCase = () => balanceOf(app.sandbox.db, idOf('OKU1001'), 'usecase');
   const count = (table: string) =>
-    (app.sandbox.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+    only<{ n: number }>(app.sandbox.db, `SELECT COUNT(*) AS n FROM ${table}`).n;
   const get = async (role: Role, url: string) => {
     const res = await app.inject({ url: `/${url}`, headers: { authorization: tokens[role] } });
     return { status: res.statusCode, body: res.json() as any };

@@ -1,11 +1,7 @@
-import { checkPin } from '../../auth';
 import type { DB } from '../../db';
 import { Refusal } from '../../http';
-
-/** The payout channels a member records an address for, and the column each one fills. The
- * column comes from this table only, never from the request. */
-const COLUMNS = { vek: 'vek_address', azbit: 'azbit_address' } as const;
-export type PayoutChannel = keyof typeof COLUMNS;
+import { checkPin } from '../../pin';
+import { fillPayoutAddress, payoutAddressOf, type PayoutChannel } from './data';
 
 const BEP20 = /^0x[0-9a-fA-F]{40}$/;
 
@@ -15,13 +11,6 @@ export function parsePayoutAddress(input: string): string {
   const address = input.trim();
   if (!BEP20.test(address)) throw new Refusal('Please enter a valid BEP20 address');
   return address;
-}
-
-export function payoutAddressOf(db: DB, memberId: number, channel: PayoutChannel): string | null {
-  const row = db
-    .prepare(`SELECT ${COLUMNS[channel]} AS address FROM members WHERE id = ?`)
-    .get(memberId) as { address: string | null } | undefined;
-  return row?.address ? row.address : null;
 }
 
 /**
@@ -39,12 +28,8 @@ export async function recordPayoutAddress(
     throw new Refusal('Address already updated, it cannot be changed');
   }
   const address = parsePayoutAddress(r.address);
-  const column = COLUMNS[r.channel];
-  const info = db
-    .prepare(
-      `UPDATE members SET ${column} = ? WHERE id = ? AND (${column} IS NULL OR ${column} = '')`,
-    )
-    .run(address, r.memberId);
-  if (info.changes !== 1) throw new Refusal('Address already updated, it cannot be changed');
+  if (!fillPayoutAddress(db, r.memberId, r.channel, address)) {
+    throw new Refusal('Address already updated, it cannot be changed');
+  }
   return address;
 }

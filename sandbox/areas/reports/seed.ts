@@ -1,8 +1,9 @@
 import { createHash } from 'node:crypto';
 
-import { placeStake, postLedger, toUnits } from '../../money';
+import { postLedger, toUnits } from '../../ledger';
 import type { SeedExtension } from '../../seedKit';
-import { type Party, recordDeposit, recordOrder } from './records';
+import { placeStake } from '../../staking';
+import { type Party, recordDeposit, recordOrder } from './data';
 
 /** Hex of the given length, the same for the same label on every seed. */
 function hex(label: string, length: number): string {

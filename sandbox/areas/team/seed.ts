@@ -1,5 +1,5 @@
 import type { DB } from '../../db';
-import { addDays, localDate, localStamp } from '../../db';
+import { addDays, localDate, localStamp, run } from '../../db';
 import { demoAddress } from '../../demoMembers';
 import type { SeedExtension } from '../../seedKit';
 
@@ -24,14 +24,13 @@ interface NewMember {
 }
 
 function insertMember(db: DB, m: NewMember): number {
-  const info = db
-    .prepare(
-      `INSERT INTO members (user_id, name, email, refferal_link, wallet_address, wallet_address2,
+  const info = run(
+    db,
+    `INSERT INTO members (user_id, name, email, refferal_link, wallet_address, wallet_address2,
          membership_valid_till, sponsor_id, parent_id, position, joined_at)
        VALUES (@userId, @name, @email, @link, @wallet, @wallet2, @validTill, @sponsor, @parent,
          @position, @joined)`,
-    )
-    .run({
+    {
       userId: m.userId,
       name: m.name,
       email: `${m.userId.toLowerCase()}@example.com`,
@@ -43,7 +42,8 @@ function insertMember(db: DB, m: NewMember): number {
       parent: m.parent,
       position: m.position,
       joined: localStamp(m.joined),
-    });
+    },
+  );
   return Number(info.lastInsertRowid);
 }
 

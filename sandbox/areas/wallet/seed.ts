@@ -1,18 +1,17 @@
 import { randomUUID } from 'node:crypto';
 
-import type { DB } from '../../db';
-import { postLedger, toUnits, UNIT } from '../../money';
+import { type DB, only } from '../../db';
+import { postLedger, toUnits, UNIT } from '../../ledger';
 import type { SeedExtension } from '../../seedKit';
-import { EARNING_TRANSFER_BURN_BP } from './history';
-import { postEarningTransfer, postUseCaseConversion } from './routes';
+import { EARNING_TRANSFER_BURN_BP, postEarningTransfer, postUseCaseConversion } from './data';
 
 const COUNT = 25;
 
 const userIdOf = (db: DB, id: number) =>
-  (db.prepare('SELECT user_id FROM members WHERE id = ?').get(id) as { user_id: string }).user_id;
+  only<{ user_id: string }>(db, 'SELECT user_id FROM members WHERE id = ?', id).user_id;
 
 const addressOf = (db: DB, id: number, column: 'vek_address' | 'azbit_address') =>
-  (db.prepare(`SELECT ${column} AS a FROM members WHERE id = ?`).get(id) as { a: string }).a;
+  only<{ a: string }>(db, `SELECT ${column} AS a FROM members WHERE id = ?`, id).a;
 
 /** A varied but repeatable amount in micro-units: `low` plus up to `spread`, in cents. */
 function amountAt(i: number, low: number, spread: number): number {
