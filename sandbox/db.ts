@@ -172,8 +172,8 @@ export function rebuildDatabase(db: DB, areaSchemas: readonly string[], fill: ()
       run(db, "INSERT INTO meta (key, value) VALUES ('schema_version', ?)", String(SCHEMA_VERSION));
       fill();
       const dangling = db.pragma('foreign_key_check') as { table: string; parent: string }[];
-      if (dangling.length > 0) {
-        const [first] = dangling;
+      const [first] = dangling;
+      if (first) {
         throw new Error(
           `${dangling.length} rows point at missing ones (first: ${first.table} → ${first.parent})`,
         );

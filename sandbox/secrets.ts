@@ -70,7 +70,7 @@ const DECOY_HASH = hashSecret(randomBytes(12).toString('hex'));
 export async function verifySecret(secret: string, stored: string | null | undefined) {
   const parts = (stored ?? DECOY_HASH).split('$');
   if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
-  const [, n, r, p, saltText, hashText] = parts;
+  const [, n = '', r = '', p = '', saltText = '', hashText = ''] = parts;
   const expected = Buffer.from(hashText, 'base64');
   const actual = await scryptAsync(
     secret,

@@ -4,6 +4,7 @@ import { type Area, AREAS } from './areas/registry';
 import { addDays, all, type DB, localDate, localTime, rebuildDatabase, run } from './db';
 import { demoAddress, type DemoMember, demoMember } from './demoMembers';
 import { type LedgerReason, postLedger, toUnits, type WalletKind, withMoney } from './ledger';
+import { itemAt } from './lists';
 import { hashSecret } from './secrets';
 import type { SeedEvent, SeedKit } from './seedKit';
 import { placeStake } from './staking';
@@ -226,12 +227,12 @@ function writeDemoWorld(db: DB, now: Date, areas: readonly Area[]): void {
     const AMOUNTS = [100, 250, 500, 1000, 1500, 2500];
     for (let i = 0; i < TEAM_NAMES.length; i++) {
       const parentIndex = Math.floor((i - 2) / 2);
-      const parent = i < 2 ? asha : team[parentIndex];
+      const parent = i < 2 ? asha : itemAt(team, parentIndex);
       const sponsor = i < 5 ? asha : parent;
       const joinedDay = 55 - i * 3;
       const id = insertMember(db, {
         userId: `OKU${2001 + i}`,
-        name: TEAM_NAMES[i],
+        name: itemAt(TEAM_NAMES, i),
         level: i < 6 ? 1 : 0,
         validTill: [5, 10, 13].includes(i)
           ? localDate(addDays(now, -(3 + i)))
@@ -242,7 +243,7 @@ function writeDemoWorld(db: DB, now: Date, areas: readonly Area[]): void {
         joined: at(joinedDay),
       });
       team.push(id);
-      const tokens = AMOUNTS[Math.floor(rand() * AMOUNTS.length)];
+      const tokens = itemAt(AMOUNTS, Math.floor(rand() * AMOUNTS.length));
       const packageId = tokens >= 500 ? 2 + Math.floor(rand() * 3) : 2;
       const day = joinedDay - 1;
       events.push({

@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { all } from '../db';
 import { Refusal } from '../http';
+import { itemAt } from '../lists';
 import { checkPin } from '../pin';
 import { tokenHash } from '../secrets';
 import { DEMO_MEMBERS, demoMember } from '../seed';
@@ -111,10 +112,10 @@ describe('sign-in and tokens', () => {
       for (const [hash, secret] of [
         [r.password_hash, m.password],
         [r.pin_hash, m.pin],
-      ]) {
+      ] as const) {
         assert.match(hash, /^scrypt\$\d+\$\d+\$\d+\$[A-Za-z0-9+/=]+\$[A-Za-z0-9+/=]+$/);
         assert.ok(!hash.includes(secret));
-        salts.add(hash.split('$')[4]);
+        salts.add(itemAt(hash.split('$'), 4));
       }
       await checkPin(app.sandbox.db, r.id, m.pin);
       await assert.rejects(checkPin(app.sandbox.db, r.id, `${m.pin}0`), Refusal);

@@ -22,7 +22,7 @@ type Entry = { title: string; value: string | number };
 
 /** The client's join rule: a meeting is open from 1 s to 3600 s after today's start time. */
 function joinable(timing: string, at: Date): boolean {
-  const [h, m, s] = timing.split(':').map((x) => parseInt(x, 10));
+  const [h = NaN, m = NaN, s = NaN] = timing.split(':').map((x) => parseInt(x, 10));
   const start = new Date(at);
   start.setHours(h, m, s);
   const elapsed = at.getTime() - start.getTime();

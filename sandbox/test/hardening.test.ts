@@ -9,10 +9,11 @@ import type { FastifyInstance } from 'fastify';
 import { all, localStamp, only } from '../db';
 import { FAULT_SECRET_HEADER } from '../faults';
 import { balanceOf, formatUnits, UNIT } from '../ledger';
+import { itemAt } from '../lists';
 import { hashJobsInQueue, tokenHash } from '../secrets';
 import { demoMember } from '../seed';
 import { door, doorHeaders } from './door';
-import { login, NOW, sandbox } from './helpers';
+import { login, NOW, sandbox, signedInSandbox } from './helpers';
 
 const ACTIVE = demoMember('active');
 const EXPIRED = demoMember('expired');
@@ -259,13 +260,7 @@ describe('wrong transaction PINs', () => {
 });
 
 describe('the token guard, by the path the router reads', () => {
-  let app: FastifyInstance;
-  let token: string;
-  before(async () => {
-    app = await sandbox();
-    token = await login(app, 'active');
-  });
-  after(() => app.close());
+  const signedIn = signedInSandbox();
 
   it('asks for a token on every encoded spelling of a guarded route', async () => {
     const routed = [
@@ -278,14 +273,14 @@ describe('the token guard, by the path the router reads', () => {
       '/%61pi/dashboard?page=1',
     ];
     for (const url of routed) {
-      const res = await app.inject({ url });
+      const res = await signedIn.app.inject({ url });
       assert.equal(res.statusCode, 401, url);
       assert.deepEqual(res.json(), { message: 'Unauthenticated.' }, url);
       // the same spelling with a token reaches the route: it was that route all along
-      const ok = await app.inject({ url, headers: { authorization: token } });
+      const ok = await signedIn.app.inject({ url, headers: { authorization: signedIn.token } });
       assert.equal(ok.statusCode, 200, url);
     }
-    const posted = await app.inject({
+    const posted = await signedIn.app.inject({
       method: 'POST',
       url: '/%61pi/vekamount-withdraw',
       payload: { amount: '10', eth_address: '0x', master_key: ACTIVE.pin },
@@ -304,7 +299,7 @@ describe('the token guard, by the path the router reads', () => {
       '/%61pi/no-such-route',
       '/api/%E0%A4%A',
     ]) {
-      const res = await app.inject({ url });
+      const res = await signedIn.app.inject({ url });
       assert.ok([400, 401, 404].includes(res.statusCode), `${url}: ${res.statusCode}`);
       assert.doesNotMatch(res.body, /stack|at .*\.ts/, url);
     }
@@ -379,8 +374,8 @@ describe('sessions', () => {
       time.pass(1000);
     }
     assert.equal(sessionsOf(EXPIRED.userId), 10);
-    assert.equal(await dashboardStatus(tokens[0]), 401);
-    assert.equal(await dashboardStatus(tokens[1]), 401);
+    assert.equal(await dashboardStatus(itemAt(tokens, 0)), 401);
+    assert.equal(await dashboardStatus(itemAt(tokens, 1)), 401);
     for (const token of tokens.slice(2)) assert.equal(await dashboardStatus(token), 200);
   });
 });
@@ -519,11 +514,11 @@ describe('the hash queue', () => {
     clearInterval(watch);
     const busy = answers.filter((r) => r.statusCode === 503);
     assert.ok(busy.length >= 60 - 8 - 4, `${busy.length} refused`);
-    assert.deepEqual(busy[0].json(), {
+    assert.deepEqual(itemAt(busy, 0).json(), {
       status: false,
       message: 'The server is busy. Please try again in a moment.',
     });
-    assert.equal(busy[0].headers['retry-after'], '1');
+    assert.equal(itemAt(busy, 0).headers['retry-after'], '1');
     assert.ok(most <= 8, `queue reached ${most}`);
     assert.equal(hashJobsInQueue(), 0);
     // once the burst is over the queue is free again

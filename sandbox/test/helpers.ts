@@ -1,5 +1,6 @@
 import os from 'node:os';
 import path from 'node:path';
+import { after, before } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 
@@ -54,4 +55,27 @@ export function stakeOnTop(app: FastifyInstance): void {
     wallet: 'staking',
     at: NOW,
   });
+}
+
+/** A sandbox for the enclosing describe, with the member of `role` signed in before its
+ * tests and the sandbox closed after them; read `app` and `token` inside the tests. */
+export function signedInSandbox(role: DemoMember['role'] = 'active') {
+  const held: { app?: FastifyInstance; token?: string } = {};
+  before(async () => {
+    held.app = await sandbox();
+    held.token = await login(held.app, role);
+  });
+  after(() => held.app?.close());
+  const ready = <T>(value: T | undefined): T => {
+    if (value === undefined) throw new Error('the sandbox is set up in before()');
+    return value;
+  };
+  return {
+    get app() {
+      return ready(held.app);
+    },
+    get token() {
+      return ready(held.token);
+    },
+  };
 }

@@ -13,7 +13,7 @@ const ADDRESS = '0x' + 'ab12'.repeat(10);
 
 describe('staking, deposit and payout addresses', () => {
   let app: FastifyInstance;
-  const tokens: Record<string, string> = {};
+  let tokens: Record<'active' | 'expired' | 'new', string>;
 
   before(async () => {
     app = await sandbox();
@@ -21,12 +21,17 @@ describe('staking, deposit and payout addresses', () => {
   after(() => app.close());
   beforeEach(async () => {
     seedDatabase(app.sandbox.db, NOW);
-    for (const role of ['active', 'expired', 'new'] as const) tokens[role] = await login(app, role);
+    tokens = {
+      active: await login(app, 'active'),
+      expired: await login(app, 'expired'),
+      new: await login(app, 'new'),
+    };
   });
 
-  const get = (url: string, role = 'active') =>
+  type Role = keyof typeof tokens;
+  const get = (url: string, role: Role = 'active') =>
     app.inject({ url, headers: { authorization: tokens[role] } });
-  const post = (url: string, payload: object, role = 'active') =>
+  const post = (url: string, payload: object, role: Role = 'active') =>
     app.inject({ method: 'POST', url, payload, headers: { authorization: tokens[role] } });
   const stakeCount = () =>
     only<{ n: number }>(app.sandbox.db, 'SELECT COUNT(*) AS n FROM stakes').n;

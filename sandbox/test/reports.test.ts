@@ -227,7 +227,7 @@ describe('report endpoints', () => {
       [fresh, `api/usecase/${order.Invoice}`],
       [active, 'api/usecase/INV00000'],
       [active, 'api/usecase/..%2F..%2Fdashboard'],
-    ]) {
+    ] as const) {
       const res = await get(token, path);
       assert.equal(res.status, 404, path);
       assert.equal(res.body.message, 'Invoice not found');

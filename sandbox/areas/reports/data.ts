@@ -1,6 +1,7 @@
 import { all, type DB, localDate, localStamp, one, only, run } from '../../db';
 import { Refusal } from '../../http';
 import { formatUnits, type LedgerReason, postLedger, UNIT, type WalletKind } from '../../ledger';
+import { itemAt } from '../../lists';
 import { type Page, pageOffset, paginationOf } from '../../paging';
 import { WITHDRAW_BURN_BP } from '../wallet/data';
 
@@ -176,10 +177,14 @@ const TENS = ['', '', 'Twenty', 'Thirty', 'Forty', 'Fifty', 'Sixty', 'Seventy', 
 
 function under1000(n: number): string[] {
   const words: string[] = [];
-  if (n >= 100) words.push(ONES[Math.floor(n / 100)], 'Hundred');
+  if (n >= 100) words.push(itemAt(ONES, Math.floor(n / 100)), 'Hundred');
   const rest = n % 100;
-  if (rest >= 20) words.push(TENS[Math.floor(rest / 10)], ...(rest % 10 ? [ONES[rest % 10]] : []));
-  else if (rest > 0) words.push(ONES[rest]);
+  if (rest >= 20) {
+    words.push(
+      itemAt(TENS, Math.floor(rest / 10)),
+      ...(rest % 10 ? [itemAt(ONES, rest % 10)] : []),
+    );
+  } else if (rest > 0) words.push(itemAt(ONES, rest));
   return words;
 }
 
