@@ -1,7 +1,7 @@
 import { type DB, one } from './db';
 import { Refusal } from './http';
-import { AttemptLimiter, DEFAULT_SECURITY, type SecuritySettings } from './limits';
-import { verifySecret } from './secrets';
+import { AttemptLimiter, DEFAULT_SECURITY, judged, type SecuritySettings } from './limits';
+import { type HashClient, verifySecret } from './secrets';
 
 // The PIN limits of each sandbox, found by its database since the money routes hand over only
 // that. A database no sandbox has set up gets the default limits, never none.
@@ -25,24 +25,21 @@ export function limitPinAttempts(
 
 /** Checks the transaction PIN sent as `master_key`; refuses with 422 when it does not match,
  * and with 429 while the member waits after too many wrong ones (a right PIN included). */
-export async function checkPin(db: DB, memberId: number, pin: string): Promise<void> {
+export async function checkPin(
+  db: DB,
+  memberId: number,
+  pin: string,
+  client: HashClient,
+): Promise<void> {
   const limiter = pinLimits.get(db) ?? limitPinAttempts(db, () => new Date());
   const attempt = await limiter.begin(String(memberId));
-  let ok: boolean;
-  try {
+  const ok = await judged(attempt, async () => {
     const row = one<{ pin_hash: string | null }>(
       db,
       'SELECT pin_hash FROM members WHERE id = ?',
       memberId,
     );
-    ok = await verifySecret(pin, row?.pin_hash);
-  } catch (error) {
-    attempt.release();
-    throw error;
-  }
-  if (!ok) {
-    attempt.fail();
-    throw new Refusal('Invalid Transaction Password');
-  }
-  attempt.succeed();
+    return verifySecret(pin, row?.pin_hash, client);
+  });
+  if (!ok) throw new Refusal('Invalid Transaction Password');
 }

@@ -5,7 +5,7 @@ import { addDays, all, type DB, localDate, localTime, rebuildDatabase, run } fro
 import { demoAddress, type DemoMember, demoMember } from './demoMembers';
 import { type LedgerReason, postLedger, toUnits, type WalletKind, withMoney } from './ledger';
 import { itemAt } from './lists';
-import { hashSecret } from './secrets';
+import { hashSecretNow } from './secrets';
 import type { SeedEvent, SeedKit } from './seedKit';
 import { placeStake } from './staking';
 
@@ -86,8 +86,8 @@ function insertMember(db: DB, m: MemberRow): number {
       sponsor: m.sponsor,
       parent: m.parent,
       position: m.position,
-      password: m.login ? hashSecret(m.login.password) : null,
-      pin: m.login ? hashSecret(m.login.pin) : null,
+      password: m.login ? hashSecretNow(m.login.password) : null,
+      pin: m.login ? hashSecretNow(m.login.pin) : null,
       joined: `${localDate(m.joined)} ${localTime(m.joined)}`,
     },
   );

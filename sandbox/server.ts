@@ -1,18 +1,20 @@
 import helmet from '@fastify/helmet';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
+import { limitPerAddress, registerAddressLimits } from './addressLimits';
 import { registerAmountBeforePin } from './amountBeforePin';
 import type { Area } from './areaKit';
 import { AREAS } from './areas/registry';
 import type { SandboxContext } from './context';
 import { openDb } from './db';
 import { registerFaults } from './faults';
-import { Limited, plainPath, Refusal, routePath } from './http';
+import { Limited, originOf, plainPath, Refusal, routePath } from './http';
 import { DEFAULT_SECURITY, type SecuritySettings } from './limits';
 import { registerPages } from './pages';
+import { PasswordGuesses } from './passwordGuesses';
 import { limitPinAttempts } from './pin';
 import { AJV_OPTIONS, refusalFor } from './schemas';
-import { setHashQueueLimit } from './secrets';
+import { type HashClient, setHashQueueLimits } from './secrets';
 import { isSeeded, scheduleDemoMeetings, seedDatabase } from './seed';
 import { registerAuthGuard } from './sessions';
 import { registerSignInLimits } from './signIn';
@@ -33,8 +35,12 @@ export interface SandboxOptions {
   now?: () => Date;
   /** the areas served and seeded; every one in the registry unless a test adds its own */
   areas?: readonly Area[];
-  /** attempt limits, session lifetimes and the hash queue; each unset one keeps its default */
+  /** attempt limits, session lifetimes, the hash queue and time-outs; each unset one keeps its
+   * default */
   security?: Partial<SecuritySettings>;
+  /** origins besides the sandbox's own and the loopback dev servers whose pages may send
+   * state-changing requests, e.g. "http://192.168.1.20:8081" */
+  allowedOrigins?: readonly string[];
 }
 
 export interface RunningSandbox {
@@ -65,6 +71,8 @@ const CONTENT_SECURITY_POLICY = {
   },
 };
 
+const SAFE_METHODS = new Set(['GET', 'HEAD', 'OPTIONS']);
+
 // Browsers may call us from the Expo dev server on any local port.
 const DEV_ORIGIN = /^http:\/\/(localhost|127\.\d+\.\d+\.\d+|\[::1\])(:\d{1,5})?$/;
 
@@ -80,15 +88,36 @@ export async function buildServer(opts: SandboxOptions = {}): Promise<FastifyIns
     db.close();
     throw error;
   }
-  const ctx: SandboxContext = { db, now };
   const security: SecuritySettings = { ...DEFAULT_SECURITY, ...opts.security };
-  setHashQueueLimit(security.hashQueue);
+  const ctx: SandboxContext = {
+    db,
+    now,
+    security,
+    passwordGuesses: new PasswordGuesses(security, now),
+  };
+  setHashQueueLimits({
+    total: security.hashQueue,
+    perAddress: security.hashQueuePerAddress,
+    reserved: security.hashQueueReserved,
+  });
+  const allowedOrigins = new Set(opts.allowedOrigins ?? []);
 
   const app = Fastify({
     // No request logging: headers carry tokens and bodies carry passwords and PINs.
     logger: false,
     forceCloseConnections: true,
     bodyLimit: 1024 * 1024,
+    // A client that sends its request a byte at a time, or holds a connection silent, gives
+    // its socket back after these; without them a few hundred such clients use up every
+    // descriptor the process has.
+    connectionTimeout: security.connectionTimeoutMs,
+    requestTimeout: security.requestTimeoutMs,
+    keepAliveTimeout: security.keepAliveTimeoutMs,
+    http: {
+      headersTimeout: security.requestTimeoutMs,
+      // how often Node looks for requests past their time (by default every 30 s)
+      connectionsCheckingInterval: Math.max(50, Math.min(1000, security.requestTimeoutMs / 4)),
+    },
     ajv: AJV_OPTIONS,
     schemaErrorFormatter: (errors) => refusalFor(errors),
   });
@@ -109,11 +138,24 @@ export async function buildServer(opts: SandboxOptions = {}): Promise<FastifyIns
     if (body === '') return done(null, undefined);
     defaultJson(request, body as string, done);
   });
-  app.addContentTypeParser(
-    'application/x-www-form-urlencoded',
-    { parseAs: 'string' },
-    (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(body as string))),
-  );
+  // JSON only: a form or a text body (what a page on another site can send without asking)
+  // is answered 415 by Fastify itself.
+  app.removeContentTypeParser('text/plain');
+
+  // A page of another site may not change anything here: a state-changing request that
+  // carries an Origin must come from the sandbox's own pages, a loopback dev server, or an
+  // origin the settings allow. Requests without one (the app on a phone, curl) are judged by
+  // their token as before.
+  app.addHook('onRequest', async (request, reply) => {
+    if (SAFE_METHODS.has(request.method)) return;
+    const origin = request.headers.origin;
+    if (origin === undefined) return;
+    if (origin === originOf(request) || DEV_ORIGIN.test(origin) || allowedOrigins.has(origin))
+      return;
+    return reply
+      .code(403)
+      .send({ status: false, message: 'Requests from this origin are not accepted.' });
+  });
 
   app.addHook('onRequest', async (request, reply) => {
     const origin = request.headers.origin;
@@ -133,17 +175,35 @@ export async function buildServer(opts: SandboxOptions = {}): Promise<FastifyIns
   });
 
   const pinLimits = limitPinAttempts(db, now, security);
-  let signInLimits: { clear(): void } | undefined;
+  let limits: { clear(): void }[] = [];
   const faults = registerFaults(app, {
     enabled: !!opts.faults,
     reset: () => {
       seedDatabase(db, now(), areas);
-      signInLimits?.clear();
+      for (const limit of limits) limit.clear();
       pinLimits.clear();
     },
   });
   registerAuthGuard(app, db, now, security);
-  signInLimits = await registerSignInLimits(app, db, now, security);
+  await registerAddressLimits(app);
+  const signInLimits = registerSignInLimits(app, ctx);
+  const registrations = limitPerAddress(app, {
+    method: 'POST',
+    url: '/api/register',
+    max: security.registrationsPerMinute,
+    what: 'registrations',
+  });
+  limits = [signInLimits, registrations];
+  // Signed-in members, and addresses that have not just sent a wrong password, may use the
+  // hash queue's kept places.
+  app.decorateRequest('hashClient', {
+    getter(this: FastifyRequest): HashClient {
+      return {
+        address: this.ip,
+        trusted: this.member !== null || !signInLimits.isSuspect(this.ip),
+      };
+    },
+  });
   registerAmountBeforePin(app);
 
   app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
@@ -159,6 +219,9 @@ export async function buildServer(opts: SandboxOptions = {}): Promise<FastifyIns
       error.statusCode && error.statusCode >= 400 && error.statusCode < 500
         ? error.statusCode
         : 500;
+    if (status === 415) {
+      return reply.code(415).send({ status: false, message: 'Requests must be sent as JSON.' });
+    }
     if (status === 500)
       console.error(`[sandbox] ${request.method} /${plainPath(request.url)} failed:`, error);
     return reply

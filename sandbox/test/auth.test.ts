@@ -7,7 +7,7 @@ import { all } from '../db';
 import { Refusal } from '../http';
 import { itemAt } from '../lists';
 import { checkPin } from '../pin';
-import { tokenHash } from '../secrets';
+import { LOCAL_CLIENT, tokenHash } from '../secrets';
 import { DEMO_MEMBERS, demoMember } from '../seed';
 import { login, sandbox } from './helpers';
 
@@ -117,8 +117,8 @@ describe('sign-in and tokens', () => {
         assert.ok(!hash.includes(secret));
         salts.add(itemAt(hash.split('$'), 4));
       }
-      await checkPin(app.sandbox.db, r.id, m.pin);
-      await assert.rejects(checkPin(app.sandbox.db, r.id, `${m.pin}0`), Refusal);
+      await checkPin(app.sandbox.db, r.id, m.pin, LOCAL_CLIENT);
+      await assert.rejects(checkPin(app.sandbox.db, r.id, `${m.pin}0`, LOCAL_CLIENT), Refusal);
     }
     assert.equal(salts.size, rows.length * 2, 'every secret has its own salt');
   });

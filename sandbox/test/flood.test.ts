@@ -10,8 +10,10 @@ describe('an honest sign-in under a flood of 1,000 bad ones', () => {
     it(`gets a token while the flood from ${addresses} address(es) is refused`, async () => {
       const figures = await measureFlood({ addresses });
       assert.ok(Number.isFinite(figures.signedInMs), JSON.stringify(figures));
-      // at most the queue's length of the flood was ever hashed; the rest waited for nothing
-      assert.ok((figures.flood[200] ?? 0) <= 16, JSON.stringify(figures.flood));
+      // Hashed at most: the queue's length of a flood from many addresses, the minute's
+      // allowance of one from a single address; the rest were turned away unhashed.
+      const hashed = addresses === 1 ? 30 : 16;
+      assert.ok((figures.flood[200] ?? 0) <= hashed, JSON.stringify(figures.flood));
       if (addresses === 1)
         assert.ok((figures.flood[429] ?? 0) >= 900, JSON.stringify(figures.flood));
     });

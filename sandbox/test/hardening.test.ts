@@ -86,14 +86,25 @@ describe('wrong passwords', () => {
     assert.deepEqual(answers, [200, 200, 200, 200, 200, 429]);
   });
 
-  it('judges at most five guesses of a burst sent at once; the rest meet the lock', async () => {
+  it('judges at most five guesses of a burst sent at once from one address; the rest meet the lock', async () => {
     const answers = await Promise.all(
-      Array.from({ length: 40 }, (_, i) => signIn(app, ACTIVE.userId, `burst-${i}`, `10.1.0.${i}`)),
+      Array.from({ length: 40 }, (_, i) => signIn(app, ACTIVE.userId, `burst-${i}`, '10.1.0.1')),
     );
     const judged = answers.filter((r) => r.statusCode === 200);
     assert.equal(judged.length, 5);
     assert.ok(judged.every((r) => r.json().message === 'Invalid User ID or Password'));
     assert.ok(answers.filter((r) => r.statusCode !== 200).every((r) => r.statusCode === 429));
+  });
+
+  it('judges a burst from many addresses only up to the lock for every address', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 40 }, (_, i) => signIn(app, ACTIVE.userId, `burst-${i}`, `10.1.0.${i}`)),
+    );
+    const judged = answers.filter((r) => r.statusCode === 200);
+    assert.ok(judged.length <= 20, `${judged.length} judged`);
+    assert.ok(judged.every((r) => r.json().message === 'Invalid User ID or Password'));
+    // the rest waited for the lock or for room in the hash queue, never for a judgement
+    assert.ok(answers.every((r) => [200, 429, 503].includes(r.statusCode)));
   });
 
   it('lets one address fail thirty sign-ins a minute; right ones are not counted', async () => {

@@ -6,6 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import { recordPayoutAddress } from '../areas/home/payoutAddress';
 import { only } from '../db';
 import { Refusal } from '../http';
+import { LOCAL_CLIENT } from '../secrets';
 import { demoMember, seedDatabase } from '../seed';
 import { dashboard, figure, login, NOW, sandbox } from './helpers';
 
@@ -205,6 +206,7 @@ describe('staking, deposit and payout addresses', () => {
           channel: 'azbit',
           address: '0x' + tail.repeat(10),
           pin,
+          client: LOCAL_CLIENT,
         }),
       ),
     );

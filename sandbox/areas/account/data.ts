@@ -77,14 +77,15 @@ export function insertMember(db: DB, m: NewMember): void {
   }
 }
 
-/** New members placed below the sponsor since `since` (a local stamp). */
-export const sponsoredSince = (db: DB, sponsorId: number, since: string): number =>
-  only<{ n: number }>(
+/** How many members the sponsor took in since `since` (a local stamp), and when the first of
+ * them joined. */
+export const sponsoredSince = (db: DB, sponsorId: number, since: string) =>
+  only<{ count: number; oldest: string | null }>(
     db,
-    'SELECT COUNT(*) AS n FROM members WHERE sponsor_id = ? AND joined_at >= ?',
+    'SELECT COUNT(*) AS count, MIN(joined_at) AS oldest FROM members WHERE sponsor_id = ? AND joined_at >= ?',
     sponsorId,
     since,
-  ).n;
+  );
 
 export const profileRow = (db: DB, memberId: number) =>
   only<{ user_id: string; name: string; email: string; phone: string; wallet_address: string }>(

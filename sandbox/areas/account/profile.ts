@@ -1,8 +1,8 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { SandboxContext } from '../../context';
 import { Refusal } from '../../http';
-import { AttemptLimiter, DEFAULT_SECURITY } from '../../limits';
+import { judged } from '../../limits';
 import { checkPin } from '../../pin';
 import { requiredText } from '../../schemas';
 import { hashSecret, verifySecret } from '../../secrets';
@@ -25,36 +25,23 @@ interface SecretChange {
   minLength: number;
   what: string;
   /** Refuses unless `secret` is the member's current one, counting wrong guesses. */
-  checkCurrent: (memberId: number, secret: string) => Promise<void>;
+  checkCurrent: (request: FastifyRequest, secret: string) => Promise<void>;
 }
 
-export function profileRoutes(app: FastifyInstance, { db, now }: SandboxContext): void {
+export function profileRoutes(app: FastifyInstance, { db, passwordGuesses }: SandboxContext): void {
   // A signed-in session must not become a way round the sign-in lock: wrong old passwords
-  // count the same way, per member.
-  const oldPasswordGuesses = new AttemptLimiter({
-    max: DEFAULT_SECURITY.attemptsBeforeLock,
-    lockMs: DEFAULT_SECURITY.lockMinutes * 60_000,
-    now,
-    what: 'old passwords',
-  });
+  // count with wrong sign-ins, under the same settings, for the member's ID from this address.
   const LOGIN: SecretChange = {
     column: 'password_hash',
     minLength: MIN_LOGIN_PASSWORD,
     what: 'password',
-    async checkCurrent(memberId, secret) {
-      const attempt = await oldPasswordGuesses.begin(String(memberId));
-      let ok: boolean;
-      try {
-        ok = await verifySecret(secret, secretHashOf(db, memberId, 'password_hash'));
-      } catch (error) {
-        attempt.release();
-        throw error;
-      }
-      if (!ok) {
-        attempt.fail();
-        throw new Refusal('Old password is incorrect');
-      }
-      attempt.succeed();
+    async checkCurrent(request, secret) {
+      const member = memberOf(request);
+      const attempt = await passwordGuesses.begin(member.user_id, request.ip, 'old passwords');
+      const ok = await judged(attempt, () =>
+        verifySecret(secret, secretHashOf(db, member.id, 'password_hash'), request.hashClient),
+      );
+      if (!ok) throw new Refusal('Old password is incorrect');
     },
   };
   // The PIN is checked as every money action checks it, so guesses share one lock.
@@ -62,7 +49,8 @@ export function profileRoutes(app: FastifyInstance, { db, now }: SandboxContext)
     column: 'pin_hash',
     minLength: MIN_TRANSACTION_PASSWORD,
     what: 'transaction password',
-    checkCurrent: (memberId, secret) => checkPin(db, memberId, secret),
+    checkCurrent: (request, secret) =>
+      checkPin(db, memberOf(request).id, secret, request.hashClient),
   };
 
   app.get('/api/profile', async (request) => {
@@ -79,30 +67,34 @@ export function profileRoutes(app: FastifyInstance, { db, now }: SandboxContext)
   // is not tied to the password it was issued under, as on the platform.
   const change = async (
     rule: SecretChange,
-    memberId: number,
+    request: FastifyRequest,
     current: string,
     { npassword: next, vpassword: again }: NewSecret,
   ) => {
-    await rule.checkCurrent(memberId, current);
+    await rule.checkCurrent(request, current);
     if (next !== again)
       throw new Refusal(`The new ${rule.what} and its confirmation do not match.`);
     if (next.length < rule.minLength)
       throw new Refusal(`The new ${rule.what} must be at least ${rule.minLength} characters.`);
     if (next.length > MAX_SECRET)
       throw new Refusal(`The new ${rule.what} may not be greater than ${MAX_SECRET} characters.`);
-    setSecretHash(db, memberId, rule.column, hashSecret(next));
+    setSecretHash(
+      db,
+      memberOf(request).id,
+      rule.column,
+      await hashSecret(next, request.hashClient),
+    );
     return { status: true, message: `Your ${rule.what} has been changed.` };
   };
 
   app.post<{ Body: NewSecret & { cpassword: string } }>(
     '/api/change-password',
     { schema: { body: requiredText(['cpassword', 'npassword', 'vpassword']) } },
-    async (request) => change(LOGIN, memberOf(request).id, request.body.cpassword, request.body),
+    async (request) => change(LOGIN, request, request.body.cpassword, request.body),
   );
   app.post<{ Body: NewSecret & { tpassword: string } }>(
     '/api/transaction-password',
     { schema: { body: requiredText(['tpassword', 'npassword', 'vpassword']) } },
-    async (request) =>
-      change(TRANSACTION, memberOf(request).id, request.body.tpassword, request.body),
+    async (request) => change(TRANSACTION, request, request.body.tpassword, request.body),
   );
 }

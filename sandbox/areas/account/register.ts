@@ -1,13 +1,20 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { SandboxContext } from '../../context';
-import { addDays, type DB, localDate, localStamp } from '../../db';
+import { addDays, type DB, localDate, localStamp, stampTime } from '../../db';
 import { demoAddress } from '../../demoMembers';
-import { Refusal } from '../../http';
+import { Limited, Refusal } from '../../http';
 import { requiredText } from '../../schemas';
 import { hashSecret } from '../../secrets';
 import { newLoginPassword, newTransactionPassword, newUserId } from './credentials';
-import { childrenOf, emailTaken, insertMember, memberIdOf, userIdTaken } from './data';
+import {
+  childrenOf,
+  emailTaken,
+  insertMember,
+  memberIdOf,
+  sponsoredSince,
+  userIdTaken,
+} from './data';
 
 const FIELDS = ['sponser_id', 'name', 'email', 'country', 'phonecode', 'phone'] as const;
 type RegisterBody = Record<(typeof FIELDS)[number], string>;
@@ -34,15 +41,35 @@ function freePlace(db: DB, sponsorId: number): { parent: number; position: 'L' |
   throw new Error(`no place below member ${sponsorId}`);
 }
 
-/** The sponsor's row, once the sponsor exists and the e-mail is not yet taken. */
-function admissible(db: DB, sponsorId: string, email: string): { id: number } {
-  const sponsor = memberIdOf(db, sponsorId);
+const HOUR_MS = 60 * 60_000;
+
+/** The sponsor's row, once the e-mail is not yet taken, the sponsor exists, and the sponsor
+ * has room for another new member this hour. The e-mail is judged first: a taken one is
+ * answered alike whatever the sponsor ID, so it never tells which IDs exist; with a free one
+ * the answer does, but only as often as the per-address registration limit lets anyone ask. */
+function admissible(
+  db: DB,
+  form: { sponsorId: string; email: string },
+  at: Date,
+  perHour: number,
+): { id: number } {
+  if (emailTaken(db, form.email)) throw new Refusal('The email has already been taken.');
+  const sponsor = memberIdOf(db, form.sponsorId);
   if (!sponsor) throw new Refusal('Sponsor ID not found');
-  if (emailTaken(db, email)) throw new Refusal('The email has already been taken.');
+  const recent = sponsoredSince(db, sponsor.id, localStamp(new Date(at.getTime() - HOUR_MS)));
+  if (recent.count >= perHour) {
+    const oldest = recent.oldest === null ? NaN : stampTime(recent.oldest);
+    const wait = Number.isFinite(oldest) ? oldest + HOUR_MS - at.getTime() : HOUR_MS;
+    throw new Limited(
+      429,
+      'This sponsor ID has taken in too many new members this hour. Please try again later.',
+      Math.max(1, Math.ceil(wait / 1000)),
+    );
+  }
   return sponsor;
 }
 
-export function registerRoutes(app: FastifyInstance, { db, now }: SandboxContext): void {
+export function registerRoutes(app: FastifyInstance, { db, now, security }: SandboxContext): void {
   app.post<{ Body: RegisterBody }>(
     '/api/register',
     { schema: { body: requiredText(FIELDS) } },
@@ -60,21 +87,24 @@ export function registerRoutes(app: FastifyInstance, { db, now }: SandboxContext
       if (!PHONE.test(phone)) throw new Refusal('The phone must be 10 digits.');
 
       // The cheap refusals first, so a request that is turned away costs no hashing.
-      admissible(db, sponsorId, email);
+      const perHour = security.registrationsPerSponsorHour;
+      admissible(db, { sponsorId, email }, now(), perHour);
       // Issued once: the answer is the only place the member ever sees them in the clear.
       const password = newLoginPassword();
       const txnPassword = newTransactionPassword();
-      const passwordHash = hashSecret(password);
-      const pinHash = hashSecret(txnPassword);
+      const [passwordHash, pinHash] = await Promise.all([
+        hashSecret(password, request.hashClient),
+        hashSecret(txnPassword, request.hashClient),
+      ]);
 
       const userId = db
         .transaction(() => {
           // Judged again inside the transaction: the hashing above gave others time to register.
-          const sponsor = admissible(db, sponsorId, email);
+          const today = now();
+          const sponsor = admissible(db, { sponsorId, email }, today, perHour);
           let issued = newUserId();
           while (userIdTaken(db, issued)) issued = newUserId();
           const { parent, position } = freePlace(db, sponsor.id);
-          const today = now();
           insertMember(db, {
             userId: issued,
             name,

@@ -20,7 +20,7 @@ export async function accountRoutes(app: FastifyInstance, ctx: SandboxContext): 
       const { user_id, password } = request.body;
       const member = loginRow(db, user_id);
       // verifySecret runs a full scrypt even without a member, so both failures take as long.
-      const ok = await verifySecret(password, member?.password_hash);
+      const ok = await verifySecret(password, member?.password_hash, request.hashClient);
       if (!member || !ok) return { status: false, message: INVALID };
 
       return {

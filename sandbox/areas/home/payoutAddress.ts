@@ -1,6 +1,7 @@
 import type { DB } from '../../db';
 import { Refusal } from '../../http';
 import { checkPin } from '../../pin';
+import type { HashClient } from '../../secrets';
 import { fillPayoutAddress, payoutAddressOf, type PayoutChannel } from './data';
 
 const BEP20 = /^0x[0-9a-fA-F]{40}$/;
@@ -21,9 +22,15 @@ export function parsePayoutAddress(input: string): string {
  */
 export async function recordPayoutAddress(
   db: DB,
-  r: { memberId: number; channel: PayoutChannel; address: string; pin: string },
+  r: {
+    memberId: number;
+    channel: PayoutChannel;
+    address: string;
+    pin: string;
+    client: HashClient;
+  },
 ): Promise<string> {
-  await checkPin(db, r.memberId, r.pin);
+  await checkPin(db, r.memberId, r.pin, r.client);
   if (payoutAddressOf(db, r.memberId, r.channel) !== null) {
     throw new Refusal('Address already updated, it cannot be changed');
   }

@@ -82,6 +82,7 @@ export async function homeRoutes(app: FastifyInstance, { db, now }: SandboxConte
         channel: 'vek',
         address: vek_address,
         pin: master_key,
+        client: request.hashClient,
       });
       return { status: true, message: 'VEK Address Updated Successfully' };
     },

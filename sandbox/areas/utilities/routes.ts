@@ -88,7 +88,7 @@ export async function utilitiesRoutes(
       const memberId = memberOf(request).id;
       const fields = request.body;
       const amount = parseAmount(fields.amount);
-      await checkPin(db, memberId, fields.master_key);
+      await checkPin(db, memberId, fields.master_key, request.hashClient);
       const note = fields.description;
       const cause =
         (typeof note === 'string' ? note.trim() : '').slice(0, CAUSE_MAX) || GENERAL_CAUSE;

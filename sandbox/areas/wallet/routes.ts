@@ -7,6 +7,7 @@ import { balanceOf, formatUnits, parseAmount, postLedger, toUnits, withMoney } f
 import { type Page, pageQuery, paginationOf, readPage } from '../../paging';
 import { checkPin } from '../../pin';
 import { PAGED, requiredText } from '../../schemas';
+import type { HashClient } from '../../secrets';
 import { memberOf } from '../../sessions';
 import { recordPayoutAddress } from '../home/payoutAddress';
 import {
@@ -75,10 +76,11 @@ async function withdraw(
   channel: Channel,
   fields: WithdrawBody,
   at: Date,
+  client: HashClient,
 ) {
   const name = CHANNEL_NAME[channel];
   const column = ADDRESS_COLUMN[channel];
-  await checkPin(db, memberId, fields.master_key);
+  await checkPin(db, memberId, fields.master_key, client);
   const amount = parseAmount(fields.amount);
   if (amount < MIN_WITHDRAWAL) {
     throw new Refusal(`Minimum withdrawal is ${formatUnits(MIN_WITHDRAWAL)} VEK`);
@@ -104,8 +106,14 @@ async function withdraw(
 }
 
 /** Moves earnings to another member's top-up wallet; the burnt share never reaches it. */
-async function transferToTopUp(db: DB, memberId: number, fields: TransferBody, at: Date) {
-  await checkPin(db, memberId, fields.master_key);
+async function transferToTopUp(
+  db: DB,
+  memberId: number,
+  fields: TransferBody,
+  at: Date,
+  client: HashClient,
+) {
+  await checkPin(db, memberId, fields.master_key, client);
   const receiver = memberByUserId(db, fields.user_id.trim());
   if (!receiver) throw new Refusal('Invalid User ID');
   if (receiver.id === memberId) throw new Refusal('You cannot transfer to your own user ID');
@@ -149,6 +157,7 @@ export async function walletRoutes(
         channel: 'azbit',
         address: azbit_address,
         pin: master_key,
+        client: request.hashClient,
       });
       return { status: true, message: 'Azbit address updated successfully' };
     },
@@ -162,7 +171,8 @@ export async function walletRoutes(
     app.post<{ Body: WithdrawBody }>(
       path,
       { schema: withdrawSchema, preValidation: addressOnRecord(db, channel) },
-      async (request) => withdraw(db, memberOf(request).id, channel, request.body, now()),
+      async (request) =>
+        withdraw(db, memberOf(request).id, channel, request.body, now(), request.hashClient),
     );
   }
 
@@ -184,7 +194,8 @@ export async function walletRoutes(
   app.post<{ Body: TransferBody }>(
     '/api/transfer-topup',
     { schema: { body: requiredText(['user_id', 'amount', 'master_key']) } },
-    async (request) => transferToTopUp(db, memberOf(request).id, request.body, now()),
+    async (request) =>
+      transferToTopUp(db, memberOf(request).id, request.body, now(), request.hashClient),
   );
 
   app.get('/api/usecase-transfer', PAGED, async (request) => {
@@ -208,7 +219,7 @@ export async function walletRoutes(
     async (request) => {
       const memberId = memberOf(request).id;
       const fields = request.body;
-      await checkPin(db, memberId, fields.master_key);
+      await checkPin(db, memberId, fields.master_key, request.hashClient);
       const amount = parseAmount(fields.amount);
       postUseCaseConversion(db, memberId, amount, now());
       return {
