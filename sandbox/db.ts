@@ -184,10 +184,24 @@ export function rebuildDatabase(db: DB, areaSchemas: readonly string[], fill: ()
   }
 }
 
-/** Opens (creating folder and file when needed). `fresh` tells whether the file lacks the
+/** SQLite's side files of a database, which it creates with the main file's mode. */
+const SIDE_FILES = ['-wal', '-shm', '-journal'];
+
+// The file holds every member's password and PIN hashes (the demo PINs have four digits), so
+// it is the owner's alone from the moment it exists: folder 0700, file 0600, created so
+// rather than narrowed afterwards. A file left readable by an older run is narrowed at once.
+function ownerOnly(file: string): void {
+  fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true, mode: 0o700 });
+  fs.closeSync(fs.openSync(file, fs.constants.O_CREAT | fs.constants.O_RDWR, 0o600));
+  for (const name of [file, ...SIDE_FILES.map((side) => file + side)]) {
+    if (fs.existsSync(name) && (fs.statSync(name).mode & 0o077) !== 0) fs.chmodSync(name, 0o600);
+  }
+}
+
+/** Opens (creating folder and file when needed, both the owner's alone). `fresh` tells whether the file lacks the
  * current schema, i.e. it holds nothing usable until rebuilt and seeded. */
 export function openDb(file: string): { db: DB; fresh: boolean } {
-  if (file !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
+  if (file !== ':memory:') ownerOnly(file);
   const db = new Database(file);
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');

@@ -70,7 +70,8 @@ const mayTakeUntrusted = () => untrusted < limits.total - limits.reserved;
 async function takePlace(client: HashClient): Promise<void> {
   let share = shares.get(client.address);
   if (!share) shares.set(client.address, (share = { held: 0, backlog: [] }));
-  if (share.held >= limits.perAddress) {
+  // Only an address holding places waits behind them: they are bound to be handed on.
+  if (share.held > 0 && share.held >= limits.perAddress) {
     if (share.backlog.length >= BACKLOG_PER_ADDRESS) throw busy();
     const own = share;
     await new Promise<void>((enter, refuse) => own.backlog.push({ client, enter, refuse }));

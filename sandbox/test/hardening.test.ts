@@ -13,25 +13,11 @@ import { itemAt } from '../lists';
 import { hashJobsInQueue, tokenHash } from '../secrets';
 import { demoMember } from '../seed';
 import { door, doorHeaders } from './door';
-import { login, NOW, sandbox, signedInSandbox } from './helpers';
+import { clock, login, sandbox, signedInSandbox, signIn } from './helpers';
 
 const ACTIVE = demoMember('active');
 const EXPIRED = demoMember('expired');
 const MINUTE = 60_000;
-
-/** A clock the test moves by hand. */
-function clock() {
-  let at = NOW.getTime();
-  return { now: () => new Date(at), pass: (ms: number) => (at += ms) };
-}
-
-const signIn = (
-  app: FastifyInstance,
-  user_id: string,
-  password: string,
-  remoteAddress = '127.0.0.1',
-) =>
-  app.inject({ method: 'POST', url: '/api/login', payload: { user_id, password }, remoteAddress });
 
 const memberId = (app: FastifyInstance, userId: string) =>
   only<{ id: number }>(app.sandbox.db, 'SELECT id FROM members WHERE user_id = ?', userId).id;

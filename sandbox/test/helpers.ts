@@ -79,3 +79,18 @@ export function signedInSandbox(role: DemoMember['role'] = 'active') {
     },
   };
 }
+
+/** A clock the test moves by hand. */
+export function clock() {
+  let at = NOW.getTime();
+  return { now: () => new Date(at), pass: (ms: number) => (at += ms) };
+}
+
+/** A sign-in as sent from `remoteAddress`. */
+export const signIn = (
+  app: FastifyInstance,
+  user_id: string,
+  password: string,
+  remoteAddress = '127.0.0.1',
+) =>
+  app.inject({ method: 'POST', url: '/api/login', payload: { user_id, password }, remoteAddress });

@@ -77,12 +77,12 @@ export function insertMember(db: DB, m: NewMember): void {
   }
 }
 
-/** How many members the sponsor took in since `since` (a local stamp), and when the first of
+/** How many members the sponsor took in after `since` (a local stamp), and when the first of
  * them joined. */
 export const sponsoredSince = (db: DB, sponsorId: number, since: string) =>
   only<{ count: number; oldest: string | null }>(
     db,
-    'SELECT COUNT(*) AS count, MIN(joined_at) AS oldest FROM members WHERE sponsor_id = ? AND joined_at >= ?',
+    'SELECT COUNT(*) AS count, MIN(joined_at) AS oldest FROM members WHERE sponsor_id = ? AND joined_at > ?',
     sponsorId,
     since,
   );
