@@ -24,7 +24,7 @@ export interface SecuritySettings {
   hashQueue: number;
   /** places in that queue one client address may hold at once */
   hashQueuePerAddress: number;
-  /** places kept for signed-in members and for addresses without a recent wrong password */
+  /** places kept for signed-in members and for addresses a member signed in from lately */
   hashQueueReserved: number;
   /** registrations one client address may send per minute */
   registrationsPerMinute: number;

@@ -13,8 +13,8 @@ const KEY_LENGTH = 32;
 // Without a bound a burst of bad sign-ins queues thousands of them and an honest one waits
 // behind all; with it the surplus is refused at once and the queue stays a few runs long.
 // The queue is shared fairly: one client address holds only a few places, and the last places
-// are kept for signed-in members and for addresses that have not just sent a wrong password,
-// so a flood from one source or from many cannot shut out the members who sign in honestly.
+// are kept for signed-in members and for addresses members signed in from lately, so a flood
+// from one source or from many new ones cannot shut out the members who sign in honestly.
 const POOL = Math.max(1, Number(process.env.UV_THREADPOOL_SIZE) || 4);
 
 /** Who a hash is run for: the client address, and whether it may take the kept places. */
@@ -36,8 +36,8 @@ export interface HashQueueLimits {
 }
 
 let limits: HashQueueLimits = { total: 16, perAddress: 2, reserved: 4 };
-let running = 0;
-const waiting: (() => void)[] = [];
+/** places held: runs running or waiting for a thread */
+let places = 0;
 let untrusted = 0;
 
 /** One address's share: the places it holds, and its own runs waiting for one of them. */
@@ -50,6 +50,13 @@ const shares = new Map<string, Share>();
 /** runs one address may have waiting behind its own places; beyond it they are refused */
 const BACKLOG_PER_ADDRESS = 1000;
 
+// Threads: one is always left for trusted runs, and a trusted run waiting for one is served
+// first, so a member's sign-in waits for a thread, never behind every hash of a flood.
+let running = 0;
+let runningUntrusted = 0;
+const threadLine = { trusted: [] as (() => void)[], other: [] as (() => void)[] };
+const untrustedThreads = () => Math.max(1, POOL - 1);
+
 /** How many hash runs may run or wait at once, and how they are shared (process-wide, like
  * the thread pool). */
 export function setHashQueueLimits(next: HashQueueLimits): void {
@@ -58,7 +65,7 @@ export function setHashQueueLimits(next: HashQueueLimits): void {
 
 /** Runs holding a place in the queue now (running or waiting for a thread). */
 export function hashJobsInQueue(): number {
-  return running + waiting.length;
+  return places;
 }
 
 const busy = () => new Limited(503, 'The server is busy. Please try again in a moment.', 1);
@@ -77,15 +84,13 @@ async function takePlace(client: HashClient): Promise<void> {
     await new Promise<void>((enter, refuse) => own.backlog.push({ client, enter, refuse }));
     return;
   }
-  if (running + waiting.length >= limits.total || (!client.trusted && !mayTakeUntrusted())) {
+  if (hashJobsInQueue() >= limits.total || (!client.trusted && !mayTakeUntrusted())) {
     if (share.held === 0 && share.backlog.length === 0) shares.delete(client.address);
     throw busy();
   }
   share.held += 1;
+  places += 1;
   if (!client.trusted) untrusted += 1;
-  // A finished run hands its thread straight to the next waiting one.
-  if (running < POOL) running += 1;
-  else await new Promise<void>((resolve) => waiting.push(resolve));
 }
 
 /** Gives the place back: to the address's next waiting run when it may take it, else to the
@@ -99,23 +104,53 @@ function leavePlace(client: HashClient): void {
       continue;
     }
     if (!next.client.trusted) untrusted += 1;
-    // The place and the thread pass on as they are.
     next.enter();
     return;
   }
+  places -= 1;
   if (share) {
     share.held -= 1;
     if (share.held === 0) shares.delete(client.address);
   }
-  const thread = waiting.shift();
-  if (thread) thread();
-  else running -= 1;
+}
+
+function mayRun(trusted: boolean): boolean {
+  return running < POOL && (trusted || runningUntrusted < untrustedThreads());
+}
+
+function startRun(trusted: boolean): void {
+  running += 1;
+  if (!trusted) runningUntrusted += 1;
+}
+
+async function takeThread(client: HashClient): Promise<void> {
+  if (mayRun(client.trusted)) return startRun(client.trusted);
+  const line = client.trusted ? threadLine.trusted : threadLine.other;
+  await new Promise<void>((resolve) => line.push(resolve));
+}
+
+function leaveThread(client: HashClient): void {
+  running -= 1;
+  if (!client.trusted) runningUntrusted -= 1;
+  for (;;) {
+    const trusted = threadLine.trusted.length > 0;
+    if (!trusted && threadLine.other.length === 0) return;
+    if (!mayRun(trusted)) return;
+    const next = (trusted ? threadLine.trusted : threadLine.other).shift();
+    startRun(trusted);
+    next?.();
+  }
 }
 
 async function inHashQueue<T>(client: HashClient, job: () => Promise<T>): Promise<T> {
   await takePlace(client);
   try {
-    return await job();
+    await takeThread(client);
+    try {
+      return await job();
+    } finally {
+      leaveThread(client);
+    }
   } finally {
     leavePlace(client);
   }

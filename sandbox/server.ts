@@ -194,13 +194,13 @@ export async function buildServer(opts: SandboxOptions = {}): Promise<FastifyIns
     what: 'registrations',
   });
   limits = [signInLimits, registrations];
-  // Signed-in members, and addresses that have not just sent a wrong password, may use the
-  // hash queue's kept places.
+  // Signed-in members, and addresses members signed in from lately, may use the hash queue's
+  // kept places.
   app.decorateRequest('hashClient', {
     getter(this: FastifyRequest): HashClient {
       return {
         address: this.ip,
-        trusted: this.member !== null || !signInLimits.isSuspect(this.ip),
+        trusted: this.member !== null || signInLimits.isKnown(this.ip),
       };
     },
   });

@@ -7,8 +7,8 @@ import type { Attempt } from './limits';
 import { pruneSessions } from './sessions';
 
 export interface SignInLimits {
-  /** Whether the address sent a wrong password a moment ago. */
-  isSuspect(address: string): boolean;
+  /** Whether a member signed in from the address lately, without a wrong password since. */
+  isKnown(address: string): boolean;
   /** Forgets every count, lock and address window (the test door's reseed). */
   clear(): void;
 }
@@ -30,11 +30,12 @@ function outcomeOf(reply: FastifyReply, payload: unknown): 'ok' | 'wrong' | 'non
   return 'none';
 }
 
-/** How long an address that sent a wrong password counts as a suspect: its hashes then wait
- * outside the places kept for members who sign in honestly. */
-const SUSPECT_MS = 60_000;
+/** How long an address a member signed in from keeps its claim to the hash queue's kept
+ * places: a flood from addresses never seen before, or ones sending wrong passwords, cannot
+ * take those from the members who sign in there every day. */
+const KNOWN_MS = 24 * 60 * 60_000;
 /** addresses remembered at most; the oldest are forgotten first */
-const SUSPECTS_KEPT = 50_000;
+const KNOWN_KEPT = 50_000;
 
 /** Limits `api/login` from the outside, whoever writes that route: per client address a
  * number of requests a minute, per user ID a number of wrong passwords before a wait (from one
@@ -53,7 +54,7 @@ export function registerSignInLimits(
     givesBack: (reply, payload) => outcomeOf(reply, payload) === 'ok',
   });
   const attempts = new WeakMap<FastifyRequest, Attempt>();
-  const suspects = new Map<string, number>();
+  const known = new Map<string, number>();
 
   // Counted for every user ID sent, known or not, so that a wait says nothing about which IDs
   // exist.
@@ -65,12 +66,13 @@ export function registerSignInLimits(
   app.addHook('onSend', async (request, reply, payload) => {
     if (!isSignIn(request)) return payload;
     const outcome = outcomeOf(reply, payload);
-    if (outcome === 'wrong') {
-      suspects.delete(request.ip);
-      suspects.set(request.ip, now().getTime() + SUSPECT_MS);
-      for (const oldest of suspects.keys()) {
-        if (suspects.size <= SUSPECTS_KEPT) break;
-        suspects.delete(oldest);
+    if (outcome === 'wrong') known.delete(request.ip);
+    if (outcome === 'ok') {
+      known.delete(request.ip);
+      known.set(request.ip, now().getTime() + KNOWN_MS);
+      for (const oldest of known.keys()) {
+        if (known.size <= KNOWN_KEPT) break;
+        known.delete(oldest);
       }
     }
     const attempt = attempts.get(request);
@@ -94,17 +96,17 @@ export function registerSignInLimits(
   app.addHook('onRequestAbort', release);
 
   return {
-    isSuspect(address) {
-      const until = suspects.get(address);
+    isKnown(address) {
+      const until = known.get(address);
       if (until === undefined) return false;
       if (until > now().getTime()) return true;
-      suspects.delete(address);
+      known.delete(address);
       return false;
     },
     clear() {
       perAddress.clear();
       passwordGuesses.clear();
-      suspects.clear();
+      known.clear();
     },
   };
 }

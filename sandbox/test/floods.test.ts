@@ -77,18 +77,32 @@ describe('the hash queue', () => {
     }
   });
 
-  it('keeps its last places for addresses that have not just sent a wrong password', async () => {
+  it('keeps its last places for addresses members signed in from, not for new ones', async () => {
     const app = await sandbox({
       security: { hashQueue: 3, hashQueueReserved: 1, hashQueuePerAddress: 1 },
     });
     try {
-      const suspects = ['10.7.0.1', '10.7.0.2', '10.7.0.3'];
-      for (const from of suspects) await signIn(app, `FLOOD-${from}`, 'wrong', from);
-      const flood = suspects.map((from) => signIn(app, `AGAIN-${from}`, 'wrong', from));
-      const honest = signIn(app, ACTIVE.userId, ACTIVE.password, '10.7.0.9');
+      const home = '10.7.0.9';
+      assert.equal((await signIn(app, ACTIVE.userId, ACTIVE.password, home)).json().status, true);
+      const flood = ['10.7.0.1', '10.7.0.2', '10.7.0.3'].map((from) =>
+        signIn(app, `FLOOD-${from}`, 'wrong', from),
+      );
+      const honest = signIn(app, ACTIVE.userId, ACTIVE.password, home);
       const statuses = (await Promise.all(flood)).map((r) => r.statusCode).sort();
-      assert.deepEqual(statuses, [200, 200, 503], 'two suspects hashed, the third turned away');
+      assert.deepEqual(
+        statuses,
+        [200, 200, 503],
+        'two new addresses hashed, the third turned away',
+      );
       assert.equal((await honest).json().status, true);
+      // A wrong password from the known address gives up its claim: it then competes with
+      // the new addresses for the two open places, and one of the three is turned away.
+      await signIn(app, ACTIVE.userId, 'typo', home);
+      const again = ['10.7.0.4', '10.7.0.5', home].map((from, i) =>
+        i < 2 ? signIn(app, `F-${from}`, 'x', from) : signIn(app, ACTIVE.userId, 'typo', from),
+      );
+      const after = (await Promise.all(again)).map((r) => r.statusCode).sort();
+      assert.deepEqual(after, [200, 200, 503]);
     } finally {
       await app.close();
     }
