@@ -73,6 +73,10 @@ export function memberForToken(
   return { id: row.id, user_id: row.user_id, name: row.name };
 }
 
+/** The member's row id by user ID, for trimming the sessions of one who just signed in. */
+export const memberIdByUserId = (db: DB, userId: string): number | undefined =>
+  one<{ id: number }>(db, 'SELECT id FROM members WHERE user_id = ?', userId)?.id;
+
 /** Keeps a member's newest `keep` live sessions and deletes the rest and every ended one. */
 export function pruneSessions(
   db: DB,

@@ -1,10 +1,9 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { limitPerAddress } from './addressLimits';
-import { memberIdOf } from './areas/account/data';
 import type { SandboxContext } from './context';
 import type { Attempt } from './limits';
-import { pruneSessions } from './sessions';
+import { memberIdByUserId, pruneSessions } from './sessions';
 
 export interface SignInLimits {
   /** Whether a member signed in from the address lately, without a wrong password since. */
@@ -60,6 +59,7 @@ export function registerSignInLimits(
   // exist.
   app.addHook('preHandler', async (request) => {
     if (!isSignIn(request)) return;
+    // The route's schema has made the user ID text before this runs.
     const { user_id: id } = request.body as { user_id: string };
     attempts.set(request, await passwordGuesses.begin(id, request.ip));
   });
@@ -81,8 +81,8 @@ export function registerSignInLimits(
     if (outcome === 'ok') {
       attempt.succeed();
       const { user_id: id } = request.body as { user_id: string };
-      const member = memberIdOf(db, id);
-      if (member) pruneSessions(db, member.id, now(), security);
+      const memberId = memberIdByUserId(db, id);
+      if (memberId !== undefined) pruneSessions(db, memberId, now(), security);
     } else if (outcome === 'wrong') attempt.fail();
     else attempt.release();
     return payload;
