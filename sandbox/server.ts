@@ -89,6 +89,12 @@ export async function buildServer(opts: SandboxOptions = {}): Promise<FastifyIns
     throw error;
   }
   const security: SecuritySettings = { ...DEFAULT_SECURITY, ...opts.security };
+  if (security.hashQueueReserved >= security.hashQueue) {
+    db.close();
+    throw new Error(
+      'the hash queue must keep fewer places than it has, or no new address signs in',
+    );
+  }
   const ctx: SandboxContext = {
     db,
     now,
