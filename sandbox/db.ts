@@ -5,6 +5,42 @@ import Database from 'better-sqlite3';
 
 export type DB = Database.Database;
 
+// Statements are compiled once per database and text, so a helper called on every request
+// does not parse its SQL again each time.
+const statements = new WeakMap<DB, Map<string, Database.Statement<unknown[], unknown>>>();
+
+function statement<T>(db: DB, sql: string): Database.Statement<unknown[], T> {
+  let cache = statements.get(db);
+  if (!cache) statements.set(db, (cache = new Map()));
+  let prepared = cache.get(sql);
+  if (!prepared) cache.set(sql, (prepared = db.prepare<unknown[], unknown>(sql)));
+  // The row type is the caller's word for what the SELECT names; SQLite cannot check it.
+  return prepared as Database.Statement<unknown[], T>;
+}
+
+/** The first row the query yields, typed as the columns it selects; undefined when none. */
+export function one<T>(db: DB, sql: string, ...params: unknown[]): T | undefined {
+  return statement<T>(db, sql).get(...params);
+}
+
+/** The row a query always yields (a COUNT, the signed-in member's own row); a missing one is
+ * a broken database, not a refusal, and fails loudly. */
+export function only<T>(db: DB, sql: string, ...params: unknown[]): T {
+  const row = one<T>(db, sql, ...params);
+  if (row === undefined) throw new Error(`expected a row from: ${sql.trim().split('\n')[0]}`);
+  return row;
+}
+
+/** Every row the query yields, typed as the columns it selects. */
+export function all<T>(db: DB, sql: string, ...params: unknown[]): T[] {
+  return statement<T>(db, sql).all(...params);
+}
+
+/** Runs a statement that returns no rows (INSERT, UPDATE, DELETE). */
+export function run(db: DB, sql: string, ...params: unknown[]): Database.RunResult {
+  return statement(db, sql).run(...params);
+}
+
 // Bump when the schema changes: an older file is then rebuilt and seeded again rather than
 // failing later on a missing column.
 export const SCHEMA_VERSION = 3;
@@ -107,19 +143,17 @@ CREATE TABLE meetings (
 `;
 
 function hasCurrentSchema(db: DB): boolean {
-  const meta = db
-    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'meta'")
-    .get();
+  const meta = one(db, "SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'meta'");
   if (!meta) return false;
-  const row = db.prepare("SELECT value FROM meta WHERE key = 'schema_version'").get() as
-    { value: string } | undefined;
+  const row = one<{ value: string }>(db, "SELECT value FROM meta WHERE key = 'schema_version'");
   return row?.value === String(SCHEMA_VERSION);
 }
 
 function dropAll(db: DB): void {
-  const tables = db
-    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
-    .all() as { name: string }[];
+  const tables = all<{ name: string }>(
+    db,
+    "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'",
+  );
   for (const { name } of tables) db.exec(`DROP TABLE IF EXISTS "${name.replace(/"/g, '""')}"`);
 }
 
@@ -135,13 +169,11 @@ export function rebuildDatabase(db: DB, areaSchemas: readonly string[], fill: ()
     db.transaction(() => {
       dropAll(db);
       db.exec([SCHEMA, ...areaSchemas].join('\n'));
-      db.prepare("INSERT INTO meta (key, value) VALUES ('schema_version', ?)").run(
-        String(SCHEMA_VERSION),
-      );
+      run(db, "INSERT INTO meta (key, value) VALUES ('schema_version', ?)", String(SCHEMA_VERSION));
       fill();
       const dangling = db.pragma('foreign_key_check') as { table: string; parent: string }[];
-      if (dangling.length > 0) {
-        const [first] = dangling;
+      const [first] = dangling;
+      if (first) {
         throw new Error(
           `${dangling.length} rows point at missing ones (first: ${first.table} → ${first.parent})`,
         );
@@ -152,10 +184,24 @@ export function rebuildDatabase(db: DB, areaSchemas: readonly string[], fill: ()
   }
 }
 
-/** Opens (creating folder and file when needed). `fresh` tells whether the file lacks the
+/** SQLite's side files of a database, which it creates with the main file's mode. */
+const SIDE_FILES = ['-wal', '-shm', '-journal'];
+
+// The file holds every member's password and PIN hashes (the demo PINs have four digits), so
+// it is the owner's alone from the moment it exists: folder 0700, file 0600, created so
+// rather than narrowed afterwards. A file left readable by an older run is narrowed at once.
+function ownerOnly(file: string): void {
+  fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true, mode: 0o700 });
+  fs.closeSync(fs.openSync(file, fs.constants.O_CREAT | fs.constants.O_RDWR, 0o600));
+  for (const name of [file, ...SIDE_FILES.map((side) => file + side)]) {
+    if (fs.existsSync(name) && (fs.statSync(name).mode & 0o077) !== 0) fs.chmodSync(name, 0o600);
+  }
+}
+
+/** Opens (creating folder and file when needed, both the owner's alone). `fresh` tells whether the file lacks the
  * current schema, i.e. it holds nothing usable until rebuilt and seeded. */
 export function openDb(file: string): { db: DB; fresh: boolean } {
-  if (file !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
+  if (file !== ':memory:') ownerOnly(file);
   const db = new Database(file);
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
@@ -178,6 +224,16 @@ export function localTime(d: Date): string {
 /** Local date and time 'YYYY-MM-DD HH:MM:SS', the form every timestamp column holds. */
 export function localStamp(d: Date): string {
   return `${localDate(d)} ${localTime(d)}`;
+}
+
+/** Reads a 'YYYY-MM-DD HH:MM:SS' local stamp back into a time; NaN when it is not one. */
+export function stampTime(stamp: string): number {
+  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(stamp);
+  if (!m) return NaN;
+  const [year = NaN, month = NaN, day = NaN, hours = NaN, minutes = NaN, seconds = NaN] = m
+    .slice(1)
+    .map(Number);
+  return new Date(year, month - 1, day, hours, minutes, seconds).getTime();
 }
 
 export function addDays(d: Date, days: number): Date {

@@ -55,7 +55,8 @@ export async function measureFlood(opts: {
     const started = performance.now();
     let first: { ms: number; status: number } | undefined;
     let signedInMs = NaN;
-    for (;;) {
+    // Bounded: a member who never gets through leaves signedInMs unset instead of a hung run.
+    for (let tries = 0; tries < 200; tries++) {
       const res = await signIn(member.userId, member.password, '198.51.100.2');
       first ??= { ms: performance.now() - started, status: res.statusCode };
       if (res.statusCode === 200 && res.json().status === true) {
@@ -65,6 +66,7 @@ export async function measureFlood(opts: {
       if (res.statusCode !== 503) throw new Error(`honest sign-in answered ${res.statusCode}`);
       await pause(retryMs);
     }
+    if (!first) throw new Error('the honest member never asked');
     const counts: Record<number, number> = {};
     for (const res of await Promise.all(flood)) {
       counts[res.statusCode] = (counts[res.statusCode] ?? 0) + 1;

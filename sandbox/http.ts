@@ -17,24 +17,6 @@ export class Limited extends Error {
   }
 }
 
-/** Reads the named request fields as text, refusing with 422 when one is missing or blank,
- * in the wording the platform uses ("The user id field is required."). Numbers are taken as
- * their text; values are returned untrimmed. */
-export function requireFields<K extends string>(
-  body: unknown,
-  names: readonly K[],
-): Record<K, string> {
-  const record = body && typeof body === 'object' ? (body as Record<string, unknown>) : {};
-  const out = {} as Record<K, string>;
-  for (const name of names) {
-    const value = record[name];
-    const text = typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-    if (text.trim() === '') throw new Refusal(`The ${name.replace(/_/g, ' ')} field is required.`);
-    out[name] = text;
-  }
-  return out;
-}
-
 const HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
 
 /** The origin the member reached us at, for links inside answers (meeting pages, pictures).

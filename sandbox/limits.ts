@@ -3,8 +3,12 @@ import { Limited } from './http';
 /** How hard the sandbox makes guessing and how long sign-ins last. Every figure is a setting
  * (main.ts reads them from the environment); tests pass their own. */
 export interface SecuritySettings {
-  /** wrong passwords (per user ID) or PINs (per member) in a row before further tries wait */
+  /** wrong passwords for one user ID from one client address, or wrong PINs of one member, in
+   * a row before further tries wait */
   attemptsBeforeLock: number;
+  /** wrong passwords for one user ID from all addresses together before every address waits;
+   * more than the above, so a stranger cannot lock a member out with a few guesses */
+  attemptsBeforeIdLock: number;
   /** how long the wait lasts */
   lockMinutes: number;
   /** failed sign-in requests one client address may send per minute (a successful one is
@@ -18,16 +22,38 @@ export interface SecuritySettings {
   sessionsPerMember: number;
   /** password and PIN hashes running or waiting at once; beyond it the server answers 503 */
   hashQueue: number;
+  /** places in that queue one client address may hold at once */
+  hashQueuePerAddress: number;
+  /** places kept for signed-in members and for addresses a member signed in from lately */
+  hashQueueReserved: number;
+  /** registrations one client address may send per minute */
+  registrationsPerMinute: number;
+  /** new members one sponsor may take in per hour */
+  registrationsPerSponsorHour: number;
+  /** how long a connection may stay silent before it is closed */
+  connectionTimeoutMs: number;
+  /** how long a client may take to send a whole request, body included */
+  requestTimeoutMs: number;
+  /** how long an idle kept-alive connection waits for its next request */
+  keepAliveTimeoutMs: number;
 }
 
 export const DEFAULT_SECURITY: SecuritySettings = {
   attemptsBeforeLock: 5,
+  attemptsBeforeIdLock: 20,
   lockMinutes: 15,
   loginsPerMinute: 30,
   sessionIdleMinutes: 7 * 24 * 60,
   sessionMaxAgeMinutes: 30 * 24 * 60,
   sessionsPerMember: 10,
   hashQueue: 16,
+  hashQueuePerAddress: 2,
+  hashQueueReserved: 4,
+  registrationsPerMinute: 5,
+  registrationsPerSponsorHour: 20,
+  connectionTimeoutMs: 30_000,
+  requestTimeoutMs: 10_000,
+  keepAliveTimeoutMs: 5_000,
 };
 
 export interface Attempt {
@@ -65,7 +91,8 @@ export class AttemptLimiter {
       max: number;
       lockMs: number;
       now: () => Date;
-      /** what was tried, for the refusal: "sign-in attempts for this user ID" */
+      /** what was tried, for the refusal: "sign-in attempts for this user ID" (a caller may
+       * name it its own way) */
       what: string;
       /** keys remembered at most; the oldest unlocked ones are forgotten first */
       capacity?: number;
@@ -76,19 +103,19 @@ export class AttemptLimiter {
    * already being judged as could still fail before the lock, this one waits for them (a
    * member's own requests sent side by side all pass once the first PIN proves right), so a
    * burst of guesses sent at once is still cut off after the limit. */
-  async begin(key: string): Promise<Attempt> {
+  async begin(key: string, what = this.opts.what): Promise<Attempt> {
     for (;;) {
-      const entry = this.open(key);
+      const entry = this.open(key, what);
       if (entry.failures + entry.inFlight < this.opts.max) return this.start(key, entry);
       if (entry.waiters.length >= MAX_WAITING) {
-        throw new Limited(429, `Too many ${this.opts.what} at once. Please try again shortly.`, 1);
+        throw new Limited(429, `Too many ${what} at once. Please try again shortly.`, 1);
       }
       await new Promise<void>((resolve) => entry.waiters.push(resolve));
     }
   }
 
   /** The key's entry, unlocked once its wait is over; refuses while it lasts. */
-  private open(key: string): Entry {
+  private open(key: string, what: string): Entry {
     const now = this.opts.now().getTime();
     let entry = this.entries.get(key);
     if (entry && entry.lockedUntil !== 0 && entry.lockedUntil <= now) {
@@ -99,7 +126,7 @@ export class AttemptLimiter {
       const wait = entry.lockedUntil - now;
       throw new Limited(
         429,
-        `Too many wrong ${this.opts.what}. Please try again in ${minutesText(wait)}.`,
+        `Too many wrong ${what}. Please try again in ${minutesText(wait)}.`,
         Math.ceil(wait / 1000),
       );
     }
@@ -157,4 +184,19 @@ export class AttemptLimiter {
       if (this.entries.size < capacity) return;
     }
   }
+}
+
+/** Judges an attempt by `check`: a match succeeds, a mismatch fails, and an attempt that could
+ * not be judged (an error, a full hash queue) counts for nothing and passes the error on. */
+export async function judged(attempt: Attempt, check: () => Promise<boolean>): Promise<boolean> {
+  let ok: boolean;
+  try {
+    ok = await check();
+  } catch (error) {
+    attempt.release();
+    throw error;
+  }
+  if (ok) attempt.succeed();
+  else attempt.fail();
+  return ok;
 }

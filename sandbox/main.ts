@@ -8,12 +8,20 @@ import { startSandbox } from './server';
 // Each limit can be changed through the environment variable named beside it.
 const SECURITY_VARIABLES: Record<keyof SecuritySettings, string> = {
   attemptsBeforeLock: 'SANDBOX_LOCK_ATTEMPTS',
+  attemptsBeforeIdLock: 'SANDBOX_ID_LOCK_ATTEMPTS',
   lockMinutes: 'SANDBOX_LOCK_MINUTES',
   loginsPerMinute: 'SANDBOX_LOGINS_PER_MINUTE',
   sessionIdleMinutes: 'SANDBOX_SESSION_IDLE_MINUTES',
   sessionMaxAgeMinutes: 'SANDBOX_SESSION_MAX_AGE_MINUTES',
   sessionsPerMember: 'SANDBOX_SESSIONS_PER_MEMBER',
   hashQueue: 'SANDBOX_HASH_QUEUE',
+  hashQueuePerAddress: 'SANDBOX_HASH_QUEUE_PER_ADDRESS',
+  hashQueueReserved: 'SANDBOX_HASH_QUEUE_RESERVED',
+  registrationsPerMinute: 'SANDBOX_REGISTRATIONS_PER_MINUTE',
+  registrationsPerSponsorHour: 'SANDBOX_REGISTRATIONS_PER_SPONSOR_HOUR',
+  connectionTimeoutMs: 'SANDBOX_CONNECTION_TIMEOUT_MS',
+  requestTimeoutMs: 'SANDBOX_REQUEST_TIMEOUT_MS',
+  keepAliveTimeoutMs: 'SANDBOX_KEEP_ALIVE_TIMEOUT_MS',
 };
 
 function securityFromEnv(env: NodeJS.ProcessEnv): SecuritySettings {
@@ -51,6 +59,10 @@ async function main() {
     reset: process.argv.includes('--reset'),
     quiet: true,
     security,
+    allowedOrigins: (env.SANDBOX_ALLOWED_ORIGINS ?? '')
+      .split(',')
+      .map((origin: string) => origin.trim())
+      .filter(Boolean),
   });
 
   console.log(`OKU Asset sandbox on ${sandbox.url}  (database ${dbFile})`);

@@ -5,6 +5,7 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 
 import type { SandboxContext } from './context';
+import { one } from './db';
 import { plainPath } from './http';
 
 const STATIC_DIR = path.join(__dirname, 'static');
@@ -37,9 +38,11 @@ export async function registerPages(
   const webRoot = path.resolve(webDir);
 
   app.get<{ Params: { id: string } }>('/meeting/:id', async (request, reply) => {
-    const meeting = db
-      .prepare('SELECT session, timing FROM meetings WHERE id = ?')
-      .get(Number(request.params.id)) as { session: string; timing: string } | undefined;
+    const meeting = one<{ session: string; timing: string }>(
+      db,
+      'SELECT session, timing FROM meetings WHERE id = ?',
+      Number(request.params.id),
+    );
     reply.type('text/html; charset=utf-8');
     if (!meeting)
       return reply.code(404).send(page('Meeting not found', '<h1>Meeting not found</h1>'));

@@ -1,18 +1,13 @@
 import { createHash } from 'node:crypto';
 
 import { type Area, AREAS } from './areas/registry';
-import { addDays, type DB, localDate, localTime, rebuildDatabase } from './db';
+import { addDays, all, type DB, localDate, localTime, rebuildDatabase, run } from './db';
 import { demoAddress, type DemoMember, demoMember } from './demoMembers';
-import {
-  type LedgerReason,
-  placeStake,
-  postLedger,
-  toUnits,
-  type WalletKind,
-  withMoney,
-} from './money';
-import { hashSecret } from './secrets';
+import { type LedgerReason, postLedger, toUnits, type WalletKind, withMoney } from './ledger';
+import { itemAt } from './lists';
+import { hashSecretNow } from './secrets';
 import type { SeedEvent, SeedKit } from './seedKit';
+import { placeStake } from './staking';
 
 export { DEMO_MEMBERS, demoAddress, type DemoMember, demoMember } from './demoMembers';
 
@@ -68,15 +63,14 @@ interface MemberRow {
 
 function insertMember(db: DB, m: MemberRow): number {
   const slug = m.name.toLowerCase().replace(/[^a-z]+/g, '.');
-  const info = db
-    .prepare(
-      `INSERT INTO members (user_id, name, email, phone, note, refferal_link, wallet_address, wallet_address2,
+  const info = run(
+    db,
+    `INSERT INTO members (user_id, name, email, phone, note, refferal_link, wallet_address, wallet_address2,
          level, membership_valid_till, vek_address, azbit_address, sponsor_id, parent_id, position,
          password_hash, pin_hash, joined_at)
        VALUES (@userId, @name, @email, @phone, @note, @link, @wallet, @wallet2, @level, @validTill,
          @vek, @azbit, @sponsor, @parent, @position, @password, @pin, @joined)`,
-    )
-    .run({
+    {
       userId: m.userId,
       name: m.name,
       email: `${slug}@example.com`,
@@ -92,10 +86,11 @@ function insertMember(db: DB, m: MemberRow): number {
       sponsor: m.sponsor,
       parent: m.parent,
       position: m.position,
-      password: m.login ? hashSecret(m.login.password) : null,
-      pin: m.login ? hashSecret(m.login.pin) : null,
+      password: m.login ? hashSecretNow(m.login.password) : null,
+      pin: m.login ? hashSecretNow(m.login.pin) : null,
       joined: `${localDate(m.joined)} ${localTime(m.joined)}`,
-    });
+    },
+  );
   return Number(info.lastInsertRowid);
 }
 
@@ -232,12 +227,12 @@ function writeDemoWorld(db: DB, now: Date, areas: readonly Area[]): void {
     const AMOUNTS = [100, 250, 500, 1000, 1500, 2500];
     for (let i = 0; i < TEAM_NAMES.length; i++) {
       const parentIndex = Math.floor((i - 2) / 2);
-      const parent = i < 2 ? asha : team[parentIndex];
+      const parent = i < 2 ? asha : itemAt(team, parentIndex);
       const sponsor = i < 5 ? asha : parent;
       const joinedDay = 55 - i * 3;
       const id = insertMember(db, {
         userId: `OKU${2001 + i}`,
-        name: TEAM_NAMES[i],
+        name: itemAt(TEAM_NAMES, i),
         level: i < 6 ? 1 : 0,
         validTill: [5, 10, 13].includes(i)
           ? localDate(addDays(now, -(3 + i)))
@@ -248,7 +243,7 @@ function writeDemoWorld(db: DB, now: Date, areas: readonly Area[]): void {
         joined: at(joinedDay),
       });
       team.push(id);
-      const tokens = AMOUNTS[Math.floor(rand() * AMOUNTS.length)];
+      const tokens = itemAt(AMOUNTS, Math.floor(rand() * AMOUNTS.length));
       const packageId = tokens >= 500 ? 2 + Math.floor(rand() * 3) : 2;
       const day = joinedDay - 1;
       events.push({
@@ -405,11 +400,11 @@ function writeDemoWorld(db: DB, now: Date, areas: readonly Area[]): void {
     const walletRow = db.prepare(
       'INSERT OR IGNORE INTO wallets (member_id, kind, balance) VALUES (?, ?, 0)',
     );
-    for (const { id } of db.prepare('SELECT id FROM members').all() as { id: number }[]) {
+    for (const { id } of all<{ id: number }>(db, 'SELECT id FROM members')) {
       for (const kind of ['staking', 'earning', 'usecase'] as const) walletRow.run(id, kind);
     }
 
-    db.prepare("INSERT INTO meta (key, value) VALUES ('seeded_at', ?)").run(now.toISOString());
+    run(db, "INSERT INTO meta (key, value) VALUES ('seeded_at', ?)", now.toISOString());
   });
   scheduleDemoMeetings(db, now);
 }

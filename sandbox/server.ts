@@ -1,17 +1,22 @@
 import helmet from '@fastify/helmet';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
-import { type Area, AREAS } from './areas/registry';
-import { limitPinAttempts, registerAuthGuard } from './auth';
+import { limitPerAddress, registerAddressLimits } from './addressLimits';
+import { registerAmountBeforePin } from './amountBeforePin';
+import type { Area } from './areaKit';
+import { AREAS } from './areas/registry';
 import type { SandboxContext } from './context';
 import { openDb } from './db';
 import { registerFaults } from './faults';
-import { Limited, plainPath, Refusal, routePath } from './http';
+import { Limited, originOf, plainPath, Refusal, routePath } from './http';
 import { DEFAULT_SECURITY, type SecuritySettings } from './limits';
-import { registerAmountBeforePin } from './money';
 import { registerPages } from './pages';
-import { setHashQueueLimit } from './secrets';
+import { PasswordGuesses } from './passwordGuesses';
+import { limitPinAttempts } from './pin';
+import { AJV_OPTIONS, refusalFor } from './schemas';
+import { type HashClient, setHashQueueLimits } from './secrets';
 import { isSeeded, scheduleDemoMeetings, seedDatabase } from './seed';
+import { registerAuthGuard } from './sessions';
 import { registerSignInLimits } from './signIn';
 
 export interface SandboxOptions {
@@ -30,8 +35,12 @@ export interface SandboxOptions {
   now?: () => Date;
   /** the areas served and seeded; every one in the registry unless a test adds its own */
   areas?: readonly Area[];
-  /** attempt limits, session lifetimes and the hash queue; each unset one keeps its default */
+  /** attempt limits, session lifetimes, the hash queue and time-outs; each unset one keeps its
+   * default */
   security?: Partial<SecuritySettings>;
+  /** origins besides the sandbox's own and the loopback dev servers whose pages may send
+   * state-changing requests, e.g. "http://192.168.1.20:8081" */
+  allowedOrigins?: readonly string[];
 }
 
 export interface RunningSandbox {
@@ -62,6 +71,8 @@ const CONTENT_SECURITY_POLICY = {
   },
 };
 
+const SAFE_METHODS = new Set(['GET', 'HEAD', 'OPTIONS']);
+
 // Browsers may call us from the Expo dev server on any local port.
 const DEV_ORIGIN = /^http:\/\/(localhost|127\.\d+\.\d+\.\d+|\[::1\])(:\d{1,5})?$/;
 
@@ -77,15 +88,44 @@ export async function buildServer(opts: SandboxOptions = {}): Promise<FastifyIns
     db.close();
     throw error;
   }
-  const ctx: SandboxContext = { db, now };
   const security: SecuritySettings = { ...DEFAULT_SECURITY, ...opts.security };
-  setHashQueueLimit(security.hashQueue);
+  if (security.hashQueueReserved >= security.hashQueue) {
+    db.close();
+    throw new Error(
+      'the hash queue must keep fewer places than it has, or no new address signs in',
+    );
+  }
+  const ctx: SandboxContext = {
+    db,
+    now,
+    security,
+    passwordGuesses: new PasswordGuesses(security, now),
+  };
+  setHashQueueLimits({
+    total: security.hashQueue,
+    perAddress: security.hashQueuePerAddress,
+    reserved: security.hashQueueReserved,
+  });
+  const allowedOrigins = new Set(opts.allowedOrigins ?? []);
 
   const app = Fastify({
     // No request logging: headers carry tokens and bodies carry passwords and PINs.
     logger: false,
     forceCloseConnections: true,
     bodyLimit: 1024 * 1024,
+    // A client that sends its request a byte at a time, or holds a connection silent, gives
+    // its socket back after these; without them a few hundred such clients use up every
+    // descriptor the process has.
+    connectionTimeout: security.connectionTimeoutMs,
+    requestTimeout: security.requestTimeoutMs,
+    keepAliveTimeout: security.keepAliveTimeoutMs,
+    http: {
+      headersTimeout: security.requestTimeoutMs,
+      // how often Node looks for requests past their time (by default every 30 s)
+      connectionsCheckingInterval: Math.max(50, Math.min(1000, security.requestTimeoutMs / 4)),
+    },
+    ajv: AJV_OPTIONS,
+    schemaErrorFormatter: (errors) => refusalFor(errors),
   });
   app.decorate('sandbox', ctx);
   await app.register(helmet, {
@@ -104,11 +144,24 @@ export async function buildServer(opts: SandboxOptions = {}): Promise<FastifyIns
     if (body === '') return done(null, undefined);
     defaultJson(request, body as string, done);
   });
-  app.addContentTypeParser(
-    'application/x-www-form-urlencoded',
-    { parseAs: 'string' },
-    (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(body as string))),
-  );
+  // JSON only: a form or a text body (what a page on another site can send without asking)
+  // is answered 415 by Fastify itself.
+  app.removeContentTypeParser('text/plain');
+
+  // A page of another site may not change anything here: a state-changing request that
+  // carries an Origin must come from the sandbox's own pages, a loopback dev server, or an
+  // origin the settings allow. Requests without one (the app on a phone, curl) are judged by
+  // their token as before.
+  app.addHook('onRequest', async (request, reply) => {
+    if (SAFE_METHODS.has(request.method)) return;
+    const origin = request.headers.origin;
+    if (origin === undefined) return;
+    if (origin === originOf(request) || DEV_ORIGIN.test(origin) || allowedOrigins.has(origin))
+      return;
+    return reply
+      .code(403)
+      .send({ status: false, message: 'Requests from this origin are not accepted.' });
+  });
 
   app.addHook('onRequest', async (request, reply) => {
     const origin = request.headers.origin;
@@ -128,17 +181,35 @@ export async function buildServer(opts: SandboxOptions = {}): Promise<FastifyIns
   });
 
   const pinLimits = limitPinAttempts(db, now, security);
-  let signInLimits: { clear(): void } | undefined;
+  let limits: { clear(): void }[] = [];
   const faults = registerFaults(app, {
     enabled: !!opts.faults,
     reset: () => {
       seedDatabase(db, now(), areas);
-      signInLimits?.clear();
+      for (const limit of limits) limit.clear();
       pinLimits.clear();
     },
   });
   registerAuthGuard(app, db, now, security);
-  signInLimits = await registerSignInLimits(app, db, now, security);
+  await registerAddressLimits(app);
+  const signInLimits = registerSignInLimits(app, ctx);
+  const registrations = limitPerAddress(app, {
+    method: 'POST',
+    url: '/api/register',
+    max: security.registrationsPerMinute,
+    what: 'registrations',
+  });
+  limits = [signInLimits, registrations];
+  // Signed-in members, and addresses members signed in from lately, may use the hash queue's
+  // kept places.
+  app.decorateRequest('hashClient', {
+    getter(this: FastifyRequest): HashClient {
+      return {
+        address: this.ip,
+        trusted: this.member !== null || signInLimits.isKnown(this.ip),
+      };
+    },
+  });
   registerAmountBeforePin(app);
 
   app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
@@ -154,6 +225,9 @@ export async function buildServer(opts: SandboxOptions = {}): Promise<FastifyIns
       error.statusCode && error.statusCode >= 400 && error.statusCode < 500
         ? error.statusCode
         : 500;
+    if (status === 415) {
+      return reply.code(415).send({ status: false, message: 'Requests must be sent as JSON.' });
+    }
     if (status === 500)
       console.error(`[sandbox] ${request.method} /${plainPath(request.url)} failed:`, error);
     return reply
@@ -161,7 +235,7 @@ export async function buildServer(opts: SandboxOptions = {}): Promise<FastifyIns
       .send({ status: false, message: status === 500 ? 'Server Error' : error.message });
   });
 
-  for (const area of areas) area.routes(app, ctx);
+  for (const area of areas) await app.register(area.plugin, ctx);
   await registerPages(app, ctx, opts.webDir ?? 'dist');
 
   app.addHook('preClose', async () => faults.shutdown());

@@ -1,12 +1,13 @@
-import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { pruneSessions } from './auth';
-import type { DB } from './db';
-import { Limited } from './http';
-import { type Attempt, AttemptLimiter, type SecuritySettings } from './limits';
+import { limitPerAddress } from './addressLimits';
+import type { SandboxContext } from './context';
+import type { Attempt } from './limits';
+import { memberIdByUserId, pruneSessions } from './sessions';
 
 export interface SignInLimits {
+  /** Whether a member signed in from the address lately, without a wrong password since. */
+  isKnown(address: string): boolean;
   /** Forgets every count, lock and address window (the test door's reseed). */
   clear(): void;
 }
@@ -28,72 +29,60 @@ function outcomeOf(reply: FastifyReply, payload: unknown): 'ok' | 'wrong' | 'non
   return 'none';
 }
 
+/** How long an address a member signed in from keeps its claim to the hash queue's kept
+ * places: a flood from addresses never seen before, or ones sending wrong passwords, cannot
+ * take those from the members who sign in there every day. */
+const KNOWN_MS = 24 * 60 * 60_000;
+/** addresses remembered at most; the oldest are forgotten first */
+const KNOWN_KEPT = 50_000;
+
 /** Limits `api/login` from the outside, whoever writes that route: per client address a
- * number of requests a minute, per user ID a number of wrong passwords before a wait, and
- * after each sign-in the member's sessions are trimmed to the allowed number. */
-export async function registerSignInLimits(
+ * number of requests a minute, per user ID a number of wrong passwords before a wait (from one
+ * address, and more from all of them), and after each sign-in the member's sessions are trimmed
+ * to the allowed number. */
+export function registerSignInLimits(
   app: FastifyInstance,
-  db: DB,
-  now: () => Date,
-  settings: SecuritySettings,
-): Promise<SignInLimits> {
-  await app.register(rateLimit, { global: false });
-  // A new window generation starts at each reseed, so one test's sign-ins never count
-  // against the next test's.
-  let generation = 0;
-  const perAddress = app.createRateLimit({
-    max: settings.loginsPerMinute,
-    timeWindow: 60_000,
-    keyGenerator: (request) => `${generation}|${request.ip}`,
-  });
-  const perUserId = new AttemptLimiter({
-    max: settings.attemptsBeforeLock,
-    lockMs: settings.lockMinutes * 60_000,
-    now,
-    what: 'sign-in attempts for this user ID',
+  { db, now, security, passwordGuesses }: SandboxContext,
+): SignInLimits {
+  const perAddress = limitPerAddress(app, {
+    method: 'POST',
+    url: '/api/login',
+    max: security.loginsPerMinute,
+    what: 'sign-in attempts',
+    // members signing in on a shared address are not held up by one another
+    givesBack: (reply, payload) => outcomeOf(reply, payload) === 'ok',
   });
   const attempts = new WeakMap<FastifyRequest, Attempt>();
-  const counted = new WeakSet<FastifyRequest>();
+  const known = new Map<string, number>();
 
-  app.addHook('onRequest', async (request) => {
-    if (!isSignIn(request)) return;
-    const window = await perAddress(request);
-    if (window.isAllowed) return;
-    counted.add(request);
-    if (window.isExceeded) {
-      const seconds = Math.max(1, window.ttlInSeconds);
-      throw new Limited(
-        429,
-        `Too many sign-in attempts from this device. Please try again in ${seconds} seconds.`,
-        seconds,
-      );
-    }
-  });
   // Counted for every user ID sent, known or not, so that a wait says nothing about which IDs
   // exist.
   app.addHook('preHandler', async (request) => {
     if (!isSignIn(request)) return;
-    const body = request.body as Record<string, unknown> | undefined;
-    const id = body && typeof body === 'object' ? body.user_id : undefined;
-    if (typeof id !== 'string' && typeof id !== 'number') return;
-    attempts.set(request, await perUserId.begin(String(id).slice(0, 200)));
+    // The route's schema has made the user ID text before this runs.
+    const { user_id: id } = request.body as { user_id: string };
+    attempts.set(request, await passwordGuesses.begin(id, request.ip));
   });
   app.addHook('onSend', async (request, reply, payload) => {
     if (!isSignIn(request)) return payload;
     const outcome = outcomeOf(reply, payload);
-    if (outcome === 'ok' && counted.has(request)) {
-      counted.delete(request);
-      await perAddress(request, { refund: true });
+    if (outcome === 'wrong') known.delete(request.ip);
+    if (outcome === 'ok') {
+      known.delete(request.ip);
+      known.set(request.ip, now().getTime() + KNOWN_MS);
+      for (const oldest of known.keys()) {
+        if (known.size <= KNOWN_KEPT) break;
+        known.delete(oldest);
+      }
     }
     const attempt = attempts.get(request);
     if (!attempt) return payload;
     attempts.delete(request);
     if (outcome === 'ok') {
       attempt.succeed();
-      const id = String((request.body as Record<string, unknown>).user_id);
-      const member = db.prepare('SELECT id FROM members WHERE user_id = ?').get(id) as
-        { id: number } | undefined;
-      if (member) pruneSessions(db, member.id, now(), settings);
+      const { user_id: id } = request.body as { user_id: string };
+      const memberId = memberIdByUserId(db, id);
+      if (memberId !== undefined) pruneSessions(db, memberId, now(), security);
     } else if (outcome === 'wrong') attempt.fail();
     else attempt.release();
     return payload;
@@ -107,9 +96,17 @@ export async function registerSignInLimits(
   app.addHook('onRequestAbort', release);
 
   return {
+    isKnown(address) {
+      const until = known.get(address);
+      if (until === undefined) return false;
+      if (until > now().getTime()) return true;
+      known.delete(address);
+      return false;
+    },
     clear() {
-      generation += 1;
-      perUserId.clear();
+      perAddress.clear();
+      passwordGuesses.clear();
+      known.clear();
     },
   };
 }

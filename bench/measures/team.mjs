@@ -15,7 +15,7 @@ const SIZES = [255, 1023, 2047];
 const TREE_PATH = '/api/team_tree/';
 
 const { buildServer } = await tsImport('../../sandbox/server.ts', import.meta.url);
-const { subtreeOf } = await tsImport('../../sandbox/areas/team/network.ts', import.meta.url);
+const { subtreeOf } = await tsImport('../../sandbox/areas/team/data.ts', import.meta.url);
 const { BENCH_MEMBER } = await tsImport('../../sandbox/areas/team/seed.ts', import.meta.url);
 
 /** The bench member's network cut to its first `size` members, breadth first. */

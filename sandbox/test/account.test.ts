@@ -4,25 +4,28 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 
 import { MAX_TICKET_TEXT } from '../areas/support/routes';
+import { only } from '../db';
 import { demoMember, seedDatabase } from '../seed';
 import { dashboard, login, NOW, sandbox } from './helpers';
 
 let app: FastifyInstance;
 
 before(async () => {
-  app = await sandbox();
+  // The registration limits have tests of their own; these register more than a few.
+  app = await sandbox({ security: { registrationsPerMinute: 1000 } });
 });
 after(() => app.close());
 beforeEach(() => seedDatabase(app.sandbox.db, NOW));
 
 const ACTIVE = demoMember('active');
 
-function post(url: string, payload: unknown, authorization?: string) {
+function post(url: string, payload: unknown, authorization?: string, remoteAddress?: string) {
   return app.inject({
     method: 'POST',
     url: `/${url}`,
     payload: payload as object,
     headers: authorization ? { authorization } : {},
+    remoteAddress,
   });
 }
 
@@ -32,8 +35,8 @@ async function get(url: string, authorization: string) {
   return res.json();
 }
 
-const signIn = (user_id: string, password: string) =>
-  post('api/login', { user_id, password }).then((res) => res.json());
+const signIn = (user_id: string, password: string, remoteAddress?: string) =>
+  post('api/login', { user_id, password }, undefined, remoteAddress).then((res) => res.json());
 
 const FORM = {
   sponser_id: ACTIVE.userId,
@@ -45,10 +48,7 @@ const FORM = {
 };
 
 const row = (userId: string) =>
-  app.sandbox.db.prepare('SELECT * FROM members WHERE user_id = ?').get(userId) as Record<
-    string,
-    unknown
-  >;
+  only<Record<string, unknown>>(app.sandbox.db, 'SELECT * FROM members WHERE user_id = ?', userId);
 
 describe('registration', () => {
   it('issues a user ID and two secrets once, keeps only their hashes, and the member can sign in', async () => {
@@ -101,11 +101,10 @@ describe('registration', () => {
         seen.add(value);
       }
     }
-    const placed = app.sandbox.db
-      .prepare(
-        "SELECT COUNT(*) AS n FROM members WHERE email LIKE 'n_@example.com' AND parent_id IS NOT NULL",
-      )
-      .get() as { n: number };
+    const placed = only<{ n: number }>(
+      app.sandbox.db,
+      "SELECT COUNT(*) AS n FROM members WHERE email LIKE 'n_@example.com' AND parent_id IS NOT NULL",
+    );
     assert.equal(placed.n, 3);
     const clash = app.sandbox.db
       .prepare(
@@ -116,9 +115,7 @@ describe('registration', () => {
   });
 
   it('refuses with 422 and a reason, and creates nobody', async () => {
-    const before = (
-      app.sandbox.db.prepare('SELECT COUNT(*) AS n FROM members').get() as { n: number }
-    ).n;
+    const before = only<{ n: number }>(app.sandbox.db, 'SELECT COUNT(*) AS n FROM members').n;
     const cases: [Record<string, unknown>, RegExp][] = [
       [{ ...FORM, sponser_id: 'OKU9999' }, /Sponsor ID not found/],
       [{ ...FORM, sponser_id: "' OR 1=1 --" }, /Sponsor ID not found/],
@@ -136,8 +133,7 @@ describe('registration', () => {
       assert.equal(res.json().status, false);
       assert.match(res.json().message, reason);
     }
-    const now = (app.sandbox.db.prepare('SELECT COUNT(*) AS n FROM members').get() as { n: number })
-      .n;
+    const now = only<{ n: number }>(app.sandbox.db, 'SELECT COUNT(*) AS n FROM members').n;
     assert.equal(now, before);
   });
 });
@@ -240,19 +236,55 @@ describe('profile and passwords', () => {
 });
 
 describe('guessing the current secret through a change', () => {
-  it('locks after five wrong old passwords, even for the right one next', async () => {
-    const token = await login(app, 'expired');
-    const expired = demoMember('expired');
-    const attempt = (cpassword: string) =>
-      post(
-        'api/change-password',
-        { cpassword, npassword: 'Fresh#86420', vpassword: 'Fresh#86420' },
-        token,
-      );
-    for (let i = 0; i < 5; i++) assert.equal((await attempt(`guess-${i}`)).statusCode, 422);
-    const locked = await attempt(expired.password);
-    assert.equal(locked.statusCode, 429);
-    assert.equal((await signIn(expired.userId, expired.password)).status, true, 'unchanged');
+  it('counts wrong old passwords with wrong sign-ins from that address, by the settings', async () => {
+    const strict = await sandbox({ security: { attemptsBeforeLock: 2 } });
+    try {
+      const expired = demoMember('expired');
+      const from = '203.0.113.7';
+      const token = (
+        await strict.inject({
+          method: 'POST',
+          url: '/api/login',
+          payload: { user_id: expired.userId, password: expired.password },
+          remoteAddress: from,
+        })
+      ).json().access_token;
+      const send = (url: string, payload: object, authorization?: string) =>
+        strict.inject({
+          method: 'POST',
+          url,
+          payload,
+          headers: authorization ? { authorization } : {},
+          remoteAddress: from,
+        });
+      const change = (cpassword: string) =>
+        send(
+          '/api/change-password',
+          { cpassword, npassword: 'Fresh#86420', vpassword: 'Fresh#86420' },
+          token,
+        );
+      // one wrong sign-in and one wrong old password reach the limit of two together
+      const wrong = await send('/api/login', { user_id: expired.userId, password: 'guess-0' });
+      assert.equal(wrong.json().status, false);
+      assert.equal((await change('guess-1')).statusCode, 422);
+      const locked = await change(expired.password);
+      assert.equal(locked.statusCode, 429);
+      assert.match(locked.json().message, /^Too many wrong old passwords/);
+      const signInThere = await send('/api/login', {
+        user_id: expired.userId,
+        password: expired.password,
+      });
+      assert.equal(signInThere.statusCode, 429, 'the sign-in from that address waits too');
+      // the member elsewhere is not locked out, and the password is unchanged
+      const elsewhere = await strict.inject({
+        method: 'POST',
+        url: '/api/login',
+        payload: { user_id: expired.userId, password: expired.password },
+      });
+      assert.equal(elsewhere.json().status, true);
+    } finally {
+      await strict.close();
+    }
   });
 
   it('counts wrong current PINs with the money actions\u2019 wrong PINs', async () => {

@@ -8,8 +8,9 @@ import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 
 import { type Area, AREAS } from '../areas/registry';
-import { memberOf } from '../auth';
+import { run } from '../db';
 import type { SeedExtension } from '../seedKit';
+import { memberOf } from '../sessions';
 import { door } from './door';
 import { dashboard, figure, login, sandbox, stakeOnTop } from './helpers';
 
@@ -34,7 +35,7 @@ describe('areas', () => {
   it('serves, creates and seeds an area once it is listed', async () => {
     const notes: Area = {
       name: 'notes',
-      routes: (app, { db }) => {
+      plugin: async (app, { db }) => {
         app.get('/api/notes', async (request) => ({
           status: true,
           data: db.prepare('SELECT text FROM notes WHERE member_id = ?').all(memberOf(request).id),
@@ -44,8 +45,7 @@ describe('areas', () => {
       seed: ({ db, at, events, members }) =>
         events.push({
           at: at(3),
-          run: () =>
-            db.prepare('INSERT INTO notes VALUES (?, ?)').run(members.asha, 'three days ago'),
+          run: () => run(db, 'INSERT INTO notes VALUES (?, ?)', members.asha, 'three days ago'),
         }),
     };
     const app = await sandbox({ areas: [...AREAS, notes], faults: true });
@@ -72,7 +72,7 @@ describe('a reseed that fails part-way', () => {
   const trap: { schema: string; seed?: SeedExtension } = { schema: '' };
   const probe: Area = {
     name: 'probe',
-    routes: () => {},
+    plugin: async () => {},
     get schema() {
       return trap.schema;
     },
@@ -115,7 +115,7 @@ describe('a reseed that fails part-way', () => {
       seed: ({ db, at, events }) =>
         events.push({
           at: at(1),
-          run: () => db.prepare('INSERT INTO probe_notes VALUES (999999)').run(),
+          run: () => run(db, 'INSERT INTO probe_notes VALUES (999999)'),
         }),
     },
   ];
@@ -161,7 +161,7 @@ it('a start with --reset that fails leaves the file as it was for the next start
 
   const broken: Area = {
     name: 'broken',
-    routes: () => {},
+    plugin: async () => {},
     schema: '',
     seed: failingStep(10, 'broken step'),
   };

@@ -3,9 +3,11 @@ import { after, before, describe, it } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 
-import { checkPin } from '../auth';
+import { all } from '../db';
 import { Refusal } from '../http';
-import { tokenHash } from '../secrets';
+import { itemAt } from '../lists';
+import { checkPin } from '../pin';
+import { LOCAL_CLIENT, tokenHash } from '../secrets';
 import { DEMO_MEMBERS, demoMember } from '../seed';
 import { login, sandbox } from './helpers';
 
@@ -93,20 +95,16 @@ describe('sign-in and tokens', () => {
 
   it('keeps tokens only as hashes', async () => {
     const token = await login(app, 'expired');
-    const rows = app.sandbox.db.prepare('SELECT * FROM sessions').all() as Record<
-      string,
-      unknown
-    >[];
+    const rows = all<Record<string, unknown>>(app.sandbox.db, 'SELECT * FROM sessions');
     assert.ok(rows.some((r) => r.token_hash === tokenHash(token)));
     assert.ok(!JSON.stringify(rows).includes(token));
   });
 
   it('stores passwords and PINs as salted scrypt hashes and checks PINs', async () => {
-    const rows = app.sandbox.db
-      .prepare(
-        'SELECT id, user_id, password_hash, pin_hash FROM members WHERE password_hash IS NOT NULL',
-      )
-      .all() as { id: number; user_id: string; password_hash: string; pin_hash: string }[];
+    const rows = all<{ id: number; user_id: string; password_hash: string; pin_hash: string }>(
+      app.sandbox.db,
+      'SELECT id, user_id, password_hash, pin_hash FROM members WHERE password_hash IS NOT NULL',
+    );
     assert.equal(rows.length, DEMO_MEMBERS.length);
     const salts = new Set<string>();
     for (const r of rows) {
@@ -114,13 +112,13 @@ describe('sign-in and tokens', () => {
       for (const [hash, secret] of [
         [r.password_hash, m.password],
         [r.pin_hash, m.pin],
-      ]) {
+      ] as const) {
         assert.match(hash, /^scrypt\$\d+\$\d+\$\d+\$[A-Za-z0-9+/=]+\$[A-Za-z0-9+/=]+$/);
         assert.ok(!hash.includes(secret));
-        salts.add(hash.split('$')[4]);
+        salts.add(itemAt(hash.split('$'), 4));
       }
-      await checkPin(app.sandbox.db, r.id, m.pin);
-      await assert.rejects(checkPin(app.sandbox.db, r.id, `${m.pin}0`), Refusal);
+      await checkPin(app.sandbox.db, r.id, m.pin, LOCAL_CLIENT);
+      await assert.rejects(checkPin(app.sandbox.db, r.id, `${m.pin}0`, LOCAL_CLIENT), Refusal);
     }
     assert.equal(salts.size, rows.length * 2, 'every secret has its own salt');
   });

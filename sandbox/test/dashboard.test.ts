@@ -3,8 +3,10 @@ import { after, before, describe, it } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 
+import { only } from '../db';
 import { Refusal } from '../http';
-import { balanceOf, placeStake, postLedger, toUnits, withMoney } from '../money';
+import { balanceOf, postLedger, toUnits, withMoney } from '../ledger';
+import { placeStake } from '../staking';
 import { dashboard, figure, login, NOW, sandbox } from './helpers';
 
 const SUMMARY_TITLES = [
@@ -20,7 +22,7 @@ type Entry = { title: string; value: string | number };
 
 /** The client's join rule: a meeting is open from 1 s to 3600 s after today's start time. */
 function joinable(timing: string, at: Date): boolean {
-  const [h, m, s] = timing.split(':').map((x) => parseInt(x, 10));
+  const [h = NaN, m = NaN, s = NaN] = timing.split(':').map((x) => parseInt(x, 10));
   const start = new Date(at);
   start.setHours(h, m, s);
   const elapsed = at.getTime() - start.getTime();
@@ -28,8 +30,7 @@ function joinable(timing: string, at: Date): boolean {
 }
 
 const memberId = (app: FastifyInstance, userId: string) =>
-  (app.sandbox.db.prepare('SELECT id FROM members WHERE user_id = ?').get(userId) as { id: number })
-    .id;
+  only<{ id: number }>(app.sandbox.db, 'SELECT id FROM members WHERE user_id = ?', userId).id;
 
 describe('dashboard', () => {
   let app: FastifyInstance;
@@ -136,8 +137,7 @@ describe('dashboard', () => {
     assert.equal(figure(afterStake.Wallet, 'Staking Wallet'), '1699.5');
 
     const staking = balanceOf(app.sandbox.db, id, 'staking');
-    const count = () =>
-      (app.sandbox.db.prepare('SELECT COUNT(*) AS n FROM stakes').get() as { n: number }).n;
+    const count = () => only<{ n: number }>(app.sandbox.db, 'SELECT COUNT(*) AS n FROM stakes').n;
     const stakes = count();
     assert.throws(
       () =>

@@ -1,11 +1,14 @@
 import os from 'node:os';
 import path from 'node:path';
+import { after, before } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 
-import { placeStake, toUnits } from '../money';
+import { only } from '../db';
+import { toUnits } from '../ledger';
 import { type DemoMember, demoMember } from '../seed';
 import { buildServer, type SandboxOptions } from '../server';
+import { placeStake } from '../staking';
 
 /** A fixed local afternoon, so dates and meeting times are the same on every run. */
 export const NOW = new Date(2026, 11, 20, 15, 30, 0);
@@ -41,9 +44,10 @@ export const figure = (list: { title: string; value: unknown }[], title: string)
 /** A 100-token stake of the active member beyond the seeded ones (her "My Staked" goes from
  * 6750 to 6850), so what a reseed kept can be told from what it wrote. */
 export function stakeOnTop(app: FastifyInstance): void {
-  const { id } = app.sandbox.db
-    .prepare("SELECT id FROM members WHERE user_id = 'OKU1001'")
-    .get() as { id: number };
+  const { id } = only<{ id: number }>(
+    app.sandbox.db,
+    "SELECT id FROM members WHERE user_id = 'OKU1001'",
+  );
   placeStake(app.sandbox.db, {
     memberId: id,
     packageId: 2,
@@ -52,3 +56,41 @@ export function stakeOnTop(app: FastifyInstance): void {
     at: NOW,
   });
 }
+
+/** A sandbox for the enclosing describe, with the member of `role` signed in before its
+ * tests and the sandbox closed after them; read `app` and `token` inside the tests. */
+export function signedInSandbox(role: DemoMember['role'] = 'active') {
+  const held: { app?: FastifyInstance; token?: string } = {};
+  before(async () => {
+    held.app = await sandbox();
+    held.token = await login(held.app, role);
+  });
+  after(() => held.app?.close());
+  const ready = <T>(value: T | undefined): T => {
+    if (value === undefined) throw new Error('the sandbox is set up in before()');
+    return value;
+  };
+  return {
+    get app() {
+      return ready(held.app);
+    },
+    get token() {
+      return ready(held.token);
+    },
+  };
+}
+
+/** A clock the test moves by hand. */
+export function clock() {
+  let at = NOW.getTime();
+  return { now: () => new Date(at), pass: (ms: number) => (at += ms) };
+}
+
+/** A sign-in as sent from `remoteAddress`. */
+export const signIn = (
+  app: FastifyInstance,
+  user_id: string,
+  password: string,
+  remoteAddress = '127.0.0.1',
+) =>
+  app.inject({ method: 'POST', url: '/api/login', payload: { user_id, password }, remoteAddress });

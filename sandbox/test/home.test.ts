@@ -3,8 +3,10 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 
-import { recordPayoutAddress } from '../areas/home/routes';
+import { recordPayoutAddress } from '../areas/home/payoutAddress';
+import { only } from '../db';
 import { Refusal } from '../http';
+import { LOCAL_CLIENT } from '../secrets';
 import { demoMember, seedDatabase } from '../seed';
 import { dashboard, figure, login, NOW, sandbox } from './helpers';
 
@@ -12,7 +14,7 @@ const ADDRESS = '0x' + 'ab12'.repeat(10);
 
 describe('staking, deposit and payout addresses', () => {
   let app: FastifyInstance;
-  const tokens: Record<string, string> = {};
+  let tokens: Record<'active' | 'expired' | 'new', string>;
 
   before(async () => {
     app = await sandbox();
@@ -20,20 +22,25 @@ describe('staking, deposit and payout addresses', () => {
   after(() => app.close());
   beforeEach(async () => {
     seedDatabase(app.sandbox.db, NOW);
-    for (const role of ['active', 'expired', 'new'] as const) tokens[role] = await login(app, role);
+    tokens = {
+      active: await login(app, 'active'),
+      expired: await login(app, 'expired'),
+      new: await login(app, 'new'),
+    };
   });
 
-  const get = (url: string, role = 'active') =>
+  type Role = keyof typeof tokens;
+  const get = (url: string, role: Role = 'active') =>
     app.inject({ url, headers: { authorization: tokens[role] } });
-  const post = (url: string, payload: object, role = 'active') =>
+  const post = (url: string, payload: object, role: Role = 'active') =>
     app.inject({ method: 'POST', url, payload, headers: { authorization: tokens[role] } });
   const stakeCount = () =>
-    (app.sandbox.db.prepare('SELECT COUNT(*) AS n FROM stakes').get() as { n: number }).n;
+    only<{ n: number }>(app.sandbox.db, 'SELECT COUNT(*) AS n FROM stakes').n;
   const memberId = (role: 'active' | 'expired' | 'new') =>
-    (
-      app.sandbox.db
-        .prepare('SELECT id FROM members WHERE user_id = ?')
-        .get(demoMember(role).userId) as { id: number }
+    only<{ id: number }>(
+      app.sandbox.db,
+      'SELECT id FROM members WHERE user_id = ?',
+      demoMember(role).userId,
     ).id;
 
   it('answers every endpoint only with a token', async () => {
@@ -144,9 +151,11 @@ describe('staking, deposit and payout addresses', () => {
   it('answers each member its own deposit address', async () => {
     for (const role of ['active', 'expired'] as const) {
       const body = (await get('/api/depositfund', role)).json();
-      const row = app.sandbox.db
-        .prepare('SELECT wallet_address FROM members WHERE id = ?')
-        .get(memberId(role)) as { wallet_address: string };
+      const row = only<{ wallet_address: string }>(
+        app.sandbox.db,
+        'SELECT wallet_address FROM members WHERE id = ?',
+        memberId(role),
+      );
       assert.equal(body.wallet_address, row.wallet_address);
       assert.match(body.wallet_address, /^0x[0-9a-f]{40}$/);
     }
@@ -197,6 +206,7 @@ describe('staking, deposit and payout addresses', () => {
           channel: 'azbit',
           address: '0x' + tail.repeat(10),
           pin,
+          client: LOCAL_CLIENT,
         }),
       ),
     );

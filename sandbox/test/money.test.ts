@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { Refusal } from '../http';
-import { formatUnits, parseAmount, UNIT } from '../money';
+import { formatUnits, parseAmount, UNIT } from '../ledger';
 
 describe('amounts', () => {
   it('reads plain positive decimals exactly and refuses everything else', () => {

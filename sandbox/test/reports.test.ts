@@ -13,8 +13,9 @@ import {
   STAKE_KEYS,
   WITHDRAWAL_KEYS,
 } from '../../src/services/reports';
-import { amountInWords, recordDeposit, recordOrder } from '../areas/reports/records';
-import { balanceOf, toUnits, withMoney } from '../money';
+import { amountInWords, recordDeposit, recordOrder } from '../areas/reports/data';
+import { only } from '../db';
+import { balanceOf, toUnits, withMoney } from '../ledger';
 import { readPage } from '../paging';
 import { dashboard, figure, login, NOW, sandbox } from './helpers';
 
@@ -29,11 +30,9 @@ describe('report endpoints', () => {
     return { status: res.statusCode, body: res.json() };
   };
   const memberId = (userId: string) =>
-    (
-      app.sandbox.db.prepare('SELECT id FROM members WHERE user_id = ?').get(userId) as {
-        id: number;
-      }
-    ).id;
+    only<{
+      id: number;
+    }>(app.sandbox.db, 'SELECT id FROM members WHERE user_id = ?', userId).id;
 
   before(async () => {
     app = await sandbox();
@@ -146,10 +145,11 @@ describe('report endpoints', () => {
     const id = memberId('OKU1001');
     const db = app.sandbox.db;
     const ledgerTotal = (reason: string) =>
-      (
-        db
-          .prepare('SELECT COUNT(*) AS n FROM ledger WHERE member_id = ? AND reason = ?')
-          .get(id, reason) as { n: number }
+      only<{ n: number }>(
+        db,
+        'SELECT COUNT(*) AS n FROM ledger WHERE member_id = ? AND reason = ?',
+        id,
+        reason,
       ).n;
     const { body } = await get(active, 'api/deposithistory?page=1&per_page=100');
     assert.equal(body.token_deposit_report.length, ledgerTotal('deposit'));
@@ -166,12 +166,10 @@ describe('report endpoints', () => {
       body.pagination.total_records,
       Math.max(body.token_deposit_report.length, body.transactionData.length),
     );
-    const paid = -(
-      db
-        .prepare(
-          "SELECT COALESCE(SUM(amount), 0) AS s FROM ledger WHERE member_id = ? AND reason = 'withdrawal' AND amount < 0",
-        )
-        .get(id) as { s: number }
+    const paid = -only<{ s: number }>(
+      db,
+      "SELECT COALESCE(SUM(amount), 0) AS s FROM ledger WHERE member_id = ? AND reason = 'withdrawal' AND amount < 0",
+      id,
     ).s;
     const listed = body.transactionData.reduce(
       (sum: number, w: Json) => sum + toUnits(Number(w.Amount)),
@@ -229,7 +227,7 @@ describe('report endpoints', () => {
       [fresh, `api/usecase/${order.Invoice}`],
       [active, 'api/usecase/INV00000'],
       [active, 'api/usecase/..%2F..%2Fdashboard'],
-    ]) {
+    ] as const) {
       const res = await get(token, path);
       assert.equal(res.status, 404, path);
       assert.equal(res.body.message, 'Invoice not found');
@@ -243,7 +241,7 @@ describe('report endpoints', () => {
   it('pays an order from the use-case wallet, or refuses it and writes nothing', () => {
     const db = app.sandbox.db;
     const id = memberId('OKU1003');
-    const count = () => (db.prepare('SELECT COUNT(*) AS n FROM orders').get() as { n: number }).n;
+    const count = () => only<{ n: number }>(db, 'SELECT COUNT(*) AS n FROM orders').n;
     const orders = count();
     assert.throws(
       () =>

@@ -128,16 +128,33 @@ describe('startSandbox with a database file', () => {
 });
 
 describe('request bodies', () => {
-  it('takes form-encoded sign-ins and answers broken JSON with a refusal, not a crash', async () => {
+  it('takes JSON only, and answers broken JSON with a refusal, not a crash', async () => {
     const app = await sandbox();
     try {
-      const form = await app.inject({
-        method: 'POST',
-        url: '/api/login',
-        headers: { 'content-type': 'application/x-www-form-urlencoded' },
-        payload: 'user_id=OKU1003&password=Newbie%239090',
-      });
-      assert.equal(form.json().status, true);
+      // what a page on another site can post without asking first
+      for (const [type, payload] of [
+        ['application/x-www-form-urlencoded', 'user_id=OKU1003&password=Newbie%239090'],
+        ['text/plain', '{"user_id":"OKU1003","password":"Newbie#9090"}'],
+        ['multipart/form-data; boundary=x', '--x\r\n\r\n--x--'],
+      ]) {
+        for (const url of ['/api/login', '/api/register', '/api/compose-mail']) {
+          const res = await app.inject({
+            method: 'POST',
+            url,
+            headers: { 'content-type': type },
+            payload,
+          });
+          if (url === '/api/compose-mail') {
+            assert.equal(res.statusCode, 401, 'a guarded route asks for the token first');
+            continue;
+          }
+          assert.equal(res.statusCode, 415, `${type} ${url}`);
+          assert.deepEqual(res.json(), {
+            status: false,
+            message: 'Requests must be sent as JSON.',
+          });
+        }
+      }
       const broken = await app.inject({
         method: 'POST',
         url: '/api/login',

@@ -4,7 +4,9 @@ import { after, beforeEach, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 
 import { ADDRESS_KEYS, PRODUCT_KEYS } from '../../src/services/shop';
-import { balanceOf, toUnits } from '../money';
+import { all, only } from '../db';
+import { balanceOf, toUnits } from '../ledger';
+import { itemAt } from '../lists';
 import { seedDatabase } from '../seed';
 import { login, NOW, sandbox } from './helpers';
 
@@ -18,7 +20,7 @@ describe('shop endpoints', async () => {
   after(() => app.close());
   // Each case starts from the seeded world; the sessions are kept across the reseed.
   beforeEach(() => {
-    const sessions = app.sandbox.db.prepare('SELECT * FROM sessions').all() as Json[];
+    const sessions = all<Json>(app.sandbox.db, 'SELECT * FROM sessions');
     seedDatabase(app.sandbox.db, NOW);
     const keep = app.sandbox.db.prepare(
       'INSERT OR IGNORE INTO sessions (token_hash, member_id, created_at, last_used_at) VALUES (?, ?, ?, ?)',
@@ -27,14 +29,12 @@ describe('shop endpoints', async () => {
   });
 
   const idOf = (userId: string) =>
-    (
-      app.sandbox.db.prepare('SELECT id FROM members WHERE user_id = ?').get(userId) as {
-        id: number;
-      }
-    ).id;
+    only<{
+      id: number;
+    }>(app.sandbox.db, 'SELECT id FROM members WHERE user_id = ?', userId).id;
   const useCase = () => balanceOf(app.sandbox.db, idOf('OKU1001'), 'usecase');
   const count = (table: string) =>
-    (app.sandbox.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+    only<{ n: number }>(app.sandbox.db, `SELECT COUNT(*) AS n FROM ${table}`).n;
   const get = async (role: Role, url: string) => {
     const res = await app.inject({ url: `/${url}`, headers: { authorization: tokens[role] } });
     return { status: res.statusCode, body: res.json() as any };
@@ -81,7 +81,10 @@ describe('shop endpoints', async () => {
   it("adds, lists and deletes a member's own addresses only", async () => {
     const before = await addresses();
     assert.equal(before.length, 3);
-    assert.deepEqual(Object.keys(before[0]).sort(), [...ADDRESS_KEYS, 'city', 'state'].sort());
+    assert.deepEqual(
+      Object.keys(itemAt(before, 0)).sort(),
+      [...ADDRESS_KEYS, 'city', 'state'].sort(),
+    );
     const added = await post('active', 'api/add-address', {
       name: 'Asha V',
       phone: '9822000000',
@@ -95,11 +98,11 @@ describe('shop endpoints', async () => {
     });
     const after = await addresses();
     assert.equal(after.length, 4);
-    assert.equal(after[3].name, 'Asha V');
+    assert.equal(itemAt(after, 3).name, 'Asha V');
 
     const ravis = await addresses('expired');
     const stranger = await post('active', 'api/delete-address', {
-      address_id: ravis[0].address_id,
+      address_id: itemAt(ravis, 0).address_id,
     });
     assert.deepEqual(stranger, {
       status: 422,
@@ -107,7 +110,9 @@ describe('shop endpoints', async () => {
     });
     assert.equal((await addresses('expired')).length, 1);
 
-    const removed = await post('active', 'api/delete-address', { address_id: after[0].address_id });
+    const removed = await post('active', 'api/delete-address', {
+      address_id: itemAt(after, 0).address_id,
+    });
     assert.equal(removed.body.message, 'Address deleted successfully');
     assert.deepEqual(
       (await addresses()).map((a) => a.address_id),
@@ -178,7 +183,7 @@ describe('shop endpoints', async () => {
   });
 
   it('refuses an order it cannot fill, and nothing of it is kept', async () => {
-    const [first] = await addresses();
+    const first = itemAt(await addresses(), 0);
     const ravis = await addresses('expired');
     const cases: [string, Json, string, Role?][] = [
       ['empty cart', { product_ids: [], quantity: [] }, 'Your cart is empty'],
@@ -214,7 +219,7 @@ describe('shop endpoints', async () => {
       ['no address', { address_id: undefined }, 'Please select a delivery address'],
       [
         "someone else's address",
-        { address_id: ravis[0].address_id },
+        { address_id: itemAt(ravis, 0).address_id },
         'Please select a delivery address',
       ],
       [
@@ -227,7 +232,7 @@ describe('shop endpoints', async () => {
     const before = { balance: useCase(), orders: count('orders'), invoices: count('invoices') };
     for (const [name, overrides, message, role] of cases) {
       const body =
-        role === 'expired' ? { ...overrides, address_id: ravis[0].address_id } : overrides;
+        role === 'expired' ? { ...overrides, address_id: itemAt(ravis, 0).address_id } : overrides;
       const refused = await order(body, role);
       assert.deepEqual(refused, { status: 422, body: { status: false, message } }, name);
     }

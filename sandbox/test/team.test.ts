@@ -3,9 +3,9 @@ import { after, before, describe, it } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 
-import { downTeamOf, subtreeOf } from '../areas/team/network';
+import { downTeamOf, subtreeOf } from '../areas/team/data';
 import { BENCH_MEMBER, DEEP_LINE_LEVELS } from '../areas/team/seed';
-import { localDate } from '../db';
+import { localDate, only } from '../db';
 import { login, NOW, sandbox } from './helpers';
 
 type Json = Record<string, any>;
@@ -173,11 +173,9 @@ describe('team endpoints', () => {
 
   it('seeds the bench member, apart from everyone, with its network below', async () => {
     const db = app.sandbox.db;
-    const { id } = db
-      .prepare('SELECT id FROM members WHERE user_id = ?')
-      .get(BENCH_MEMBER.userId) as {
+    const { id } = only<{
       id: number;
-    };
+    }>(db, 'SELECT id FROM members WHERE user_id = ?', BENCH_MEMBER.userId);
     const tree = subtreeOf(db, id);
     assert.equal(all(tree.sub_directs).length, BENCH_MEMBER.descendants);
     const { left_team, right_team } = downTeamOf(db, id, today());

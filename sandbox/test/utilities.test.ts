@@ -3,7 +3,8 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 
-import { balanceOf, postLedger, toUnits, withMoney } from '../money';
+import { only } from '../db';
+import { balanceOf, postLedger, toUnits, withMoney } from '../ledger';
 import { demoMember, seedDatabase } from '../seed';
 import { login, NOW, sandbox } from './helpers';
 
@@ -14,13 +15,13 @@ let app: FastifyInstance;
 const tokens: Partial<Record<Role, string>> = {};
 
 const ashaId = () =>
-  (
-    app.sandbox.db
-      .prepare('SELECT id FROM members WHERE user_id = ?')
-      .get(demoMember('active').userId) as { id: number }
+  only<{ id: number }>(
+    app.sandbox.db,
+    'SELECT id FROM members WHERE user_id = ?',
+    demoMember('active').userId,
   ).id;
 const spendable = () => balanceOf(app.sandbox.db, ashaId(), 'usecase');
-const count = (sql: string) => (app.sandbox.db.prepare(sql).get() as { n: number }).n;
+const count = (sql: string) => only<{ n: number }>(app.sandbox.db, sql).n;
 const rows = () => ({
   ledger: count('SELECT COUNT(*) AS n FROM ledger'),
   orders: count('SELECT COUNT(*) AS n FROM orders'),

@@ -3,7 +3,8 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 
-import { balanceOf, toUnits, type WalletKind } from '../money';
+import { only } from '../db';
+import { balanceOf, toUnits, type WalletKind } from '../ledger';
 import { demoMember, seedDatabase } from '../seed';
 import { login, NOW, sandbox } from './helpers';
 
@@ -14,12 +15,10 @@ let app: FastifyInstance;
 const tokens: Partial<Record<Role, string>> = {};
 
 const idOf = (userId: string) =>
-  (app.sandbox.db.prepare('SELECT id FROM members WHERE user_id = ?').get(userId) as { id: number })
-    .id;
+  only<{ id: number }>(app.sandbox.db, 'SELECT id FROM members WHERE user_id = ?', userId).id;
 const balance = (userId: string, wallet: WalletKind) =>
   balanceOf(app.sandbox.db, idOf(userId), wallet);
-const ledgerRows = () =>
-  (app.sandbox.db.prepare('SELECT COUNT(*) AS n FROM ledger').get() as { n: number }).n;
+const ledgerRows = () => only<{ n: number }>(app.sandbox.db, 'SELECT COUNT(*) AS n FROM ledger').n;
 
 async function get(role: Role, url: string) {
   const res = await app.inject({ url: `/${url}`, headers: { authorization: tokens[role]! } });

@@ -1,6 +1,7 @@
 import { type DB, localDate, localStamp } from '../../db';
-import { balanceOf, formatUnits, type LedgerReason, REWARD_REASONS } from '../../money';
-import { directs, downTeam } from '../../team';
+import { balanceOf, formatUnits, REWARD_REASONS } from '../../ledger';
+import { directs, downTeam } from '../team/data';
+import { ledgerSum, meetings, membershipOf, stakedTotal, stakeRows } from './data';
 
 export interface StakeEntry {
   id: number;
@@ -15,21 +16,7 @@ export interface StakeEntry {
 
 /** The member's stakes, newest first. */
 export function stakeEntries(db: DB, memberId: number, now: string): StakeEntry[] {
-  const rows = db
-    .prepare(
-      `SELECT s.id, p.name AS package, s.amount, s.days, s.return_amount, s.created_at, s.release_at
-         FROM stakes s JOIN stake_packages p ON p.id = s.package_id
-        WHERE s.member_id = ? ORDER BY s.created_at DESC, s.id DESC`,
-    )
-    .all(memberId) as {
-    id: number;
-    package: string;
-    amount: number;
-    days: number;
-    return_amount: number;
-    created_at: string;
-    release_at: string;
-  }[];
+  const rows = stakeRows(db, memberId);
   return rows.map((r) => ({
     id: r.id,
     package: r.package,
@@ -42,42 +29,20 @@ export function stakeEntries(db: DB, memberId: number, now: string): StakeEntry[
   }));
 }
 
-function ledgerSum(
-  db: DB,
-  memberId: number,
-  reasons: readonly LedgerReason[],
-  since?: string,
-): number {
-  const marks = reasons.map(() => '?').join(', ');
-  const row = db
-    .prepare(
-      `SELECT COALESCE(SUM(amount), 0) AS total FROM ledger
-        WHERE member_id = ? AND reason IN (${marks}) AND created_at >= ?`,
-    )
-    .get(memberId, ...reasons, since ?? '') as { total: number };
-  return row.total;
-}
-
 export function dashboardFor(db: DB, memberId: number, now: Date, origin: string) {
-  const member = db
-    .prepare('SELECT membership_valid_till, vek_address FROM members WHERE id = ?')
-    .get(memberId) as { membership_valid_till: string | null; vek_address: string | null };
+  const member = membershipOf(db, memberId);
   const today = localDate(now);
   const valid = member.membership_valid_till;
 
-  const staked = db
-    .prepare('SELECT COALESCE(SUM(amount), 0) AS total FROM stakes WHERE member_id = ?')
-    .get(memberId) as { total: number };
+  const staked = { total: stakedTotal(db, memberId) };
   const team = downTeam(db, memberId, today);
   const direct = directs(db, memberId, today);
-  const meetings = db
-    .prepare('SELECT id, session, timing FROM meetings ORDER BY sort LIMIT 2')
-    .all() as { id: number; session: string; timing: string }[];
+  const dailyMeetings = meetings(db);
 
   return {
     member_ship_valid: valid && valid >= today ? valid : 'EXPIRED',
     vek_address: member.vek_address ?? '',
-    zoom_sessions: meetings.map((m) => ({
+    zoom_sessions: dailyMeetings.map((m) => ({
       session: m.session,
       timing: m.timing,
       link: `${origin}/meeting/${m.id}`,

@@ -1,11 +1,8 @@
-import { checkPin } from '../../auth';
 import type { DB } from '../../db';
 import { Refusal } from '../../http';
-
-/** The payout channels a member records an address for, and the column each one fills. The
- * column comes from this table only, never from the request. */
-const COLUMNS = { vek: 'vek_address', azbit: 'azbit_address' } as const;
-export type PayoutChannel = keyof typeof COLUMNS;
+import { checkPin } from '../../pin';
+import type { HashClient } from '../../secrets';
+import { fillPayoutAddress, payoutAddressOf, type PayoutChannel } from './data';
 
 const BEP20 = /^0x[0-9a-fA-F]{40}$/;
 
@@ -17,13 +14,6 @@ export function parsePayoutAddress(input: string): string {
   return address;
 }
 
-export function payoutAddressOf(db: DB, memberId: number, channel: PayoutChannel): string | null {
-  const row = db
-    .prepare(`SELECT ${COLUMNS[channel]} AS address FROM members WHERE id = ?`)
-    .get(memberId) as { address: string | null } | undefined;
-  return row?.address ? row.address : null;
-}
-
 /**
  * Records a member's payout address once. The transaction PIN is checked first, so a caller
  * without it learns nothing about the account; an address already on record is never
@@ -32,19 +22,21 @@ export function payoutAddressOf(db: DB, memberId: number, channel: PayoutChannel
  */
 export async function recordPayoutAddress(
   db: DB,
-  r: { memberId: number; channel: PayoutChannel; address: string; pin: string },
+  r: {
+    memberId: number;
+    channel: PayoutChannel;
+    address: string;
+    pin: string;
+    client: HashClient;
+  },
 ): Promise<string> {
-  await checkPin(db, r.memberId, r.pin);
+  await checkPin(db, r.memberId, r.pin, r.client);
   if (payoutAddressOf(db, r.memberId, r.channel) !== null) {
     throw new Refusal('Address already updated, it cannot be changed');
   }
   const address = parsePayoutAddress(r.address);
-  const column = COLUMNS[r.channel];
-  const info = db
-    .prepare(
-      `UPDATE members SET ${column} = ? WHERE id = ? AND (${column} IS NULL OR ${column} = '')`,
-    )
-    .run(address, r.memberId);
-  if (info.changes !== 1) throw new Refusal('Address already updated, it cannot be changed');
+  if (!fillPayoutAddress(db, r.memberId, r.channel, address)) {
+    throw new Refusal('Address already updated, it cannot be changed');
+  }
   return address;
 }

@@ -1,34 +1,22 @@
 import type { FastifyInstance } from 'fastify';
 
-import { memberOf } from '../../auth';
 import type { SandboxContext } from '../../context';
 import type { DB } from '../../db';
-import { originOf, Refusal, requireFields } from '../../http';
-import {
-  balanceOf,
-  formatUnits,
-  parseAmount,
-  placeStake,
-  UNIT,
-  type WalletKind,
-} from '../../money';
+import { originOf, Refusal } from '../../http';
+import { balanceOf, formatUnits, parseAmount, UNIT, type WalletKind } from '../../ledger';
+import { requiredText } from '../../schemas';
+import { memberOf } from '../../sessions';
+import { placeStake, stakePackages } from '../../staking';
 import { dashboardFor } from './dashboard';
+import { depositAddressOf, memberNames } from './data';
 import { recordPayoutAddress } from './payoutAddress';
-
-export type { PayoutChannel } from './payoutAddress';
-export { parsePayoutAddress, payoutAddressOf, recordPayoutAddress } from './payoutAddress';
 
 /** The paying wallet as the client names it. */
 const PAYING_WALLETS: Record<string, WalletKind> = { wallet: 'staking', iwallet: 'earning' };
 
 export function stakeData(db: DB, memberId: number) {
-  const member = db.prepare('SELECT user_id, name FROM members WHERE id = ?').get(memberId) as {
-    user_id: string;
-    name: string;
-  };
-  const packages = db
-    .prepare('SELECT id, name, days, return_bp, min_amount FROM stake_packages ORDER BY sort, id')
-    .all() as { id: number; name: string; days: number; return_bp: number; min_amount: number }[];
+  const member = memberNames(db, memberId);
+  const packages = stakePackages(db);
   return {
     status: true,
     stake_tokens: packages.map((p) => ({
@@ -52,7 +40,7 @@ function field(body: unknown, name: string): unknown {
   return body && typeof body === 'object' ? (body as Record<string, unknown>)[name] : undefined;
 }
 
-export function homeRoutes(app: FastifyInstance, { db, now }: SandboxContext): void {
+export async function homeRoutes(app: FastifyInstance, { db, now }: SandboxContext): Promise<void> {
   app.get('/api/dashboard', async (request) =>
     dashboardFor(db, memberOf(request).id, now(), originOf(request)),
   );
@@ -77,20 +65,26 @@ export function homeRoutes(app: FastifyInstance, { db, now }: SandboxContext): v
   });
 
   app.get('/api/depositfund', async (request) => {
-    const row = db
-      .prepare('SELECT wallet_address FROM members WHERE id = ?')
-      .get(memberOf(request).id) as { wallet_address: string };
-    return { status: true, wallet_address: row.wallet_address, network: 'BEP20' };
+    return {
+      status: true,
+      wallet_address: depositAddressOf(db, memberOf(request).id),
+      network: 'BEP20',
+    };
   });
 
-  app.post('/api/vekaddress-update', async (request) => {
-    const { vek_address, master_key } = requireFields(request.body, ['vek_address', 'master_key']);
-    await recordPayoutAddress(db, {
-      memberId: memberOf(request).id,
-      channel: 'vek',
-      address: vek_address,
-      pin: master_key,
-    });
-    return { status: true, message: 'VEK Address Updated Successfully' };
-  });
+  app.post<{ Body: { vek_address: string; master_key: string } }>(
+    '/api/vekaddress-update',
+    { schema: { body: requiredText(['vek_address', 'master_key']) } },
+    async (request) => {
+      const { vek_address, master_key } = request.body;
+      await recordPayoutAddress(db, {
+        memberId: memberOf(request).id,
+        channel: 'vek',
+        address: vek_address,
+        pin: master_key,
+        client: request.hashClient,
+      });
+      return { status: true, message: 'VEK Address Updated Successfully' };
+    },
+  );
 }

@@ -1,8 +1,10 @@
 import { createHash } from 'node:crypto';
 
-import { placeStake, postLedger, toUnits } from '../../money';
+import { postLedger, toUnits } from '../../ledger';
+import { itemAt } from '../../lists';
 import type { SeedExtension } from '../../seedKit';
-import { type Party, recordDeposit, recordOrder } from './records';
+import { placeStake } from '../../staking';
+import { type Party, recordDeposit, recordOrder } from './data';
 
 /** Hex of the given length, the same for the same label on every seed. */
 function hex(label: string, length: number): string {
@@ -17,6 +19,10 @@ function hex(label: string, length: number): string {
 function pick(label: string, n: number): number {
   return parseInt(hex(label, 8), 16) % n;
 }
+
+/** An element of a fixed table, picked by label as `pick` picks a number. */
+const pickFrom = <T>(label: string, list: readonly T[]): T =>
+  itemAt(list, pick(label, list.length));
 
 const PRODUCTS: [string, number][] = [
   ['VEK Smart Bottle', 18],
@@ -64,7 +70,7 @@ export const extendSeed: SeedExtension = ({ db, at, events, members }) => {
     const day = 66 - Math.round(k * 2.5);
     const when = at(day, 45);
     const lines = Array.from({ length: 1 + pick(`lines/${k}`, 3) }, (_, j) => {
-      const [description, price] = PRODUCTS[pick(`product/${k}/${j}`, PRODUCTS.length)];
+      const [description, price] = pickFrom(`product/${k}/${j}`, PRODUCTS);
       const qty = 1 + pick(`qty/${k}/${j}`, 3);
       return {
         description,
@@ -74,7 +80,7 @@ export const extendSeed: SeedExtension = ({ db, at, events, members }) => {
       };
     });
     const shopping = lines.reduce((sum, l) => sum + l.qty * l.mrp - l.discount, 0);
-    const [trip, price] = TRIPS[pick(`trip/${k}`, TRIPS.length)];
+    const [trip, price] = pickFrom(`trip/${k}`, TRIPS);
     const travellers = 1 + pick(`travellers/${k}`, 4);
     const donation = toUnits(5 + pick(`donation/${k}`, 20));
     events.push({
@@ -141,7 +147,7 @@ export const extendSeed: SeedExtension = ({ db, at, events, members }) => {
   const AMOUNTS = [100, 250, 500, 1000];
   members.team.forEach((memberId, i) => {
     const joinedDay = 55 - i * 3;
-    const sponsor = i < 5 ? asha : members.team[Math.floor((i - 2) / 2)];
+    const sponsor = i < 5 ? asha : itemAt(members.team, Math.floor((i - 2) / 2));
     const times = i < 5 ? 4 : 2;
     for (let n = 0; n < times; n++) {
       // Spread between a few days after joining and yesterday: nothing lands today.
@@ -150,7 +156,7 @@ export const extendSeed: SeedExtension = ({ db, at, events, members }) => {
         joinedDay - 3 - Math.round(((joinedDay - 4) * (n + 1)) / (times + 1)),
       );
       const when = at(day, 25);
-      const tokens = AMOUNTS[pick(`restake/${i}/${n}`, AMOUNTS.length)];
+      const tokens = pickFrom(`restake/${i}/${n}`, AMOUNTS);
       events.push({
         at: when,
         run: () => {

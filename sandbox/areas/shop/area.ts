@@ -1,12 +1,13 @@
+import type { Area } from '../../areaKit';
 import { shopRoutes } from './routes';
 import { SCHEMA } from './schema';
 import { extendSeed } from './seed';
 
 /** The shop as one entry of the area registry. It comes after the reports area, whose order,
  * invoice and ledger tables a placed order is written to. */
-export const shopArea = {
+export const shopArea: Area = {
   name: 'shop',
-  routes: shopRoutes,
+  plugin: shopRoutes,
   schema: SCHEMA,
   seed: extendSeed,
 };

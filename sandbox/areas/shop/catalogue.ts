@@ -1,4 +1,4 @@
-import { toUnits } from '../../money';
+import { toUnits } from '../../ledger';
 
 export interface CatalogueProduct {
   title: string;

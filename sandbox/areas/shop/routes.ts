@@ -1,33 +1,33 @@
 import type { FastifyInstance } from 'fastify';
 
-import { memberOf } from '../../auth';
 import type { SandboxContext } from '../../context';
 import { type DB, localStamp } from '../../db';
-import { originOf, Refusal, requireFields } from '../../http';
-import { balanceOf, formatUnits, UNIT, withMoney } from '../../money';
-import { type InvoiceLineInput, recordOrder } from '../reports/records';
+import { originOf, Refusal } from '../../http';
+import { balanceOf, formatUnits, UNIT, withMoney } from '../../ledger';
+import { requiredText } from '../../schemas';
+import { memberOf } from '../../sessions';
+import { type InvoiceLineInput, recordOrder } from '../reports/data';
+import {
+  addAddress,
+  addressesOf,
+  type AddressRow,
+  deleteAddress,
+  nextInvoiceNo,
+  ownAddressById,
+  productById,
+  type ProductRow,
+  products,
+} from './data';
 
 /** The most of one product a single order may carry. */
 export const MAX_QUANTITY = 999;
 const MAX_FIELD = { name: 120, phone: 20, address: 250, city: 80, state: 80 } as const;
 
-interface ProductRow {
-  id: number;
-  title: string;
-  description: string;
-  picture: string;
-  price: number;
-  sale_price: number;
-}
-
-interface AddressRow {
-  id: number;
-  name: string;
-  phone: string;
-  address: string;
-  city: string;
-  state: string;
-}
+/** City and state may be left out or blank; they are read as text when they are any. */
+type AddressBody = Record<'name' | 'address' | 'phone', string> & {
+  city?: unknown;
+  state?: unknown;
+};
 
 /** A catalogue price as the shop shows it: two decimals ("22.00", "27.99"). */
 export function priceText(units: number): string {
@@ -41,13 +41,8 @@ function wholeNumber(value: unknown): number | null {
   return typeof n === 'number' && Number.isSafeInteger(n) ? n : null;
 }
 
-function addressesOf(db: DB, memberId: number) {
-  const rows = db
-    .prepare(
-      'SELECT id, name, phone, address, city, state FROM addresses WHERE member_id = ? ORDER BY id',
-    )
-    .all(memberId) as AddressRow[];
-  return rows.map((r) => ({
+function addressList(db: DB, memberId: number) {
+  return addressesOf(db, memberId).map((r) => ({
     address_id: r.id,
     name: r.name,
     address: r.address,
@@ -60,11 +55,7 @@ function addressesOf(db: DB, memberId: number) {
 function ownAddress(db: DB, memberId: number, id: unknown): AddressRow | undefined {
   const n = wholeNumber(id);
   if (n === null) return undefined;
-  return db
-    .prepare(
-      'SELECT id, name, phone, address, city, state FROM addresses WHERE id = ? AND member_id = ?',
-    )
-    .get(n, memberId) as AddressRow | undefined;
+  return ownAddressById(db, memberId, n);
 }
 
 /** The order's lines: known products, whole quantities from 1, one line per product. Prices
@@ -76,13 +67,10 @@ function orderLines(db: DB, body: Record<string, unknown>): { product: ProductRo
   if (!Array.isArray(quantities) || quantities.length !== ids.length) {
     throw new Refusal('Every product needs its quantity');
   }
-  const find = db.prepare(
-    'SELECT id, title, description, picture, price, sale_price FROM products WHERE id = ?',
-  );
   const lines = new Map<number, { product: ProductRow; qty: number }>();
   ids.forEach((raw, i) => {
     const id = wholeNumber(raw);
-    const product = id === null ? undefined : (find.get(id) as ProductRow | undefined);
+    const product = id === null ? undefined : productById(db, id);
     if (!product) throw new Refusal('The order holds a product that is not in the shop');
     const qty = wholeNumber(quantities[i]);
     if (qty === null || qty < 1 || qty > MAX_QUANTITY) {
@@ -100,15 +88,6 @@ function orderLines(db: DB, body: Record<string, unknown>): { product: ProductRo
   return [...lines.values()];
 }
 
-function nextInvoiceNo(db: DB): string {
-  const row = db
-    .prepare(
-      "SELECT MAX(CAST(SUBSTR(invoice_no, 4) AS INTEGER)) AS last FROM invoices WHERE invoice_no LIKE 'INV%'",
-    )
-    .get() as { last: number | null };
-  return `INV${Math.max(row.last ?? 0, 27000) + 1}`;
-}
-
 function textField(body: Record<string, unknown>, name: keyof typeof MAX_FIELD): string {
   const value = body[name];
   const text =
@@ -119,18 +98,13 @@ function textField(body: Record<string, unknown>, name: keyof typeof MAX_FIELD):
   return text;
 }
 
-export function shopRoutes(app: FastifyInstance, { db, now }: SandboxContext): void {
+export async function shopRoutes(app: FastifyInstance, { db, now }: SandboxContext): Promise<void> {
   app.get('/api/shopping', async (request) => {
     const member = memberOf(request);
     const origin = originOf(request);
-    const rows = db
-      .prepare(
-        'SELECT id, title, description, picture, price, sale_price FROM products ORDER BY sort, id',
-      )
-      .all() as ProductRow[];
     return {
       status: true,
-      products: rows.map((p) => ({
+      products: products(db).map((p) => ({
         id: p.id,
         title: p.title,
         image: `${origin}/static/shop/${p.picture}`,
@@ -142,47 +116,40 @@ export function shopRoutes(app: FastifyInstance, { db, now }: SandboxContext): v
     };
   });
 
-  app.get('/api/show-address', async (request) => addressesOf(db, memberOf(request).id));
+  app.get('/api/show-address', async (request) => addressList(db, memberOf(request).id));
 
-  app.post('/api/add-address', async (request) => {
-    const member = memberOf(request);
-    const body = (request.body && typeof request.body === 'object' ? request.body : {}) as Record<
-      string,
-      unknown
-    >;
-    // The form sends every field, empty ones too; a delivery needs a name, a street and a phone.
-    requireFields(body, ['name', 'address', 'phone']);
-    const fields = {
-      name: textField(body, 'name'),
-      phone: textField(body, 'phone'),
-      address: textField(body, 'address'),
-      city: textField(body, 'city'),
-      state: textField(body, 'state'),
-    };
-    db.prepare(
-      `INSERT INTO addresses (member_id, name, phone, address, city, state, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    ).run(
-      member.id,
-      fields.name,
-      fields.phone,
-      fields.address,
-      fields.city,
-      fields.state,
-      localStamp(now()),
-    );
-    return { status: true, message: 'Address added successfully' };
-  });
+  // The form sends every field, empty ones too; a delivery needs a name, a street and a phone.
+  app.post<{ Body: AddressBody }>(
+    '/api/add-address',
+    { schema: { body: requiredText(['name', 'address', 'phone'], { city: {}, state: {} }) } },
+    async (request) => {
+      const member = memberOf(request);
+      const body = request.body;
+      const fields = {
+        name: textField(body, 'name'),
+        phone: textField(body, 'phone'),
+        address: textField(body, 'address'),
+        city: textField(body, 'city'),
+        state: textField(body, 'state'),
+      };
+      addAddress(db, member.id, fields, localStamp(now()));
+      return { status: true, message: 'Address added successfully' };
+    },
+  );
 
-  app.post('/api/delete-address', async (request) => {
-    const member = memberOf(request);
-    const { address_id } = requireFields(request.body, ['address_id']);
-    // Someone else's address is answered exactly like one that does not exist.
-    const address = ownAddress(db, member.id, address_id);
-    if (!address) throw new Refusal('Address not found');
-    db.prepare('DELETE FROM addresses WHERE id = ? AND member_id = ?').run(address.id, member.id);
-    return { status: true, message: 'Address deleted successfully' };
-  });
+  app.post<{ Body: { address_id: string } }>(
+    '/api/delete-address',
+    { schema: { body: requiredText(['address_id']) } },
+    async (request) => {
+      const member = memberOf(request);
+      const { address_id } = request.body;
+      // Someone else's address is answered exactly like one that does not exist.
+      const address = ownAddress(db, member.id, address_id);
+      if (!address) throw new Refusal('Address not found');
+      deleteAddress(db, member.id, address.id);
+      return { status: true, message: 'Address deleted successfully' };
+    },
+  );
 
   app.post('/api/place-order', async (request) => {
     const member = memberOf(request);

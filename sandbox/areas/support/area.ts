@@ -1,11 +1,12 @@
+import type { Area } from '../../areaKit';
 import { supportRoutes } from './routes';
 import { SCHEMA } from './schema';
 import { extendSeed } from './seed';
 
 /** The support desk as one entry of the area registry. */
-export const supportArea = {
+export const supportArea: Area = {
   name: 'support',
-  routes: supportRoutes,
+  plugin: supportRoutes,
   schema: SCHEMA,
   seed: extendSeed,
 };

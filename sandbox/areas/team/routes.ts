@@ -1,10 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 
-import { memberOf } from '../../auth';
 import type { SandboxContext } from '../../context';
 import { localDate } from '../../db';
 import { Refusal } from '../../http';
 import { pageOffset, paginationOf, readPage } from '../../paging';
+import { requiredText } from '../../schemas';
+import { memberOf } from '../../sessions';
 import {
   downTeamOf,
   levelCount,
@@ -14,20 +15,34 @@ import {
   memberInTeam,
   subtreeOf,
   treeInfoOf,
-} from './network';
+} from './data';
 
-const idOf = (params: unknown): string => {
-  const id = (params as { id?: unknown } | undefined)?.id;
-  if (typeof id !== 'string' || id.trim() === '')
-    throw new Refusal('The user id field is required.');
-  return id;
+/** The ID a team route is rooted at, as the path carries it. */
+type ById = { Params: { user_id: string } };
+const BY_ID = { schema: { params: requiredText(['user_id']) } };
+
+/** The level of the self team, from 1, as the path carries it. */
+const BY_LEVEL = {
+  schema: {
+    params: {
+      type: 'object',
+      properties: {
+        level: {
+          type: 'string',
+          pattern: '^[1-9]\\d{0,3}$',
+          refusal: 'The level field must be a whole number from 1.',
+        },
+      },
+      required: ['level'],
+    },
+  },
 };
 
 /**
  * The team tree, a member's details, and the self team by level. A member sees only the
  * members placed below them (and themself): any other ID, a known one or not, is refused.
  */
-export function teamRoutes(app: FastifyInstance, { db, now }: SandboxContext): void {
+export async function teamRoutes(app: FastifyInstance, { db, now }: SandboxContext): Promise<void> {
   // Without an ID there is nothing to root the tree at.
   const noId = async () => {
     throw new Refusal('The user id field is required.');
@@ -36,8 +51,8 @@ export function teamRoutes(app: FastifyInstance, { db, now }: SandboxContext): v
   app.get('/api/tree_info/', noId);
   app.get('/api/self-level-view/', noId);
 
-  app.get('/api/team_tree/:id', async (request) => {
-    const root = memberInTeam(db, memberOf(request).id, idOf(request.params));
+  app.get<ById>('/api/team_tree/:user_id', BY_ID, async (request) => {
+    const root = memberInTeam(db, memberOf(request).id, request.params.user_id);
     const tree = subtreeOf(db, root.id);
     const { sub_directs: users, ...user } = tree;
     return {
@@ -46,13 +61,13 @@ export function teamRoutes(app: FastifyInstance, { db, now }: SandboxContext): v
     };
   });
 
-  app.get('/api/tree_info/:id', async (request) => {
-    const member = memberInTeam(db, memberOf(request).id, idOf(request.params));
+  app.get<ById>('/api/tree_info/:user_id', BY_ID, async (request) => {
+    const member = memberInTeam(db, memberOf(request).id, request.params.user_id);
     return { status: true, response: treeInfoOf(db, member.id, localDate(now())) };
   });
 
-  app.get('/api/self-level-view/:id', async (request) => {
-    const member = memberInTeam(db, memberOf(request).id, idOf(request.params));
+  app.get<ById>('/api/self-level-view/:user_id', BY_ID, async (request) => {
+    const member = memberInTeam(db, memberOf(request).id, request.params.user_id);
     const page = readPage(request.query);
     return {
       status: true,
@@ -61,17 +76,18 @@ export function teamRoutes(app: FastifyInstance, { db, now }: SandboxContext): v
     };
   });
 
-  app.get('/api/self-level-details/:level', async (request) => {
-    const text = (request.params as { level?: unknown }).level;
-    if (typeof text !== 'string' || !/^[1-9]\d{0,3}$/.test(text))
-      throw new Refusal('The level field must be a whole number from 1.');
-    const level = Number(text);
-    const viewer = memberOf(request).id;
-    const page = readPage(request.query);
-    return {
-      status: true,
-      data: levelMembersPage(db, viewer, level, localDate(now()), page.perPage, pageOffset(page)),
-      pagination: paginationOf(levelMemberCount(db, viewer, level), page),
-    };
-  });
+  app.get<{ Params: { level: string } }>(
+    '/api/self-level-details/:level',
+    BY_LEVEL,
+    async (request) => {
+      const level = Number(request.params.level);
+      const viewer = memberOf(request).id;
+      const page = readPage(request.query);
+      return {
+        status: true,
+        data: levelMembersPage(db, viewer, level, localDate(now()), page.perPage, pageOffset(page)),
+        pagination: paginationOf(levelMemberCount(db, viewer, level), page),
+      };
+    },
+  );
 }

@@ -1,6 +1,7 @@
 import type { DB } from '../../db';
-import { addDays, localDate, localStamp } from '../../db';
+import { addDays, localDate, localStamp, run } from '../../db';
 import { demoAddress } from '../../demoMembers';
+import { cycled, itemAt } from '../../lists';
 import type { SeedExtension } from '../../seedKit';
 
 /** The member whose network the tree bench draws: a full binary tree below, and one more. */
@@ -24,14 +25,13 @@ interface NewMember {
 }
 
 function insertMember(db: DB, m: NewMember): number {
-  const info = db
-    .prepare(
-      `INSERT INTO members (user_id, name, email, refferal_link, wallet_address, wallet_address2,
+  const info = run(
+    db,
+    `INSERT INTO members (user_id, name, email, refferal_link, wallet_address, wallet_address2,
          membership_valid_till, sponsor_id, parent_id, position, joined_at)
        VALUES (@userId, @name, @email, @link, @wallet, @wallet2, @validTill, @sponsor, @parent,
          @position, @joined)`,
-    )
-    .run({
+    {
       userId: m.userId,
       name: m.name,
       email: `${m.userId.toLowerCase()}@example.com`,
@@ -43,7 +43,8 @@ function insertMember(db: DB, m: NewMember): number {
       parent: m.parent,
       position: m.position,
       joined: localStamp(m.joined),
-    });
+    },
+  );
   return Number(info.lastInsertRowid);
 }
 
@@ -74,13 +75,13 @@ const LAST_NAMES = ['Bhat', 'Chopra', 'Dutta', 'Kulkarni', 'Naidu'];
 export const extendSeed: SeedExtension = ({ db, now, at, members }) => {
   const valid = (days: number) => localDate(addDays(now, days));
   // The left-most leaf of the active member's three full levels.
-  let above = members.team[6];
+  let above = itemAt(members.team, 6);
   for (let step = 1; step <= DEEP_LINE_LEVELS; step++) {
     const day = 30 - step * 2;
     const lapsed = step === 3 || step === 7;
     const left = insertMember(db, {
       userId: `OKU${3000 + step}`,
-      name: `${FIRST_NAMES[step - 1]} ${LAST_NAMES[step % LAST_NAMES.length]}`,
+      name: `${itemAt(FIRST_NAMES, step - 1)} ${cycled(LAST_NAMES, step)}`,
       validTill: lapsed ? valid(-step) : valid(200 + step),
       sponsor: above,
       parent: above,
@@ -89,7 +90,7 @@ export const extendSeed: SeedExtension = ({ db, now, at, members }) => {
     });
     insertMember(db, {
       userId: `OKU${3100 + step}`,
-      name: `${FIRST_NAMES[DEEP_LINE_LEVELS - step]} ${LAST_NAMES[(step + 2) % LAST_NAMES.length]}`,
+      name: `${itemAt(FIRST_NAMES, DEEP_LINE_LEVELS - step)} ${cycled(LAST_NAMES, step + 2)}`,
       validTill: valid(90 + step),
       sponsor: above,
       parent: above,
@@ -113,7 +114,7 @@ export const extendSeed: SeedExtension = ({ db, now, at, members }) => {
   for (let i = 0; i < BENCH_MEMBER.descendants; i++) {
     // Breadth first: member i (counted from the root as 0) sits under member (i - 1) / 2.
     const index = i + 1;
-    const parent = placed[Math.floor((index - 1) / 2)];
+    const parent = itemAt(placed, Math.floor((index - 1) / 2));
     placed.push(
       insertMember(db, {
         userId: `OKB${String(index).padStart(4, '0')}`,

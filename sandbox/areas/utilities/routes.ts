@@ -1,11 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 
-import { checkPin, memberOf } from '../../auth';
 import type { SandboxContext } from '../../context';
 import type { DB } from '../../db';
-import { originOf, Refusal, requireFields } from '../../http';
-import { balanceOf, formatUnits, parseAmount, withMoney } from '../../money';
-import { recordOrder } from '../reports/records';
+import { originOf, Refusal } from '../../http';
+import { balanceOf, formatUnits, parseAmount, withMoney } from '../../ledger';
+import { checkPin } from '../../pin';
+import { requiredText } from '../../schemas';
+import { memberOf } from '../../sessions';
+import { recordOrder } from '../reports/data';
 import { findTravelPackage, TRAVEL_PACKAGES } from './catalogue';
 
 /** How a donation without a note of its own is listed in the charity history. */
@@ -31,7 +33,10 @@ function spendable(db: DB, memberId: number): number {
   return Number(formatUnits(balanceOf(db, memberId, 'usecase')));
 }
 
-export function utilitiesRoutes(app: FastifyInstance, { db, now }: SandboxContext): void {
+export async function utilitiesRoutes(
+  app: FastifyInstance,
+  { db, now }: SandboxContext,
+): Promise<void> {
   app.get('/api/travelling', async (request) => {
     const origin = originOf(request);
     return {
@@ -76,28 +81,32 @@ export function utilitiesRoutes(app: FastifyInstance, { db, now }: SandboxContex
     };
   });
 
-  app.post('/api/donation', async (request) => {
-    const memberId = memberOf(request).id;
-    const fields = requireFields(request.body, ['amount', 'master_key']);
-    const amount = parseAmount(fields.amount);
-    await checkPin(db, memberId, fields.master_key);
-    const note = (request.body as Record<string, unknown>).description;
-    const cause =
-      (typeof note === 'string' ? note.trim() : '').slice(0, CAUSE_MAX) || GENERAL_CAUSE;
-    withMoney(db, () =>
-      recordOrder(db, {
-        memberId,
-        section: 'Donation',
-        status: 'Received',
-        package: cause,
-        members: 1,
-        amount,
-        at: now(),
-      }),
-    );
-    return {
-      status: true,
-      message: `Thank you! Your donation of ${formatUnits(amount)} has been received`,
-    };
-  });
+  app.post<{ Body: { amount: string; master_key: string; description?: unknown } }>(
+    '/api/donation',
+    { schema: { body: requiredText(['amount', 'master_key'], { description: {} }) } },
+    async (request) => {
+      const memberId = memberOf(request).id;
+      const fields = request.body;
+      const amount = parseAmount(fields.amount);
+      await checkPin(db, memberId, fields.master_key, request.hashClient);
+      const note = fields.description;
+      const cause =
+        (typeof note === 'string' ? note.trim() : '').slice(0, CAUSE_MAX) || GENERAL_CAUSE;
+      withMoney(db, () =>
+        recordOrder(db, {
+          memberId,
+          section: 'Donation',
+          status: 'Received',
+          package: cause,
+          members: 1,
+          amount,
+          at: now(),
+        }),
+      );
+      return {
+        status: true,
+        message: `Thank you! Your donation of ${formatUnits(amount)} has been received`,
+      };
+    },
+  );
 }

@@ -1,27 +1,29 @@
-import { randomUUID } from 'node:crypto';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import type { FastifyInstance } from 'fastify';
-
-import { checkPin, memberOf } from '../../auth';
 import type { SandboxContext } from '../../context';
 import type { DB } from '../../db';
-import { Refusal, requireFields } from '../../http';
-import { formatUnits, parseAmount, postLedger, toUnits, withMoney } from '../../money';
+import { Refusal } from '../../http';
+import { balanceOf, formatUnits, parseAmount, postLedger, toUnits, withMoney } from '../../ledger';
 import { type Page, pageQuery, paginationOf, readPage } from '../../paging';
+import { checkPin } from '../../pin';
+import { PAGED, requiredText } from '../../schemas';
+import type { HashClient } from '../../secrets';
+import { memberOf } from '../../sessions';
 import { recordPayoutAddress } from '../home/payoutAddress';
 import {
   type Channel,
   CHANNEL_NAME,
-  EARNING_TRANSFER_BURN_BP,
   earningTransfers,
+  memberByUserId,
   memberContact,
   memberTransfers,
+  postEarningTransfer,
+  postUseCaseConversion,
   useCaseConversions,
-  VEK_PRICE_MICRO_USD,
   walletFigures,
   WITHDRAW_BURN_BP,
   withdrawals,
-} from './history';
+} from './data';
 
 export const MIN_WITHDRAWAL = toUnits(10);
 export const MIN_EARNING_TRANSFER = toUnits(1);
@@ -56,16 +58,29 @@ function withdrawDetails(db: DB, memberId: number, channel: Channel, q: Page) {
   };
 }
 
+type WithdrawBody = Record<'amount' | 'eth_address' | 'master_key', string>;
+type TransferBody = Record<'user_id' | 'amount' | 'master_key', string>;
+
+/** A withdrawal without an address on record is turned away before its fields are read. */
+const addressOnRecord = (db: DB, channel: Channel) => async (request: FastifyRequest) => {
+  if (!memberContact(db, memberOf(request).id)[ADDRESS_COLUMN[channel]]) {
+    throw new Refusal(`Please update your ${CHANNEL_NAME[channel]} address first`);
+  }
+};
+
 /** Pays out of the withdraw (earning) wallet to the channel's address on record. The address
  * the client sends must be that one: a request cannot send the money anywhere else. */
-async function withdraw(db: DB, memberId: number, channel: Channel, body: unknown, at: Date) {
+async function withdraw(
+  db: DB,
+  memberId: number,
+  channel: Channel,
+  fields: WithdrawBody,
+  at: Date,
+  client: HashClient,
+) {
   const name = CHANNEL_NAME[channel];
   const column = ADDRESS_COLUMN[channel];
-  if (!memberContact(db, memberId)[column]) {
-    throw new Refusal(`Please update your ${name} address first`);
-  }
-  const fields = requireFields(body, ['amount', 'eth_address', 'master_key']);
-  await checkPin(db, memberId, fields.master_key);
+  await checkPin(db, memberId, fields.master_key, client);
   const amount = parseAmount(fields.amount);
   if (amount < MIN_WITHDRAWAL) {
     throw new Refusal(`Minimum withdrawal is ${formatUnits(MIN_WITHDRAWAL)} VEK`);
@@ -90,19 +105,16 @@ async function withdraw(db: DB, memberId: number, channel: Channel, body: unknow
   };
 }
 
-interface Receiver {
-  id: number;
-  user_id: string;
-  name: string;
-}
-
 /** Moves earnings to another member's top-up wallet; the burnt share never reaches it. */
-async function transferToTopUp(db: DB, memberId: number, body: unknown, at: Date) {
-  const fields = requireFields(body, ['user_id', 'amount', 'master_key']);
-  await checkPin(db, memberId, fields.master_key);
-  const receiver = db
-    .prepare('SELECT id, user_id, name FROM members WHERE user_id = ? COLLATE NOCASE')
-    .get(fields.user_id.trim()) as Receiver | undefined;
+async function transferToTopUp(
+  db: DB,
+  memberId: number,
+  fields: TransferBody,
+  at: Date,
+  client: HashClient,
+) {
+  await checkPin(db, memberId, fields.master_key, client);
+  const receiver = memberByUserId(db, fields.user_id.trim());
   if (!receiver) throw new Refusal('Invalid User ID');
   if (receiver.id === memberId) throw new Refusal('You cannot transfer to your own user ID');
   const amount = parseAmount(fields.amount);
@@ -122,97 +134,49 @@ async function transferToTopUp(db: DB, memberId: number, body: unknown, at: Date
   };
 }
 
-/** Both legs of an earning transfer, in one transaction. Used by the seed as well. */
-export function postEarningTransfer(
-  db: DB,
-  t: {
-    from: { id: number; user_id: string };
-    to: { id: number; user_id: string };
-    amount: number;
-    at: Date;
-  },
-): void {
-  const burn = Math.floor((t.amount * EARNING_TRANSFER_BURN_BP) / 10_000);
-  const ref = `earning:${randomUUID()}`;
-  withMoney(db, () => {
-    postLedger(db, {
-      memberId: t.from.id,
-      wallet: 'earning',
-      amount: -t.amount,
-      reason: 'transfer_out',
-      ref,
-      counterpartyId: t.to.id,
-      note: `Transfer to ${t.to.user_id}`,
-      at: t.at,
-    });
-    postLedger(db, {
-      memberId: t.to.id,
-      wallet: 'staking',
-      amount: t.amount - burn,
-      reason: 'transfer_in',
-      ref,
-      counterpartyId: t.from.id,
-      note: `Received from ${t.from.user_id}`,
-      at: t.at,
-    });
-  });
-}
-
-/** Earnings into the use-case wallet, one for one; the price is kept for the history's value. */
-export function postUseCaseConversion(db: DB, memberId: number, amount: number, at: Date): void {
-  const note = String(VEK_PRICE_MICRO_USD);
-  withMoney(db, () => {
-    postLedger(db, {
-      memberId,
-      wallet: 'earning',
-      amount: -amount,
-      reason: 'usecase_out',
-      note,
-      at,
-    });
-    postLedger(db, {
-      memberId,
-      wallet: 'usecase',
-      amount,
-      reason: 'usecase_in',
-      note,
-      at,
-    });
-  });
-}
-
-export function walletRoutes(app: FastifyInstance, { db, now }: SandboxContext): void {
-  app.get('/api/vekwithdraw-history', async (request) =>
+export async function walletRoutes(
+  app: FastifyInstance,
+  { db, now }: SandboxContext,
+): Promise<void> {
+  app.get('/api/vekwithdraw-history', PAGED, async (request) =>
     withdrawDetails(db, memberOf(request).id, 'vek', readPage(request.query)),
   );
-  app.get('/api/withdraw-history', async (request) =>
+  app.get('/api/withdraw-history', PAGED, async (request) =>
     withdrawDetails(db, memberOf(request).id, 'azbit', readPage(request.query)),
   );
 
-  app.post('/api/azbit-update', async (request) => {
-    const member = memberOf(request);
-    const { azbit_address, master_key } = requireFields(request.body, [
-      'azbit_address',
-      'master_key',
-    ]);
-    // The same rules as the VEK address: PIN first, a BEP20 address, recorded only once.
-    await recordPayoutAddress(db, {
-      memberId: member.id,
-      channel: 'azbit',
-      address: azbit_address,
-      pin: master_key,
-    });
-    return { status: true, message: 'Azbit address updated successfully' };
-  });
-
-  app.post('/api/vekamount-withdraw', async (request) =>
-    withdraw(db, memberOf(request).id, 'vek', request.body, now()),
-  );
-  app.post('/api/azbit-withdraw', async (request) =>
-    withdraw(db, memberOf(request).id, 'azbit', request.body, now()),
+  app.post<{ Body: { azbit_address: string; master_key: string } }>(
+    '/api/azbit-update',
+    { schema: { body: requiredText(['azbit_address', 'master_key']) } },
+    async (request) => {
+      const member = memberOf(request);
+      const { azbit_address, master_key } = request.body;
+      // The same rules as the VEK address: PIN first, a BEP20 address, recorded only once.
+      await recordPayoutAddress(db, {
+        memberId: member.id,
+        channel: 'azbit',
+        address: azbit_address,
+        pin: master_key,
+        client: request.hashClient,
+      });
+      return { status: true, message: 'Azbit address updated successfully' };
+    },
   );
 
-  app.get('/api/earning-transfer-topup', async (request) => {
+  const withdrawSchema = { body: requiredText(['amount', 'eth_address', 'master_key']) };
+  for (const [path, channel] of [
+    ['/api/vekamount-withdraw', 'vek'],
+    ['/api/azbit-withdraw', 'azbit'],
+  ] as const) {
+    app.post<{ Body: WithdrawBody }>(
+      path,
+      { schema: withdrawSchema, preValidation: addressOnRecord(db, channel) },
+      async (request) =>
+        withdraw(db, memberOf(request).id, channel, request.body, now(), request.hashClient),
+    );
+  }
+
+  app.get('/api/earning-transfer-topup', PAGED, async (request) => {
     const memberId = memberOf(request).id;
     const q = pageQuery(request.query);
     if (q) {
@@ -227,11 +191,14 @@ export function walletRoutes(app: FastifyInstance, { db, now }: SandboxContext):
     };
   });
 
-  app.post('/api/transfer-topup', async (request) =>
-    transferToTopUp(db, memberOf(request).id, request.body, now()),
+  app.post<{ Body: TransferBody }>(
+    '/api/transfer-topup',
+    { schema: { body: requiredText(['user_id', 'amount', 'master_key']) } },
+    async (request) =>
+      transferToTopUp(db, memberOf(request).id, request.body, now(), request.hashClient),
   );
 
-  app.get('/api/usecase-transfer', async (request) => {
+  app.get('/api/usecase-transfer', PAGED, async (request) => {
     const memberId = memberOf(request).id;
     const q = pageQuery(request.query);
     if (q) {
@@ -239,29 +206,30 @@ export function walletRoutes(app: FastifyInstance, { db, now }: SandboxContext):
       return { status: true, transaction_table: rows, pagination: paginationOf(total, q) };
     }
     const figures = walletFigures(db, memberId);
-    const usecase = db
-      .prepare("SELECT balance FROM wallets WHERE member_id = ? AND kind = 'usecase'")
-      .get(memberId) as { balance: number } | undefined;
     return {
       status: true,
       earning_wallet: [{ balance: figures.withdraw_wallet }],
-      use_case_wallet: [{ usecase_balance: formatUnits(usecase?.balance ?? 0) }],
+      use_case_wallet: [{ usecase_balance: formatUnits(balanceOf(db, memberId, 'usecase')) }],
     };
   });
 
-  app.post('/api/income-transfer', async (request) => {
-    const memberId = memberOf(request).id;
-    const fields = requireFields(request.body, ['amount', 'master_key']);
-    await checkPin(db, memberId, fields.master_key);
-    const amount = parseAmount(fields.amount);
-    postUseCaseConversion(db, memberId, amount, now());
-    return {
-      status: true,
-      message: `${formatUnits(amount)} VEK moved to the use case wallet successfully`,
-    };
-  });
+  app.post<{ Body: { amount: string; master_key: string } }>(
+    '/api/income-transfer',
+    { schema: { body: requiredText(['amount', 'master_key']) } },
+    async (request) => {
+      const memberId = memberOf(request).id;
+      const fields = request.body;
+      await checkPin(db, memberId, fields.master_key, request.hashClient);
+      const amount = parseAmount(fields.amount);
+      postUseCaseConversion(db, memberId, amount, now());
+      return {
+        status: true,
+        message: `${formatUnits(amount)} VEK moved to the use case wallet successfully`,
+      };
+    },
+  );
 
-  app.get('/api/transfer-fund', async (request) => {
+  app.get('/api/transfer-fund', PAGED, async (request) => {
     const q = readPage(request.query);
     const { total, rows } = memberTransfers(db, memberOf(request).id, q);
     return { status: true, data: rows, pagination: paginationOf(total, q) };

@@ -1,18 +1,18 @@
 import { randomUUID } from 'node:crypto';
 
-import type { DB } from '../../db';
-import { postLedger, toUnits, UNIT } from '../../money';
+import { type DB, only } from '../../db';
+import { postLedger, toUnits, UNIT } from '../../ledger';
+import { cycled, itemAt } from '../../lists';
 import type { SeedExtension } from '../../seedKit';
-import { EARNING_TRANSFER_BURN_BP } from './history';
-import { postEarningTransfer, postUseCaseConversion } from './routes';
+import { EARNING_TRANSFER_BURN_BP, postEarningTransfer, postUseCaseConversion } from './data';
 
 const COUNT = 25;
 
 const userIdOf = (db: DB, id: number) =>
-  (db.prepare('SELECT user_id FROM members WHERE id = ?').get(id) as { user_id: string }).user_id;
+  only<{ user_id: string }>(db, 'SELECT user_id FROM members WHERE id = ?', id).user_id;
 
 const addressOf = (db: DB, id: number, column: 'vek_address' | 'azbit_address') =>
-  (db.prepare(`SELECT ${column} AS a FROM members WHERE id = ?`).get(id) as { a: string }).a;
+  only<{ a: string }>(db, `SELECT ${column} AS a FROM members WHERE id = ?`, id).a;
 
 /** A varied but repeatable amount in micro-units: `low` plus up to `spread`, in cents. */
 function amountAt(i: number, low: number, spread: number): number {
@@ -67,7 +67,7 @@ export const extendSeed: SeedExtension = ({ db, at, events, members }) => {
       at: at(day, 200),
       run: () =>
         postEarningTransfer(db, {
-          from: asUser(peers[i % peers.length]),
+          from: asUser(cycled(peers, i)),
           to: asUser(asha),
           amount,
           at: at(day, 200),
@@ -81,8 +81,9 @@ export const extendSeed: SeedExtension = ({ db, at, events, members }) => {
   const sent = Array.from({ length: 15 }, (_, i) => amountAt(i + 60, 20, 30));
   const owed = received.reduce((a, b) => a + b, 0) + receivedNet;
   const drafted = sent.reduce((a, b) => a + b, 0);
-  sent[sent.length - 1] += owed - drafted;
-  if (sent[sent.length - 1] <= UNIT) throw new Error('wallet seed: token transfers do not balance');
+  const last = sent.length - 1;
+  sent[last] = itemAt(sent, last) + owed - drafted;
+  if (itemAt(sent, last) <= UNIT) throw new Error('wallet seed: token transfers do not balance');
   const tokenTransfers = [
     ...received.map((amount) => ({ amount, inbound: true })),
     ...sent.map((amount) => ({ amount, inbound: false })),
@@ -90,7 +91,7 @@ export const extendSeed: SeedExtension = ({ db, at, events, members }) => {
   tokenTransfers.forEach((t, i) => {
     // interleaved in time, received and sent alike
     const day = 38 - Math.floor(((i * 11) % COUNT) * 1.4);
-    const peer = peers[i % peers.length];
+    const peer = cycled(peers, i);
     const [from, to] = t.inbound ? [peer, asha] : [asha, peer];
     const when = at(day, 100);
     events.push({

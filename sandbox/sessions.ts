@@ -1,9 +1,9 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { type DB, localStamp } from './db';
-import { Refusal, routePath } from './http';
-import { AttemptLimiter, DEFAULT_SECURITY, type SecuritySettings } from './limits';
-import { tokenHash, verifySecret } from './secrets';
+import { all, type DB, localStamp, one, run, stampTime } from './db';
+import { routePath } from './http';
+import { DEFAULT_SECURITY, type SecuritySettings } from './limits';
+import { newToken, tokenHash } from './secrets';
 
 export interface Member {
   id: number;
@@ -26,14 +26,6 @@ export function tokenFrom(header: string | undefined): string | null {
   if (!header) return null;
   const token = header.replace(/^Bearer\s+/i, '').trim();
   return token === '' ? null : token;
-}
-
-/** Reads a 'YYYY-MM-DD HH:MM:SS' local stamp back into a time; NaN when it is not one. */
-export function stampTime(stamp: string): number {
-  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(stamp);
-  if (!m) return NaN;
-  const [y, mo, d, h, mi, s] = m.slice(1).map(Number);
-  return new Date(y, mo - 1, d, h, mi, s).getTime();
 }
 
 type SessionRules = Pick<SecuritySettings, 'sessionIdleMinutes' | 'sessionMaxAgeMinutes'>;
@@ -65,24 +57,25 @@ export function memberForToken(
   rules: SessionRules = DEFAULT_SECURITY,
 ): Member | null {
   const hash = tokenHash(token);
-  const row = db
-    .prepare(
-      `SELECT m.id, m.user_id, m.name, s.created_at, s.last_used_at
+  const row = one<Member & { created_at: string; last_used_at: string }>(
+    db,
+    `SELECT m.id, m.user_id, m.name, s.created_at, s.last_used_at
          FROM sessions s JOIN members m ON m.id = s.member_id
         WHERE s.token_hash = ?`,
-    )
-    .get(hash) as (Member & { created_at: string; last_used_at: string }) | undefined;
-  if (!row) return null;
-  if (!sessionAlive(row, now, rules)) {
-    db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hash);
-    return null;
-  }
-  db.prepare('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?').run(
-    localStamp(now),
     hash,
   );
+  if (!row) return null;
+  if (!sessionAlive(row, now, rules)) {
+    run(db, 'DELETE FROM sessions WHERE token_hash = ?', hash);
+    return null;
+  }
+  run(db, 'UPDATE sessions SET last_used_at = ? WHERE token_hash = ?', localStamp(now), hash);
   return { id: row.id, user_id: row.user_id, name: row.name };
 }
+
+/** The member's row id by user ID, for trimming the sessions of one who just signed in. */
+export const memberIdByUserId = (db: DB, userId: string): number | undefined =>
+  one<{ id: number }>(db, 'SELECT id FROM members WHERE user_id = ?', userId)?.id;
 
 /** Keeps a member's newest `keep` live sessions and deletes the rest and every ended one. */
 export function pruneSessions(
@@ -91,12 +84,12 @@ export function pruneSessions(
   now: Date,
   rules: SessionRules & Pick<SecuritySettings, 'sessionsPerMember'>,
 ): void {
-  const rows = db
-    .prepare(
-      `SELECT token_hash, created_at, last_used_at FROM sessions WHERE member_id = ?
+  const rows = all<{ token_hash: string; created_at: string; last_used_at: string }>(
+    db,
+    `SELECT token_hash, created_at, last_used_at FROM sessions WHERE member_id = ?
         ORDER BY created_at DESC, rowid DESC`,
-    )
-    .all(memberId) as { token_hash: string; created_at: string; last_used_at: string }[];
+    memberId,
+  );
   const drop = db.prepare('DELETE FROM sessions WHERE token_hash = ?');
   let kept = 0;
   for (const row of rows) {
@@ -135,43 +128,17 @@ export function memberOf(request: FastifyRequest): Member {
   return request.member;
 }
 
-// The PIN limits of each sandbox, found by its database since the money routes hand over only
-// that. A database no sandbox has set up gets the default limits, never none.
-const pinLimits = new WeakMap<DB, AttemptLimiter>();
-
-/** Sets the wrong-PIN limits for the sandbox on `db`; returns them (the test door clears them). */
-export function limitPinAttempts(
-  db: DB,
-  now: () => Date,
-  settings: Pick<SecuritySettings, 'attemptsBeforeLock' | 'lockMinutes'> = DEFAULT_SECURITY,
-): AttemptLimiter {
-  const limiter = new AttemptLimiter({
-    max: settings.attemptsBeforeLock,
-    lockMs: settings.lockMinutes * 60_000,
-    now,
-    what: 'Transaction Password attempts',
-  });
-  pinLimits.set(db, limiter);
-  return limiter;
-}
-
-/** Checks the transaction PIN sent as `master_key`; refuses with 422 when it does not match,
- * and with 429 while the member waits after too many wrong ones (a right PIN included). */
-export async function checkPin(db: DB, memberId: number, pin: string): Promise<void> {
-  const limiter = pinLimits.get(db) ?? limitPinAttempts(db, () => new Date());
-  const attempt = await limiter.begin(String(memberId));
-  let ok: boolean;
-  try {
-    const row = db.prepare('SELECT pin_hash FROM members WHERE id = ?').get(memberId) as
-      { pin_hash: string | null } | undefined;
-    ok = await verifySecret(pin, row?.pin_hash);
-  } catch (error) {
-    attempt.release();
-    throw error;
-  }
-  if (!ok) {
-    attempt.fail();
-    throw new Refusal('Invalid Transaction Password');
-  }
-  attempt.succeed();
+/** Opens a session for the member; the token is handed out once, only its hash is kept. */
+export function startSession(db: DB, memberId: number, at: Date): string {
+  const { token, hash } = newToken();
+  const stamp = localStamp(at);
+  run(
+    db,
+    'INSERT INTO sessions (token_hash, member_id, created_at, last_used_at) VALUES (?, ?, ?, ?)',
+    hash,
+    memberId,
+    stamp,
+    stamp,
+  );
+  return token;
 }

@@ -1,5 +1,7 @@
-import type { DB } from '../../db';
-import { balanceOf, formatUnits, UNIT } from '../../money';
+import { randomUUID } from 'node:crypto';
+
+import { all, type DB, one, only } from '../../db';
+import { balanceOf, formatUnits, postLedger, UNIT, withMoney } from '../../ledger';
 import { type Page, pageOffset } from '../../paging';
 
 /** Share of a withdrawal that is burnt on payout (informational: the ledger debits the whole
@@ -18,12 +20,13 @@ const burnt = (units: number, bp: number) => Math.floor((units * bp) / 10_000);
 
 /** Sum of the ledger legs of transfers between members, sent (debits) or received (credits). */
 function transferred(db: DB, memberId: number, direction: 'out' | 'in'): number {
-  const row = db
-    .prepare(
-      `SELECT COALESCE(SUM(ABS(amount)), 0) AS total FROM ledger
+  const row = only<{ total: number }>(
+    db,
+    `SELECT COALESCE(SUM(ABS(amount)), 0) AS total FROM ledger
         WHERE member_id = ? AND reason = ? AND (ref LIKE 'earning:%' OR ref LIKE 'token:%')`,
-    )
-    .get(memberId, direction === 'out' ? 'transfer_out' : 'transfer_in') as { total: number };
+    memberId,
+    direction === 'out' ? 'transfer_out' : 'transfer_in',
+  );
   return row.total;
 }
 
@@ -38,15 +41,17 @@ export function walletFigures(db: DB, memberId: number) {
 }
 
 export function memberContact(db: DB, memberId: number) {
-  return db
-    .prepare('SELECT user_id, name, email, vek_address, azbit_address FROM members WHERE id = ?')
-    .get(memberId) as {
+  return only<{
     user_id: string;
     name: string;
     email: string;
     vek_address: string | null;
     azbit_address: string | null;
-  };
+  }>(
+    db,
+    'SELECT user_id, name, email, vek_address, azbit_address FROM members WHERE id = ?',
+    memberId,
+  );
 }
 
 interface WithdrawalRow {
@@ -62,16 +67,18 @@ export function withdrawals(db: DB, memberId: number, channel: Channel, q: Page)
   const where = `FROM ledger l WHERE l.member_id = ? AND l.reason = 'withdrawal' AND l.amount < 0
                    AND l.ref LIKE ?`;
   const like = `${channel}:%`;
-  const total = (db.prepare(`SELECT COUNT(*) AS n ${where}`).get(memberId, like) as { n: number })
-    .n;
-  const rows = db
-    .prepare(
-      `SELECT l.id, l.amount, l.ref, l.created_at,
+  const total = only<{ n: number }>(db, `SELECT COUNT(*) AS n ${where}`, memberId, like).n;
+  const rows = all<WithdrawalRow>(
+    db,
+    `SELECT l.id, l.amount, l.ref, l.created_at,
               EXISTS (SELECT 1 FROM ledger r WHERE r.member_id = l.member_id
                         AND r.reason = 'withdrawal' AND r.ref = 'refund:' || l.id) AS refunded
          ${where} ORDER BY l.created_at DESC, l.id DESC LIMIT ? OFFSET ?`,
-    )
-    .all(memberId, like, q.perPage, pageOffset(q)) as WithdrawalRow[];
+    memberId,
+    like,
+    q.perPage,
+    pageOffset(q),
+  );
   return {
     total,
     rows: rows.map((r) => ({
@@ -103,16 +110,12 @@ interface LegRow {
 function legs(db: DB, memberId: number, refPatterns: string[], q: Page) {
   const filter = `l.member_id = ? AND l.reason IN ('transfer_out', 'transfer_in')
                   AND (${refPatterns.map(() => 'l.ref LIKE ?').join(' OR ')})`;
-  const total = (
-    db
-      .prepare(`SELECT COUNT(*) AS n FROM ledger l WHERE ${filter}`)
-      .get(memberId, ...refPatterns) as {
-      n: number;
-    }
-  ).n;
-  const rows = db
-    .prepare(
-      `SELECT l.id, l.amount, l.note, l.created_at, l.ref,
+  const total = only<{
+    n: number;
+  }>(db, `SELECT COUNT(*) AS n FROM ledger l WHERE ${filter}`, memberId, ...refPatterns).n;
+  const rows = all<LegRow>(
+    db,
+    `SELECT l.id, l.amount, l.note, l.created_at, l.ref,
               COALESCE((SELECT o.amount FROM ledger o WHERE o.ref = l.ref AND o.id <> l.id), 0)
                 AS other_amount,
               me.user_id AS me_user, me.name AS me_name,
@@ -122,8 +125,11 @@ function legs(db: DB, memberId: number, refPatterns: string[], q: Page) {
          LEFT JOIN members c ON c.id = l.counterparty_id
         WHERE ${filter}
         ORDER BY l.created_at DESC, l.id DESC LIMIT ? OFFSET ?`,
-    )
-    .all(memberId, ...refPatterns, q.perPage, pageOffset(q)) as LegRow[];
+    memberId,
+    ...refPatterns,
+    q.perPage,
+    pageOffset(q),
+  );
   return { total, rows };
 }
 
@@ -175,16 +181,18 @@ export function priceOf(note: string | null): number {
 /** Conversions of earnings into the use-case wallet. */
 export function useCaseConversions(db: DB, memberId: number, q: Page) {
   const where = `FROM ledger WHERE member_id = ? AND reason = 'usecase_out'`;
-  const total = (db.prepare(`SELECT COUNT(*) AS n ${where}`).get(memberId) as { n: number }).n;
-  const rows = db
-    .prepare(
-      `SELECT amount, note, created_at ${where} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
-    )
-    .all(memberId, q.perPage, pageOffset(q)) as {
+  const total = only<{ n: number }>(db, `SELECT COUNT(*) AS n ${where}`, memberId).n;
+  const rows = all<{
     amount: number;
     note: string | null;
     created_at: string;
-  }[];
+  }>(
+    db,
+    `SELECT amount, note, created_at ${where} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
+    memberId,
+    q.perPage,
+    pageOffset(q),
+  );
   return {
     total,
     rows: rows.map((r) => {
@@ -198,4 +206,77 @@ export function useCaseConversions(db: DB, memberId: number, q: Page) {
       };
     }),
   };
+}
+
+export interface MemberRef {
+  id: number;
+  user_id: string;
+  name: string;
+}
+
+/** A member by user ID, in any case, as members type one another's IDs. */
+export const memberByUserId = (db: DB, userId: string) =>
+  one<MemberRef>(
+    db,
+    'SELECT id, user_id, name FROM members WHERE user_id = ? COLLATE NOCASE',
+    userId,
+  );
+
+/** Both legs of an earning transfer, in one transaction. Used by the seed as well. */
+export function postEarningTransfer(
+  db: DB,
+  t: {
+    from: { id: number; user_id: string };
+    to: { id: number; user_id: string };
+    amount: number;
+    at: Date;
+  },
+): void {
+  const burn = Math.floor((t.amount * EARNING_TRANSFER_BURN_BP) / 10_000);
+  const ref = `earning:${randomUUID()}`;
+  withMoney(db, () => {
+    postLedger(db, {
+      memberId: t.from.id,
+      wallet: 'earning',
+      amount: -t.amount,
+      reason: 'transfer_out',
+      ref,
+      counterpartyId: t.to.id,
+      note: `Transfer to ${t.to.user_id}`,
+      at: t.at,
+    });
+    postLedger(db, {
+      memberId: t.to.id,
+      wallet: 'staking',
+      amount: t.amount - burn,
+      reason: 'transfer_in',
+      ref,
+      counterpartyId: t.from.id,
+      note: `Received from ${t.from.user_id}`,
+      at: t.at,
+    });
+  });
+}
+
+/** Earnings into the use-case wallet, one for one; the price is kept for the history's value. */
+export function postUseCaseConversion(db: DB, memberId: number, amount: number, at: Date): void {
+  const note = String(VEK_PRICE_MICRO_USD);
+  withMoney(db, () => {
+    postLedger(db, {
+      memberId,
+      wallet: 'earning',
+      amount: -amount,
+      reason: 'usecase_out',
+      note,
+      at,
+    });
+    postLedger(db, {
+      memberId,
+      wallet: 'usecase',
+      amount,
+      reason: 'usecase_in',
+      note,
+      at,
+    });
+  });
 }

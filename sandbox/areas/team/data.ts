@@ -1,5 +1,5 @@
-import type { DB } from '../../db';
-import { formatUnits } from '../../money';
+import { all, type DB, one, only } from '../../db';
+import { formatUnits } from '../../ledger';
 
 /** Answered as 403 {status:false, message}: the member may not look at that part of the network. */
 export class OutsideTeam extends Error {
@@ -24,8 +24,11 @@ const STAKED = `(SELECT member_id, SUM(amount) AS total FROM stakes GROUP BY mem
  * unknown ID is refused the same way as a stranger's, so IDs cannot be probed through it.
  */
 export function memberInTeam(db: DB, viewerId: number, userId: string): NetworkMember {
-  const target = db.prepare('SELECT id, user_id FROM members WHERE user_id = ?').get(userId) as
-    NetworkMember | undefined;
+  const target = one<NetworkMember>(
+    db,
+    'SELECT id, user_id FROM members WHERE user_id = ?',
+    userId,
+  );
   if (!target) throw new OutsideTeam();
   const found = db
     .prepare(
@@ -52,9 +55,9 @@ export interface Leg {
 
 /** Everyone placed below the member's left and right child, counted from the table. */
 export function legsOf(db: DB, memberId: number, today: string): { L: Leg; R: Leg } {
-  const rows = db
-    .prepare(
-      `WITH RECURSIVE down(id, leg) AS (
+  const rows = all<{ leg: 'L' | 'R' } & Leg>(
+    db,
+    `WITH RECURSIVE down(id, leg) AS (
          SELECT id, position FROM members WHERE parent_id = @member
          UNION ALL
          SELECT m.id, d.leg FROM members m JOIN down d ON m.parent_id = d.id
@@ -65,8 +68,8 @@ export function legsOf(db: DB, memberId: number, today: string): { L: Leg; R: Le
          FROM down d JOIN members m ON m.id = d.id
          LEFT JOIN ${STAKED} s ON s.member_id = m.id
         GROUP BY d.leg`,
-    )
-    .all({ member: memberId, today }) as ({ leg: 'L' | 'R' } & Leg)[];
+    { member: memberId, today },
+  );
   const legs = {
     L: { members: 0, active: 0, business: 0 },
     R: { members: 0, active: 0, business: 0 },
@@ -95,9 +98,17 @@ export interface TreeNode {
 
 /** The member and everyone placed below, nested left leg first, down to MAX_TREE_DEPTH. */
 export function subtreeOf(db: DB, rootId: number): TreeNode {
-  const rows = db
-    .prepare(
-      `WITH RECURSIVE down(id, depth) AS (
+  const rows = all<{
+    id: number;
+    parent_id: number | null;
+    position: 'L' | 'R' | null;
+    user_id: string;
+    name: string;
+    membership_valid_till: string | null;
+    staked: number;
+  }>(
+    db,
+    `WITH RECURSIVE down(id, depth) AS (
          SELECT ?, 0
          UNION ALL
          SELECT m.id, d.depth + 1 FROM members m JOIN down d ON m.parent_id = d.id
@@ -108,16 +119,9 @@ export function subtreeOf(db: DB, rootId: number): TreeNode {
          FROM down d JOIN members m ON m.id = d.id
          LEFT JOIN ${STAKED} s ON s.member_id = m.id
         ORDER BY d.depth, m.position`,
-    )
-    .all(rootId, MAX_TREE_DEPTH) as {
-    id: number;
-    parent_id: number | null;
-    position: 'L' | 'R' | null;
-    user_id: string;
-    name: string;
-    membership_valid_till: string | null;
-    staked: number;
-  }[];
+    rootId,
+    MAX_TREE_DEPTH,
+  );
   const nodes = new Map<number, TreeNode>();
   for (const row of rows) {
     const node: TreeNode = {
@@ -138,12 +142,12 @@ export function subtreeOf(db: DB, rootId: number): TreeNode {
 /** The figures of the details box of one member. */
 export function treeInfoOf(db: DB, memberId: number, today: string) {
   const { L, R } = legsOf(db, memberId, today);
-  const own = db
-    .prepare(
-      `SELECT m.membership_valid_till AS valid, COALESCE(s.total, 0) AS staked
+  const own = only<{ valid: string | null; staked: number }>(
+    db,
+    `SELECT m.membership_valid_till AS valid, COALESCE(s.total, 0) AS staked
          FROM members m LEFT JOIN ${STAKED} s ON s.member_id = m.id WHERE m.id = ?`,
-    )
-    .get(memberId) as { valid: string | null; staked: number };
+    memberId,
+  );
   return {
     left_team: L.members,
     right_team: R.members,
@@ -163,26 +167,24 @@ const LEVELS = `WITH RECURSIVE lv(id, level) AS (
 )`;
 
 export function levelCount(db: DB, memberId: number): number {
-  return (
-    db.prepare(`${LEVELS} SELECT COUNT(DISTINCT level) AS n FROM lv`).get({ member: memberId }) as {
-      n: number;
-    }
-  ).n;
+  return only<{
+    n: number;
+  }>(db, `${LEVELS} SELECT COUNT(DISTINCT level) AS n FROM lv`, { member: memberId }).n;
 }
 
 export function levelsPage(db: DB, memberId: number, limit: number, offset: number) {
-  const rows = db
-    .prepare(
-      `${LEVELS}
-       SELECT lv.level AS level, COUNT(*) AS total_team, COALESCE(SUM(s.total), 0) AS business
-         FROM lv LEFT JOIN ${STAKED} s ON s.member_id = lv.id
-        GROUP BY lv.level ORDER BY lv.level LIMIT @limit OFFSET @offset`,
-    )
-    .all({ member: memberId, limit, offset }) as {
+  const rows = all<{
     level: number;
     total_team: number;
     business: number;
-  }[];
+  }>(
+    db,
+    `${LEVELS}
+       SELECT lv.level AS level, COUNT(*) AS total_team, COALESCE(SUM(s.total), 0) AS business
+         FROM lv LEFT JOIN ${STAKED} s ON s.member_id = lv.id
+        GROUP BY lv.level ORDER BY lv.level LIMIT @limit OFFSET @offset`,
+    { member: memberId, limit, offset },
+  );
   return rows.map((r) => ({
     level: r.level,
     total_team: r.total_team,
@@ -192,11 +194,10 @@ export function levelsPage(db: DB, memberId: number, limit: number, offset: numb
 }
 
 export function levelMemberCount(db: DB, memberId: number, level: number): number {
-  return (
-    db
-      .prepare(`${LEVELS} SELECT COUNT(*) AS n FROM lv WHERE level = @level`)
-      .get({ member: memberId, level }) as { n: number }
-  ).n;
+  return only<{ n: number }>(db, `${LEVELS} SELECT COUNT(*) AS n FROM lv WHERE level = @level`, {
+    member: memberId,
+    level,
+  }).n;
 }
 
 export function levelMembersPage(
@@ -207,9 +208,16 @@ export function levelMembersPage(
   limit: number,
   offset: number,
 ) {
-  const rows = db
-    .prepare(
-      `${LEVELS}
+  const rows = all<{
+    user_id: string;
+    name: string;
+    sponsor_id: string;
+    level: number;
+    date: string;
+    active: number;
+  }>(
+    db,
+    `${LEVELS}
        SELECT m.user_id, m.name, sp.user_id AS sponsor_id, lv.level AS level,
               substr(m.joined_at, 1, 10) AS date, ${ACTIVE} AS active
          FROM lv JOIN members m ON m.id = lv.id
@@ -217,15 +225,8 @@ export function levelMembersPage(
          LEFT JOIN ${STAKED} s ON s.member_id = m.id
         WHERE lv.level = @level
         ORDER BY m.joined_at, m.id LIMIT @limit OFFSET @offset`,
-    )
-    .all({ member: memberId, level, today, limit, offset }) as {
-    user_id: string;
-    name: string;
-    sponsor_id: string;
-    level: number;
-    date: string;
-    active: number;
-  }[];
+    { member: memberId, level, today, limit, offset },
+  );
   return rows.map(({ active, ...row }) => ({
     user_id: row.user_id,
     name: row.name,
@@ -234,4 +235,56 @@ export function levelMembersPage(
     level: row.level,
     date: row.date,
   }));
+}
+
+// The leg figures the dashboard shows.
+
+export interface LegFigures {
+  members: number;
+  active: number;
+  /** micro-units staked by the leg's members */
+  business: number;
+}
+
+/** Figures of the two legs of a member's binary team (everyone placed below the left and the
+ * right child). A member counts as active while the membership is valid on `today`. */
+export function downTeam(
+  db: DB,
+  memberId: number,
+  today: string,
+): { L: LegFigures; R: LegFigures } {
+  const rows = all<{ leg: 'L' | 'R' } & LegFigures>(
+    db,
+    `WITH RECURSIVE down(id, leg) AS (
+         SELECT id, position FROM members WHERE parent_id = ?
+         UNION ALL
+         SELECT m.id, d.leg FROM members m JOIN down d ON m.parent_id = d.id
+       )
+       SELECT d.leg AS leg,
+              COUNT(*) AS members,
+              SUM(CASE WHEN m.membership_valid_till >= ? THEN 1 ELSE 0 END) AS active,
+              COALESCE(SUM(s.total), 0) AS business
+         FROM down d
+         JOIN members m ON m.id = d.id
+         LEFT JOIN (SELECT member_id, SUM(amount) AS total FROM stakes GROUP BY member_id) s
+           ON s.member_id = d.id
+        GROUP BY d.leg`,
+    memberId,
+    today,
+  );
+  const empty = (): LegFigures => ({ members: 0, active: 0, business: 0 });
+  const out = { L: empty(), R: empty() };
+  for (const { leg, ...figures } of rows) out[leg] = figures;
+  return out;
+}
+
+export function directs(db: DB, memberId: number, today: string): { all: number; active: number } {
+  return only<{ all: number; active: number }>(
+    db,
+    `SELECT COUNT(*) AS "all",
+              COALESCE(SUM(CASE WHEN membership_valid_till >= ? THEN 1 ELSE 0 END), 0) AS active
+         FROM members WHERE sponsor_id = ?`,
+    today,
+    memberId,
+  );
 }

@@ -1,2 +1,0 @@
-// Tables of this area: none yet, sign-in uses the shared members and sessions.
-export const SCHEMA = ``;

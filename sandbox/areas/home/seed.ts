@@ -1,3 +1,0 @@
-import type { SeedExtension } from '../../seedKit';
-
-export const extendSeed: SeedExtension = () => {};
