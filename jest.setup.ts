@@ -2,7 +2,7 @@
 /**
  * Every test file starts with these modules faked:
  * - AsyncStorage and the safe-area context, which have no native side under jest;
- * - the platform adapters a screen reaches for — secureStore, toast, alert and appState — with
+ * - the platform adapters a screen reaches for — secureStore, toast, alert, appState and network — with
  *   the doubles of src/testing/fakes.ts, so a screen test reads what was stored, toasted or
  *   alerted from those fakes. jest.after-env.ts empties them and AsyncStorage before each test.
  * A test of an adapter itself takes the real module back with jest.unmock('./toast') (or
@@ -22,3 +22,4 @@ jest.mock('#/platform/toast', () => require('#/testing/fakes').toastModule);
 jest.mock('#/platform/toastHost', () => ({ ToastHost: () => null }));
 jest.mock('#/platform/alert', () => require('#/testing/fakes').alertModule);
 jest.mock('#/platform/appState', () => require('#/testing/fakes').appStateModule);
+jest.mock('#/platform/network', () => require('#/testing/fakes').networkModule);

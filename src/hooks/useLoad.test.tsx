@@ -5,6 +5,7 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { LoadingProvider, useLoading } from '#/context/LoadingProvider';
+import { setOnline } from '#/testing/fakes';
 
 import type { Load, LoadOptions } from './useLoad';
 import { useLoad } from './useLoad';
@@ -249,5 +250,34 @@ describe('when the load is sent', () => {
     await waitFor(() => expect(fetch).toHaveBeenCalledTimes(count));
     // Leaving sends nothing in either mode.
     expect(fetch).toHaveBeenCalledTimes(count);
+  });
+});
+
+describe('the network coming back', () => {
+  test('loads a failed screen once more, and leaves a loaded one alone', async () => {
+    const { fetch, nth } = fetches();
+    const apply = jest.fn();
+    renderProbe(fetch, { apply, busy: false });
+    await waitFor(() => expect(fetch).toHaveBeenCalledTimes(1));
+    await act(async () => nth(0).reject(new Error('offline')));
+    expect(status()).toBe('failed');
+
+    act(() => setOnline(false));
+    expect(fetch).toHaveBeenCalledTimes(1);
+    act(() => setOnline(true));
+    expect(fetch).toHaveBeenCalledTimes(2);
+    // A retry that fails again waits for the next return of the network: no loop.
+    await act(async () => nth(1).reject(new Error('still offline')));
+    expect(fetch).toHaveBeenCalledTimes(2);
+
+    act(() => setOnline(false));
+    act(() => setOnline(true));
+    await act(async () => nth(2).resolve('figures'));
+    expect(status()).toBe('loaded');
+
+    act(() => setOnline(false));
+    act(() => setOnline(true));
+    expect(fetch).toHaveBeenCalledTimes(3);
+    expect(apply.mock.calls).toEqual([['figures']]);
   });
 });

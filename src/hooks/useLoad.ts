@@ -1,6 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
+import { useOnReconnect } from '#/context/connection';
 import { useLoading } from '#/context/LoadingProvider';
 
 export interface LoadOptions<T> {
@@ -106,6 +107,12 @@ export function useLoad<T>(
   useEffect(() => {
     if (when === 'mount') void reload();
   }, [when, reload]);
+
+  // A screen left with nothing to show tries once more when the network comes back; one that
+  // has data keeps it until the member refreshes.
+  useOnReconnect(() => {
+    if (shown.current.status === 'failed') void reload();
+  });
 
   useFocusEffect(
     useCallback(() => {

@@ -43,12 +43,33 @@ export function emitAppState(state: 'active' | 'background' | 'inactive') {
   appStateListeners.forEach((listener) => listener(state));
 }
 
+type ConnectionListener = (online: boolean) => void;
+const connectionListeners = new Set<ConnectionListener>();
+let online = true;
+
+/** The device's network as the app reads it: online unless a test says otherwise. */
+export const networkModule = {
+  watchConnection: (listener: ConnectionListener) => {
+    connectionListeners.add(listener);
+    listener(online);
+    return () => {
+      connectionListeners.delete(listener);
+    };
+  },
+};
+
+export function setOnline(next: boolean) {
+  online = next;
+  connectionListeners.forEach((listener) => listener(next));
+}
+
 export function secureEntries(): Record<string, string> {
   return Object.fromEntries(secureData);
 }
 
 export function resetFakes() {
   secureData.clear();
+  online = true;
   toastModule.showToast.mockClear();
   alertModule.showAlert.mockClear();
   Object.values(secureStoreModule.secureStore).forEach((fn) => fn.mockClear());
