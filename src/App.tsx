@@ -19,6 +19,7 @@ import { ToastHost } from '#/platform/toastHost';
 import type { SessionRecord } from '#/services/account';
 import { fonts, palette } from '#/theme/palette';
 import { paperTheme } from '#/theme/paperTheme';
+import { OfflineBanner } from '#/widgets/OfflineBanner';
 
 const navigationTheme: Theme = {
   dark: true,
@@ -66,6 +67,7 @@ export function App({ restored }: RootProps) {
         <LoadingProvider>
           {/* One landmark for the screens, so assistive technology can jump to the content. */}
           <View style={styles.root} role="main">
+            <OfflineBanner />
             <MainNavigator />
           </View>
           <ToastHost />

@@ -24,6 +24,7 @@ import { LoginScreen } from '#/screens/account/LoginScreen';
 import type { SessionRecord } from '#/services/account';
 import { storageKeys } from '#/services/storageKeys';
 import { palette } from '#/theme/palette';
+import { OfflineBanner } from '#/widgets/OfflineBanner';
 
 // The web build's start. The first page is the sign-in form alone, with only what it needs
 // (the session, the busy flag, the alert and toast facades); the shell of the app — the theme
@@ -252,6 +253,7 @@ export default function Root() {
     <LoginProvider restored={null}>
       <LoadingProvider>
         <View style={styles.page} role="main" testID="first-page">
+          <OfflineBanner />
           <LeanPage shellReady={Shell != null} onState={report} onLeave={leave} />
         </View>
         <AlertHost />

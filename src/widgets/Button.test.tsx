@@ -1,4 +1,5 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { ActivityIndicator } from 'react-native';
 
 import { Button } from './Button';
 import { Icon } from './Icon';
@@ -25,4 +26,20 @@ test('a disabled button says so and ignores presses', async () => {
   expect(button).toBeDisabled();
   await userEvent.setup().press(button);
   expect(onPress).not.toHaveBeenCalled();
+});
+
+test('a busy button says so, shows a spinner and takes no second press', async () => {
+  const onPress = jest.fn();
+  const view = render(<Button title="Log In" onPress={onPress} busy />);
+  const button = screen.getByRole('button', { name: 'Log In' });
+  expect(button.props.accessibilityState).toEqual({ disabled: true, busy: true });
+  expect(button).toBeBusy();
+  expect(screen.getByText('Log In')).toBeTruthy();
+  expect(view.UNSAFE_getByType(ActivityIndicator)).toBeTruthy();
+  await userEvent.setup().press(button);
+  expect(onPress).not.toHaveBeenCalled();
+
+  view.rerender(<Button title="Log In" onPress={onPress} />);
+  expect(screen.getByRole('button', { name: 'Log In' })).not.toBeBusy();
+  expect(view.UNSAFE_queryByType(ActivityIndicator)).toBeNull();
 });

@@ -1,10 +1,12 @@
 import type { ReactNode } from 'react';
 import {
+  ActivityIndicator,
   type StyleProp,
   StyleSheet,
   Text,
   type TextStyle,
   TouchableOpacity,
+  View,
   type ViewStyle,
 } from 'react-native';
 
@@ -21,6 +23,11 @@ export type ButtonProps = {
    */
   trailing?: ReactNode;
   disabled?: boolean;
+  /**
+   * Its request is on the way: the button says so (busy, dimmed, a small spinner) so that a
+   * second press is not made in doubt. Such a press is one the submit hook would ignore anyway.
+   */
+  busy?: boolean;
   testID?: string;
 };
 
@@ -31,21 +38,35 @@ export function Button({
   textStyle,
   trailing,
   disabled = false,
+  busy = false,
   testID,
 }: ButtonProps) {
+  const label = <Text style={[styles.title, textStyle]}>{title}</Text>;
   return (
     <TouchableOpacity
       accessibilityRole="button"
       accessibilityLabel={title}
-      accessibilityState={{ disabled }}
+      accessibilityState={{ disabled: disabled || busy, busy }}
       // react-native-web drops accessibilityState; the aria form reaches the DOM.
-      aria-disabled={disabled}
-      disabled={disabled}
+      aria-disabled={disabled || busy}
+      aria-busy={busy}
+      disabled={disabled || busy}
       onPress={onPress}
       testID={testID}
-      style={[styles.base, trailing ? styles.withIcon : null, style]}
+      style={[styles.base, trailing ? styles.withIcon : null, style, busy ? styles.busy : null]}
     >
-      <Text style={[styles.title, textStyle]}>{title}</Text>
+      {busy ? (
+        <View style={styles.busyRow}>
+          <ActivityIndicator
+            size="small"
+            color={StyleSheet.flatten([styles.title, textStyle]).color}
+            style={styles.spinner}
+          />
+          {label}
+        </View>
+      ) : (
+        label
+      )}
       {trailing}
     </TouchableOpacity>
   );
@@ -60,6 +81,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  busy: { opacity: 0.6 },
+  busyRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  spinner: { marginRight: 8 },
   withIcon: {
     width: '100%',
     flexDirection: 'row',

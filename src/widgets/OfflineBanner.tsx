@@ -1,5 +1,6 @@
-import { useEffect } from 'react';
+import { useContext, useEffect } from 'react';
 import { AccessibilityInfo, Platform, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useOffline } from '#/context/connection';
 import { fonts, palette } from '#/theme/palette';
@@ -13,12 +14,18 @@ export const OFFLINE_TEXT = 'You are offline';
  */
 export function OfflineBanner() {
   const offline = useOffline();
+  // Read without requiring a provider: the web's first page draws the form without one.
+  const insets = useContext(SafeAreaInsetsContext);
   useEffect(() => {
     if (offline && Platform.OS !== 'web') AccessibilityInfo.announceForAccessibility(OFFLINE_TEXT);
   }, [offline]);
   if (!offline) return null;
   return (
-    <View style={styles.banner} role="alert" testID="offline-banner">
+    <View
+      style={[styles.banner, insets?.top ? { paddingTop: insets.top + getSize(6) } : null]}
+      role="alert"
+      testID="offline-banner"
+    >
       <Text style={styles.text}>{OFFLINE_TEXT}</Text>
     </View>
   );

@@ -202,11 +202,14 @@ describe("the dashboard's first request", () => {
 });
 
 describe('presses while signing in', () => {
-  test('a second press while the request is pending sends nothing', async () => {
+  test('a second press while the request is pending sends nothing; the button says it is busy', async () => {
     const release = holdRequests();
     await showLogin();
     typeCredentials('OKU1001', 'pw');
+    expect(screen.getByRole('button', { name: 'Log In' })).not.toBeBusy();
     fireEvent.press(screen.getByRole('button', { name: 'Log In' }));
+    await settle();
+    expect(screen.getByRole('button', { name: 'Log In' })).toBeBusy();
     fireEvent.press(screen.getByRole('button', { name: 'Log In' }));
     release();
     expect(await screen.findByTestId('home-screen')).toBeTruthy();

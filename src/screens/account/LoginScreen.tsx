@@ -63,7 +63,7 @@ export function LoginScreen({ navigation }: Props) {
 
   // A press while a sign-in is on its way sends nothing, and an answer that arrives after this
   // screen has gone (the member is already in, or has signed out since) must not sign anyone in.
-  const { submit: send } = useSubmit();
+  const { submit: send, submitting } = useSubmit();
   const mounted = useMounted();
 
   // Fetch the signed-in area while the member types, so that signing in paints at once.
@@ -149,6 +149,7 @@ export function LoginScreen({ navigation }: Props) {
       />
       <Button
         title="Log In"
+        busy={submitting}
         onPress={() => void submit()}
         style={authButton.button}
         textStyle={authButton.label}

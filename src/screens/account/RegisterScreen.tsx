@@ -67,7 +67,7 @@ export default function RegisterScreen() {
   const [form, setForm] = useState<RegisterForm>(EMPTY_REGISTRATION);
   const [errors, setErrors] = useState<RegisterErrors>(NO_ERRORS);
   const [result, setResult] = useState<RegisterAnswer | null>(null);
-  const { submit } = useSubmit();
+  const { submit, submitting } = useSubmit();
 
   const edit = (field: keyof RegisterForm) => (text: string) =>
     setForm((current) => ({ ...current, [field]: text }));
@@ -183,6 +183,7 @@ export default function RegisterScreen() {
       ) : null}
       <Button
         title="Sign Up"
+        busy={submitting}
         onPress={() => void register()}
         style={authButton.button}
         textStyle={authButton.label}

@@ -74,7 +74,7 @@ function failureMessage(error: unknown): string {
 export default function SettingScreen() {
   const [choice, setChoice] = useState<PasswordChoice>('changePassword');
   const [forms, setForms] = useState<PasswordForms>(EMPTY_PASSWORD_FORMS);
-  const { submit } = useSubmit();
+  const { submit, submitting } = useSubmit();
   const chosen = FORM_FIELDS[choice];
   const values = forms[choice] as unknown as Record<string, string>;
 
@@ -150,6 +150,7 @@ export default function SettingScreen() {
         ))}
         <Button
           title="Submit"
+          busy={submitting}
           onPress={() => void send()}
           style={[commonStyles.customButton, styles.submit]}
           textStyle={commonStyles.customButtonText}
