@@ -198,6 +198,14 @@ function ownerOnly(file: string): void {
   }
 }
 
+/**
+ * Where a file that belongs to one database lives: beside it, under the database's own name, so
+ * that two databases in one folder never share (or overwrite) each other's.
+ */
+export function besideDb(file: string, suffix: string): string {
+  return `${path.resolve(file)}.${suffix}`;
+}
+
 /** Opens (creating folder and file when needed, both the owner's alone). `fresh` tells whether the file lacks the
  * current schema, i.e. it holds nothing usable until rebuilt and seeded. */
 export function openDb(file: string): { db: DB; fresh: boolean } {

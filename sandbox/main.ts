@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { besideDb } from './db';
 import { DEFAULT_SECURITY, type SecuritySettings } from './limits';
 import { DEMO_MEMBERS } from './seed';
 import { startSandbox } from './server';
@@ -69,7 +70,7 @@ async function main() {
   // The test door's secret goes to a file only this user can read, never to the console.
   let secretFile: string | undefined;
   if (sandbox.faultSecret) {
-    secretFile = path.join(path.dirname(path.resolve(dbFile)), 'faults-secret');
+    secretFile = besideDb(dbFile, 'faults-secret');
     fs.writeFileSync(secretFile, `${sandbox.faultSecret}\n`, { mode: 0o600 });
     fs.chmodSync(secretFile, 0o600);
     console.log(

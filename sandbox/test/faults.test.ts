@@ -1,9 +1,11 @@
 import assert from 'node:assert/strict';
 import http from 'node:http';
+import path from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 
+import { besideDb } from '../db';
 import { type RunningSandbox, startSandbox } from '../server';
 import { door, doorHeaders } from './door';
 import { dashboard, figure, login, NOW, sandbox, stakeOnTop } from './helpers';
@@ -282,5 +284,15 @@ describe('faults on a real socket', () => {
     assert.ok(Date.now() - started < 1000, `close took ${Date.now() - started} ms`);
     assert.ok((await hanging) instanceof Error);
     assert.ok((await waiting) instanceof Error);
+  });
+});
+
+describe('the fault secret file', () => {
+  it('belongs to its database: two databases in one folder keep their own', () => {
+    const a = besideDb('/var/sb/one.db', 'faults-secret');
+    const b = besideDb('/var/sb/two.db', 'faults-secret');
+    assert.notEqual(a, b);
+    assert.equal(a, '/var/sb/one.db.faults-secret');
+    assert.equal(path.dirname(besideDb('rel/x.db', 'faults-secret')), path.resolve('rel'));
   });
 });
