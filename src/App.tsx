@@ -4,7 +4,11 @@ import { StatusBar } from 'expo-status-bar';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { ThemeProvider } from 'react-native-paper/lib/module/core/theming';
 import type { Metrics } from 'react-native-safe-area-context';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  useSafeAreaInsets,
+} from 'react-native-safe-area-context';
 
 import { LoadingProvider } from '#/context/LoadingProvider';
 import { LoginProvider, useLogin } from '#/context/LoginProvider';
@@ -55,6 +59,10 @@ function RehearsalWhileSignedOut() {
   return isLoggedIn ? null : <SignedInRehearsal theme={navigationTheme} />;
 }
 
+function OfflineBannerBelowStatusBar() {
+  return <OfflineBanner topInset={useSafeAreaInsets().top} />;
+}
+
 export interface RootProps {
   /** The session the web start has already read, see LoginProvider. */
   restored?: SessionRecord | null;
@@ -67,7 +75,7 @@ export function App({ restored }: RootProps) {
         <LoadingProvider>
           {/* One landmark for the screens, so assistive technology can jump to the content. */}
           <View style={styles.root} role="main">
-            <OfflineBanner />
+            <OfflineBannerBelowStatusBar />
             <MainNavigator />
           </View>
           <ToastHost />

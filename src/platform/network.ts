@@ -1,5 +1,6 @@
 import NetInfo from '@react-native-community/netinfo';
 
+// The web build reads the browser directly (network.web.ts).
 let configured = false;
 
 /**

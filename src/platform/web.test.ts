@@ -2,6 +2,7 @@
  * @jest-environment jsdom
  */
 import { subscribeAppState } from './appState.web';
+import { watchConnection } from './network.web';
 import { secureStore } from './secureStore.web';
 
 describe('page visibility as app state', () => {
@@ -38,5 +39,22 @@ describe('secure store on web', () => {
     });
     await expect(secureStore.setItem('user_session', 'x')).rejects.toThrow('QuotaExceededError');
     spy.mockRestore();
+  });
+});
+
+describe("the browser's online state", () => {
+  function setOnLine(online: boolean) {
+    Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => online });
+    window.dispatchEvent(new Event(online ? 'online' : 'offline'));
+  }
+
+  test('is reported at once and on every change, until unsubscribed', () => {
+    const listener = jest.fn();
+    const stop = watchConnection(listener);
+    setOnLine(false);
+    setOnLine(true);
+    stop();
+    setOnLine(false);
+    expect(listener.mock.calls).toEqual([[true], [false], [true]]);
   });
 });

@@ -1,6 +1,5 @@
-import { useContext, useEffect } from 'react';
+import { useEffect } from 'react';
 import { AccessibilityInfo, Platform, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useOffline } from '#/context/connection';
 import { fonts, palette } from '#/theme/palette';
@@ -10,19 +9,18 @@ export const OFFLINE_TEXT = 'You are offline';
 
 /**
  * Stands at the top while the device has no network. It is announced once when it appears:
- * on web the alert role does that as it is inserted; phones are told so explicitly.
+ * on web the alert role does that as it is inserted; phones are told so explicitly. Above the
+ * screens' own headers it takes the status bar's height (`topInset`) itself.
  */
-export function OfflineBanner() {
+export function OfflineBanner({ topInset = 0 }: { topInset?: number }) {
   const offline = useOffline();
-  // Read without requiring a provider: the web's first page draws the form without one.
-  const insets = useContext(SafeAreaInsetsContext);
   useEffect(() => {
     if (offline && Platform.OS !== 'web') AccessibilityInfo.announceForAccessibility(OFFLINE_TEXT);
   }, [offline]);
   if (!offline) return null;
   return (
     <View
-      style={[styles.banner, insets?.top ? { paddingTop: insets.top + getSize(6) } : null]}
+      style={[styles.banner, topInset > 0 ? { paddingTop: topInset + getSize(6) } : null]}
       role="alert"
       testID="offline-banner"
     >
