@@ -7,6 +7,7 @@ import {
   expectErrorToast,
   expectSignedIn,
   expectSignInScreen,
+  fillSignIn,
   openDrawer,
   signIn,
   submitSignIn,
@@ -139,9 +140,10 @@ test('a second press on "Log In" while signing in sends no second sign-in', asyn
   await h.fault({ path: 'api/login', latencyMs: 800, times: 1 });
   await app.goto('/');
   await expectSignInScreen(app.page);
-  const box = await ui.logIn(app.page).boundingBox();
-  assert.ok(box, 'the "Log In" button is on screen');
-  await submitSignIn(app.page, ACTIVE.userId, ACTIVE.password);
+  await fillSignIn(app.page, ACTIVE.userId, ACTIVE.password);
+  // Read where the button is drawn (the app may be taking the page over from the first page).
+  const box = await eventually(() => ui.logIn(app.page).boundingBox(), 'the "Log In" button drawn');
+  await ui.logIn(app.page).click();
   // The second press lands on whatever covers the button by now, as an impatient thumb's would:
   // a click that waited for the button to be pressable again could only come too late.
   await app.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);

@@ -150,8 +150,10 @@ test('after a withdrawal, the screen stays covered until its slow reload is in',
   await h.fault({ path: 'api/vekwithdraw-history', latencyMs: 3000, times: 1 });
   await wallet.field(p, 'Amount').fill('11');
   await wallet.field(p, 'Transaction Pin').fill(ACTIVE.pin);
-  const box = await wallet.button(p, 'Proceed').boundingBox();
-  assert.ok(box, 'the "Proceed" button is on screen');
+  const box = await eventually(
+    () => wallet.button(p, 'Proceed').boundingBox(),
+    'the "Proceed" button drawn',
+  );
   await wallet.button(p, 'Proceed').click();
   await visible(p.getByText(/^Withdrawal of 11 VEK/), 'the success toast');
   // The stale form must not be there to press while the figures are being fetched.

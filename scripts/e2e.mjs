@@ -16,7 +16,7 @@ const E2E_TIMEOUT_MS = process.env.EXPO_PUBLIC_API_TIMEOUT_MS ?? '4000';
 // one per core's worth of CPU; a busy machine still gets fewer, or the timers starve.
 export const E2E_CONCURRENCY = Math.max(
   1,
-  Number(process.env.E2E_CONCURRENCY ?? Math.min(10, os.availableParallelism())),
+  Number(process.env.E2E_CONCURRENCY ?? Math.min(10, os.availableParallelism() - 2)),
 );
 const ARTIFACT_DIR = path.resolve(ROOT, process.env.E2E_ARTIFACT_DIR ?? 'test-results/e2e');
 // Each file's time in the last run: the slowest start first, so none is left to run alone at
