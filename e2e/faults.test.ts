@@ -122,6 +122,15 @@ test('the whole server down during sign-in, then back', async (t) => {
   const app = await h.open(t);
   await app.goto('/');
   await expectSignInScreen(app.page);
+  // The rest of the app (it brings the toast) is fetched after the first paint: the server goes
+  // once it is in, or this would test a start without it instead of a sign-in.
+  await eventually(
+    () =>
+      app.page.evaluate(() =>
+        performance.getEntriesByType('resource').some((e) => /deferredBundle-/.test(e.name)),
+      ),
+    'the rest of the app to arrive',
+  );
   await h.stopServer();
   try {
     await submitSignIn(app.page, ACTIVE.userId, ACTIVE.password);
