@@ -11,9 +11,10 @@ import { nodeTestStage, OUT, printSlowest, printTable, timed } from './stages.mj
 
 export const E2E_WEB_DIR = process.env.E2E_WEB_DIR ?? 'dist-e2e';
 const E2E_TIMEOUT_MS = process.env.EXPO_PUBLIC_API_TIMEOUT_MS ?? '4000';
-// Browser test files at once. Each holds a Chromium and a sandbox and spends most of its time
-// waiting on the app's own timers and the fault routes' delays, so the files are run well past
-// one per core's worth of CPU; a busy machine still gets fewer, or the timers starve.
+// Browser test files at once. Each holds a Chromium and a sandbox and spends much of its time
+// waiting on the app's timers and the fault routes' delays: ten files keep about four and a half
+// cores busy, which leaves room on a machine of 12 cores or more; a smaller one runs two fewer
+// files than it has cores, or the app's timers would starve.
 export const E2E_CONCURRENCY = Math.max(
   1,
   Number(process.env.E2E_CONCURRENCY ?? Math.min(10, os.availableParallelism() - 2)),
