@@ -25,7 +25,7 @@ import {
 import { openWallet, wallet } from './support/areas/wallet';
 import { assertAlive, browserHarness } from './support/harness';
 import { ACTIVE, NEWBIE } from './support/members';
-import { eventually, sleep, visible } from './support/wait';
+import { eventually, visible } from './support/wait';
 
 const h = browserHarness(__filename);
 
@@ -50,7 +50,8 @@ test('a member registered from "Sign Up" signs in with the shown user ID and pas
   await visible(account.created(p), 'the account-created view');
   await visible(p.getByText(` ${issued.user_id} `, { exact: true }), 'the issued user ID');
   await visible(p.getByText(` ${issued.password} `, { exact: true }), 'the issued password');
-  await sleep(800); // the icon font arrives on first use
+  // The icon font arrives on first use.
+  await p.evaluate(() => document.fonts.ready.then(() => undefined));
   await app.screenshot('account-created');
 
   await account.button(p, 'Click Here to Login').click();
@@ -171,7 +172,6 @@ test('a double press of "Send" on a slow network files one ticket', async (t) =>
   await visible(account.support(p).getByTestId('loader'), 'the whole-screen spinner');
   await visible(p.getByText('Your ticket has been sent to the support desk.'), 'the success toast');
   await eventually(async () => !(await ui.loader(p).isVisible()), 'the list to load again');
-  await sleep(500);
   assert.equal(app.callsTo('api/compose-mail'), 1);
   assert.equal(await ticketCount(), before + 1);
 });

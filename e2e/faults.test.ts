@@ -7,6 +7,7 @@ import {
   expectErrorToast,
   expectSignedIn,
   expectSignInScreen,
+  fillSignIn,
   openDrawer,
   signIn,
   submitSignIn,
@@ -22,7 +23,7 @@ import {
   type Harness,
 } from './support/harness';
 import { ACTIVE } from './support/members';
-import { eventually, sleep, visible } from './support/wait';
+import { eventually, visible } from './support/wait';
 
 const h = browserHarness(__filename);
 
@@ -80,6 +81,7 @@ test('faults on sign-in: toast, busy state cleared, and a retry signs in', async
       // The fields kept their text: pressing again is all the member has to do.
       await ui.logIn(app.page).click();
       await expectSignedIn(app.page, ACTIVE);
+      assert.equal(app.callsTo('api/login'), 2, 'the failed sign-in and the retry, no more');
       await assertAlive(app, `after recovering from ${fault.name}`);
     });
   }
@@ -120,6 +122,15 @@ test('the whole server down during sign-in, then back', async (t) => {
   const app = await h.open(t);
   await app.goto('/');
   await expectSignInScreen(app.page);
+  // The rest of the app (it brings the toast) is fetched after the first paint: the server goes
+  // once it is in, or this would test a start without it instead of a sign-in.
+  await eventually(
+    () =>
+      app.page.evaluate(() =>
+        performance.getEntriesByType('resource').some((e) => /deferredBundle-/.test(e.name)),
+      ),
+    'the rest of the app to arrive',
+  );
   await h.stopServer();
   try {
     await submitSignIn(app.page, ACTIVE.userId, ACTIVE.password);
@@ -129,22 +140,29 @@ test('the whole server down during sign-in, then back', async (t) => {
   } finally {
     await h.startServer();
   }
-  await sleep(200);
   await ui.logIn(app.page).click();
   await expectSignedIn(app.page, ACTIVE);
 });
 
-test('a second press on "Log In" while signing in does no harm', async (t) => {
+test('a second press on "Log In" while signing in sends no second sign-in', async (t) => {
   const app = await h.open(t);
   await h.fault({ path: 'api/login', latencyMs: 800, times: 1 });
   await app.goto('/');
   await expectSignInScreen(app.page);
-  await submitSignIn(app.page, ACTIVE.userId, ACTIVE.password);
-  await ui
-    .logIn(app.page)
-    .click({ timeout: 1000 })
-    .catch(() => undefined);
+  await fillSignIn(app.page, ACTIVE.userId, ACTIVE.password);
+  // Read where the button is drawn (the app may be taking the page over from the first page).
+  const box = await eventually(() => ui.logIn(app.page).boundingBox(), 'the "Log In" button drawn');
+  await ui.logIn(app.page).click();
+  // The second press lands on whatever covers the button by now, as an impatient thumb's would:
+  // a click that waited for the button to be pressable again could only come too late.
+  await app.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  assert.equal(
+    await ui.home(app.page).isVisible(),
+    false,
+    'the second press came while the first sign-in was still under way',
+  );
   await expectSignedIn(app.page, ACTIVE);
+  assert.equal(app.callsTo('api/login'), 1, 'two presses send one sign-in');
   await signInStillWorksAfterSignOut(app);
 });
 

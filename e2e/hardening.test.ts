@@ -3,16 +3,18 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { answered } from './support/api';
 import {
   expectErrorToast,
   expectSignedIn,
   expectSignInScreen,
   submitSignIn,
   ui,
+  waitNotBusy,
 } from './support/app';
 import { assertAlive, browserHarness } from './support/harness';
 import { ACTIVE } from './support/members';
-import { eventually, sleep, visible } from './support/wait';
+import { drawn, eventually, visible } from './support/wait';
 
 const h = browserHarness(__filename);
 
@@ -40,7 +42,23 @@ test('the app starts and signs in under the content security policy', async (t) 
   await expectSignInScreen(app.page);
   await submitSignIn(app.page, ACTIVE.userId, ACTIVE.password);
   await expectSignedIn(app.page, ACTIVE);
-  await sleep(800);
+  // Everything the signed-in area loads has come (or been refused) before the tally is read.
+  await answered(app, 'api/dashboard', 0);
+  await waitNotBusy(app.page);
+  await app.page.evaluate(async () => {
+    await document.fonts.ready;
+    await Promise.all(
+      Array.from(document.images, (img) =>
+        img.complete
+          ? undefined
+          : new Promise((done) => {
+              img.addEventListener('load', done);
+              img.addEventListener('error', done);
+            }),
+      ),
+    );
+  });
+  await drawn(app.page);
   await assertAlive(app, 'after signing in under the policy');
   const violations = await app.page.evaluate(
     () => (window as unknown as { __cspViolations: string[] }).__cspViolations,

@@ -11,7 +11,7 @@ import { signedIn, ui } from './support/app';
 import { home, NEW_PAYOUT_ADDRESS, openStake } from './support/areas/home';
 import { assertAlive, browserHarness } from './support/harness';
 import { ACTIVE, EXPIRED, NEWBIE } from './support/members';
-import { eventually, sleep, staysAbsent, visible } from './support/wait';
+import { eventually, staysAbsent, visible } from './support/wait';
 
 const h = browserHarness(__filename);
 
@@ -171,8 +171,8 @@ test('a double press of "Active" on a slow network records one stake', async (t)
   await home.amountField(app.page).fill('260');
   await home.button(app.page, 'Active').dblclick();
   await home.button(app.page, 'Active').click({ force: true });
+  // Every press came before the answer that brought the toast: so did any request they sent.
   await visible(app.page.getByText('Token Staked Successfully'), 'the success toast', 8000);
-  await sleep(500);
   assert.equal(app.callsTo('api/stake_tokens'), 1, 'one stake request is sent');
   const after = (await getAs(h.origin, ACTIVE, 'api/dashboard')) as Dashboard;
   assert.equal(after.total_stake_tokens.length, stakesBefore + 1);

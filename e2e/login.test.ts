@@ -12,7 +12,7 @@ import {
 } from './support/app';
 import { assertAlive, browserHarness } from './support/harness';
 import { ACTIVE } from './support/members';
-import { eventually, sleep, staysAbsent, visible } from './support/wait';
+import { eventually, staysAbsent, visible } from './support/wait';
 
 const h = browserHarness(__filename);
 
@@ -58,7 +58,7 @@ test('empty or blank fields show the field messages and send nothing', async (t)
       if (!c.messages.includes('Required Password!')) {
         await staysAbsent(app.page.getByText('Required Password!'), '"Required Password!"', 300);
       }
-      await sleep(300);
+      // The messages are the press's own answer: a request it sent has been sent by now.
       assert.equal(
         app.callsTo('api/login'),
         0,
@@ -155,15 +155,10 @@ test('signing in lands in the signed-in area, and back does not return to sign-i
   await visible(ui.tab(app.page, 'Dashboard'), 'the "Dashboard" tab');
   await assertAlive(app, 'after signing in');
   await app.page.goBack().catch(() => undefined);
-  await sleep(800);
   // Back either stays in the signed-in area or leaves the app (the sign-in entry was
   // replaced); it must never bring the sign-in screen back.
   if (app.page.url().startsWith(h.origin)) {
-    assert.equal(
-      await ui.welcome(app.page).isVisible(),
-      false,
-      'back must not show the sign-in screen',
-    );
+    await staysAbsent(ui.welcome(app.page), 'the sign-in screen after back', 800);
     await expectSignedIn(app.page, ACTIVE);
   }
 });

@@ -10,7 +10,7 @@ import { home, openStake } from './support/areas/home';
 import { openWallet, wallet } from './support/areas/wallet';
 import { browserHarness } from './support/harness';
 import { ACTIVE, EXPIRED, type Member, NEWBIE } from './support/members';
-import { countVisible, eventually, sleep, staysAbsent, visible } from './support/wait';
+import { countVisible, eventually, staysAbsent, visible } from './support/wait';
 
 const h = browserHarness(__filename);
 
@@ -150,9 +150,12 @@ test('after a withdrawal, the screen stays covered until its slow reload is in',
   await h.fault({ path: 'api/vekwithdraw-history', latencyMs: 3000, times: 1 });
   await wallet.field(p, 'Amount').fill('11');
   await wallet.field(p, 'Transaction Pin').fill(ACTIVE.pin);
+  const box = await eventually(
+    () => wallet.button(p, 'Proceed').boundingBox(),
+    'the "Proceed" button drawn',
+  );
   await wallet.button(p, 'Proceed').click();
   await visible(p.getByText(/^Withdrawal of 11 VEK/), 'the success toast');
-  await sleep(300);
   // The stale form must not be there to press while the figures are being fetched.
   // Covered screens keep a hidden spinner of their own in the page: count the visible ones.
   await eventually(
@@ -160,10 +163,8 @@ test('after a withdrawal, the screen stays covered until its slow reload is in',
     'the busy spinner during the reload',
   );
   assert.equal(await wallet.button(p, 'Proceed').count(), 0, 'no "Proceed" while reloading');
-  await wallet
-    .button(p, 'Proceed')
-    .click({ timeout: 1000 })
-    .catch(() => undefined);
+  // A press where the button was lands on the cover.
+  await p.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   await visible(wallet.button(p, 'Proceed'), 'the form after the reload', 8000);
   assert.equal(app.callsTo('api/vekamount-withdraw'), 1, 'one withdrawal is sent');
 });

@@ -8,11 +8,11 @@ import { PDFParse } from 'pdf-parse';
 import type { Page } from 'playwright-core';
 
 import { getAs } from './support/api';
-import { signedIn, ui } from './support/app';
+import { signedIn, ui, waitNotBusy } from './support/app';
 import { goToPath, openReport, REPORTS, reports, reportShown } from './support/areas/reports';
 import { assertAlive, browserHarness } from './support/harness';
 import { ACTIVE } from './support/members';
-import { eventually, sleep, visible } from './support/wait';
+import { drawn, eventually, visible } from './support/wait';
 
 const h = browserHarness(__filename);
 
@@ -72,7 +72,7 @@ test('the deposit report pages to its last page, where "Next" is disabled', asyn
   assert.equal(await reports.next(app.page).getAttribute('aria-disabled'), 'true');
   // a press on the disabled control asks for nothing
   await reports.next(app.page).click({ force: true });
-  await sleep(500);
+  await drawn(app.page);
   const asked = requests.filter((r) => r.startsWith('api/deposithistory?'));
   assert.deepEqual(
     asked,
@@ -263,7 +263,9 @@ test('no report route or endpoint logs the token, password or PIN', async (t) =>
   await visible(ui.alert(app.page), 'the download alert', 20_000);
   await goToPath(app.page, '/token-transfers/0');
   await visible(reports.tabScreen(app.page), 'the stake and network tabs');
-  await sleep(500);
+  // The tabs' own loads have ended, and what they logged is in.
+  await waitNotBusy(app.page);
+  await drawn(app.page);
   assert.ok(token.length > 8, 'the sign-in handed out a token');
   for (const secret of [token, ACTIVE.password]) {
     const leaks = lines.filter((line) => line.includes(secret));

@@ -5,7 +5,7 @@ import { test } from 'node:test';
 import { expectSignedIn, expectSignInScreen, openDrawer, signIn, ui } from './support/app';
 import { assertAlive, browserHarness } from './support/harness';
 import { ACTIVE, NEWBIE } from './support/members';
-import { gone, sleep, staysAbsent, visible } from './support/wait';
+import { gone, staysAbsent, still, visible } from './support/wait';
 
 const h = browserHarness(__filename);
 
@@ -37,8 +37,8 @@ test("the drawer opens from the right with the member's name and user ID", async
         drawer.getByText(`(${member.userId})`, { exact: true }),
         `"(${member.userId})"`,
       );
-      // Wait for the slide to finish before measuring where it ended up.
-      await sleep(600);
+      // The slide ends before its place is measured.
+      await still(app.page, 'the drawer');
       const box = await drawer.boundingBox();
       const viewport = app.page.viewportSize();
       assert.ok(box && viewport, 'the drawer has a size');
@@ -80,9 +80,8 @@ test('"Sign Out" returns to "Welcome Back!" for good', async (t) => {
 
   await t.test("the browser's back does not return to the signed-in area", async () => {
     await app.page.goBack().catch(() => undefined);
-    await sleep(800);
+    await staysAbsent(ui.home(app.page), 'the signed-in area after back', 800);
     await expectSignInScreen(app.page);
-    assert.equal(await ui.home(app.page).isVisible(), false);
   });
 
   await t.test('a reload stays signed out: the stored session is gone', async () => {

@@ -10,7 +10,7 @@ import { expectErrorToast, expectSignedIn, expectSignInScreen, signIn, ui } from
 import { recordSecret } from './support/artifacts';
 import { assertAlive, browserHarness } from './support/harness';
 import { ACTIVE } from './support/members';
-import { eventually, gone, sleep, visible } from './support/wait';
+import { drawn, eventually, gone, visible } from './support/wait';
 
 const h = browserHarness(__filename);
 
@@ -56,6 +56,13 @@ async function typeCredentials(page: Page) {
   await ui.passwordField(page).fill(ACTIVE.password);
 }
 
+/** The rest of the app has run: it draws the signed-in area once, hidden, beside the form. */
+const drawnHidden = (page: Page) =>
+  page.evaluate(() => {
+    const home = document.querySelector('[data-testid="home-screen"]');
+    return home !== null && (home as HTMLElement).offsetParent === null;
+  });
+
 const bundleArrived = (page: Page) =>
   page.evaluate(() =>
     performance.getEntriesByType('resource').some((e) => /deferredBundle-/.test(e.name)),
@@ -77,7 +84,8 @@ test('the app takes over only once the member leaves the field, keeping what was
 
   held.release();
   await eventually(() => bundleArrived(app.page), 'the rest of the app has arrived');
-  await sleep(500);
+  await eventually(() => drawnHidden(app.page), 'the rest of the app has run');
+  await drawn(app.page);
   await visible(firstPage(app.page), 'the first page, while the member is in a field');
   await app.page.keyboard.type(ACTIVE.userId.slice(half));
 
@@ -131,7 +139,8 @@ test('a press on "Log In" held while the rest of the app arrives still signs in'
   await app.page.mouse.down();
   held.release();
   await eventually(() => bundleArrived(app.page), 'the rest of the app has arrived');
-  await sleep(300);
+  await eventually(() => drawnHidden(app.page), 'the rest of the app has run');
+  await drawn(app.page);
   await app.page.mouse.up();
   await expectSignedIn(app.page, ACTIVE);
   assert.equal(app.callsTo('api/login'), 1);
@@ -176,21 +185,17 @@ test('"Log In" at full speed asks for the dashboard once, and the dashboard show
   await app.goto('/');
   await signIn(app.page, ACTIVE);
   await visible(ui.home(app.page).getByTestId('wallet-card').first(), 'the wallet figures');
-  await sleep(500);
+  await drawn(app.page);
   assert.equal(app.callsTo('api/dashboard'), 1, 'the dashboard is asked for once');
   await assertAlive(app, 'after the sign-in');
 });
 
 test('the hidden drawing of the signed-in area on a sign-in page sends nothing and leaves the address alone', async (t) => {
   const { app, held } = await openHeld(t);
-  const hiddenDashboard = () =>
-    app.page.evaluate(() => {
-      const home = document.querySelector('[data-testid="home-screen"]');
-      return home !== null && (home as HTMLElement).offsetParent === null;
-    });
   const check = async (where: string) => {
-    await eventually(hiddenDashboard, `the signed-in area drawn hidden ${where}`);
-    await sleep(500);
+    await eventually(() => drawnHidden(app.page), `the signed-in area drawn hidden ${where}`);
+    // Its effects have run, and any request they send has gone out.
+    await drawn(app.page);
     assert.deepEqual(app.apiCalls, [], `no request ${where}`);
     assert.equal(new URL(app.page.url()).pathname, '/', `the address ${where}`);
     await visible(ui.logIn(app.page), `"Log In" ${where}`);

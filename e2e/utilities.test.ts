@@ -22,7 +22,7 @@ import { recordSecret } from './support/artifacts';
 import { axeCheck } from './support/axe';
 import { assertAlive, browserHarness } from './support/harness';
 import { ACTIVE } from './support/members';
-import { eventually, sleep, staysAbsent, visible } from './support/wait';
+import { eventually, staysAbsent, still, visible } from './support/wait';
 
 const h = browserHarness(__filename);
 recordSecret({ kind: 'pin', label: 'PIN typed in the donation flows', value: ACTIVE.pin });
@@ -33,7 +33,8 @@ async function swipe(p: import('playwright-core').Page, direction: -1 | 1): Prom
   assert.ok(box, 'the carousel is drawn');
   await p.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await p.mouse.wheel(direction * box.width, 0);
-  await sleep(700);
+  // The scroll, its snap to a card and the dots that follow it: about a tenth of a second still.
+  await still(p, 'the carousel', { frames: 6 });
 }
 
 const useCaseBalance = async () =>
@@ -160,8 +161,8 @@ test('a double press of "BUY NOW" on a slow network books once', async (t) => {
   await h.fault({ path: 'api/travel-order', latencyMs: 1500 });
   await travel.buy(p).click();
   await travel.buy(p).click();
+  // Both presses came before the answer that brought the toast: so did any request they sent.
   await visible(p.getByText('Rishikesh Retreat booked for 1 member'), 'the success toast', 8000);
-  await sleep(800);
   assert.equal(app.callsTo('api/travel-order'), 1);
   assert.equal(Math.round((before - (await useCaseBalance())) * 100), 8000);
 });

@@ -10,7 +10,7 @@ import { recordSecret } from './support/artifacts';
 import { axeCheck } from './support/axe';
 import { assertAlive, browserHarness } from './support/harness';
 import { ACTIVE, EXPIRED, NEWBIE } from './support/members';
-import { eventually, sleep, staysAbsent, visible } from './support/wait';
+import { drawn, eventually, staysAbsent, visible } from './support/wait';
 
 const h = browserHarness(__filename);
 
@@ -133,8 +133,8 @@ test('a double press of "Proceed" records one withdrawal', async (t) => {
   await wallet.field(p, 'Amount').fill('11');
   await wallet.field(p, 'Transaction Pin').fill(ACTIVE.pin);
   await wallet.button(p, 'Proceed').dblclick();
+  // A second press would have sent its request before the first one's answer brought the toast.
   await visible(p.getByText(/^Withdrawal of 11 VEK/), 'the success toast');
-  await sleep(800);
   assert.equal(app.callsTo('api/vekamount-withdraw'), 1);
   assert.equal(await count(), before + 1);
 });
@@ -182,7 +182,7 @@ test('the use-case conversion validates the fields, then converts', async (t) =>
   await wallet.button(p, 'Convert').click();
   // Both messages are shown in turn; the newer toast takes the place of the first.
   await visible(p.getByText('Required TXN Password!'), 'the password message');
-  await sleep(300);
+  await drawn(p);
   assert.equal(app.callsTo('api/income-transfer'), 0);
 
   await wallet.field(p, 'Amount').fill(' 8 ');
@@ -213,7 +213,7 @@ test('the token transfer form sends nothing and its history button opens the rep
   await wallet.field(p, 'User ID').fill(NEWBIE.userId);
   assert.equal(await wallet.field(p, 'Remark').isEditable(), false);
   await wallet.button(p, 'Transfer').click();
-  await sleep(500);
+  await drawn(p);
   assert.equal(app.apiCalls.length, calls);
   await wallet.button(p, 'Token Transfer History').click();
   await eventually(async () => app.callsTo('api/transfer-fund') > 0, 'the transfer report');

@@ -15,7 +15,7 @@ import {
 import { SANDBOX_LOG } from './support/env';
 import { browserHarness } from './support/harness';
 import { MEMBERS } from './support/members';
-import { eventually, sleep, visible } from './support/wait';
+import { eventually, visible } from './support/wait';
 
 const h = browserHarness(__filename);
 
@@ -27,7 +27,12 @@ test('every demo member signs in and out, and one mistypes first', async (t) => 
       await app.goto('/');
       await submitSignIn(app.page, member.userId, `${member.password}-typo`);
       await eventually(async () => app.callsTo('api/login') > 0, 'the refused sign-in');
-      await sleep(500);
+      await eventually(
+        async () =>
+          (await ui.alert(app.page).isVisible()) ||
+          (await ui.errorToastTitle(app.page).isVisible()),
+        'the refusal shown',
+      );
       // The refusal's own look is the login tests' business; here it only has to be out of the way.
       if (await ui.alertOk(app.page).isVisible()) await ui.alertOk(app.page).click();
       await ui.userIdField(app.page).fill('');

@@ -2,19 +2,9 @@
 // interrupted.
 import { spawn } from 'node:child_process';
 
-import { npx, ROOT, run } from './lib.mjs';
+import { expoExport, ROOT } from './lib.mjs';
 
-// --clear: Metro's cache does not key on EXPO_PUBLIC_* values, so a test build's settings
-// (say its short API time-out) would otherwise leak into this one.
-const code = await run(npx, [
-  'expo',
-  'export',
-  '--platform',
-  'web',
-  '--output-dir',
-  'dist',
-  '--clear',
-]);
+const code = await expoExport('web', 'dist');
 if (code !== 0) {
   console.error('web export failed');
   process.exit(code);

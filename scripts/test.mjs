@@ -1,43 +1,36 @@
 // The one test command: every stage runs even when an earlier one failed, each is
 // counted, and the totals go both to the terminal and to test-results/totals.json
 // (which CI adds its own checks to).
-import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+//
+// The static checks and the bundles run side by side: none of them measures time, and each of
+// tsc, eslint and prettier keeps one core busy while Metro's workers take the rest. The tests run
+// after them, one stage at a time, since their waits must not starve for CPU.
+// TEST_STAGES=jest,e2e picks stages by name (e2e brings its web export along);
+// TEST_PHONE_EXPORTS=android,ios adds phone bundles to the side-by-side group, one check each.
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
-import { listFiles, npx, ROOT, run } from './lib.mjs';
+import { e2eStage, webExportStage } from './e2e.mjs';
+import { expoExport, listFiles, npx } from './lib.mjs';
+import { checkStage, nodeTestStage, OUT, printSlowest, printTable, timed } from './stages.mjs';
 
-const OUT = path.join(ROOT, 'test-results');
-mkdirSync(OUT, { recursive: true });
-
-const E2E_WEB_DIR = process.env.E2E_WEB_DIR ?? 'dist-e2e';
-const E2E_TIMEOUT_MS = process.env.EXPO_PUBLIC_API_TIMEOUT_MS ?? '4000';
-// Browser test files at once: each holds a Chromium and a sandbox; six keep 8 cores busy
-// without starving the app's own timers.
-const E2E_CONCURRENCY = Math.max(1, Number(process.env.E2E_CONCURRENCY ?? 6));
 const only = process.env.TEST_STAGES ? new Set(process.env.TEST_STAGES.split(',')) : undefined;
+const wanted = (name) => !only || only.has(name) || (name === 'web export' && only.has('e2e'));
+const phones = (process.env.TEST_PHONE_EXPORTS ?? '').split(',').filter(Boolean);
 
-const results = [];
-
-function header(name) {
-  console.log(`\n==> ${name}`);
-}
-
-async function checkStage(name, cmd, args) {
-  header(name);
-  const code = await run(cmd, args, { timeoutMs: 10 * 60_000 });
-  return code === 0 ? { passed: 1, failed: 0 } : { passed: 0, failed: 1 };
-}
-
-async function jestStage() {
-  header('jest');
+async function jestStage(runner) {
   const report = path.join(OUT, 'jest.json');
   rmSync(report, { force: true });
-  const code = await run(npx, ['jest', '--ci', '--json', `--outputFile=${report}`], {
+  const code = await runner.run(npx, ['jest', '--ci', '--json', `--outputFile=${report}`], {
     timeoutMs: 10 * 60_000,
   });
-  if (!existsSync(report))
+  let r;
+  try {
+    r = JSON.parse(readFileSync(report, 'utf8'));
+  } catch {
     return { passed: 0, failed: 1, note: `jest wrote no report (exit ${code})` };
-  const r = JSON.parse(readFileSync(report, 'utf8'));
+  }
   // A suite that fails to load has no tests to count; it still is a failure.
   const broken = r.numRuntimeErrorTestSuites ?? 0;
   const totals = { passed: r.numPassedTests ?? 0, failed: (r.numFailedTests ?? 0) + broken };
@@ -45,124 +38,67 @@ async function jestStage() {
   return totals;
 }
 
-async function nodeTestStage(name, files, { concurrency, env, testTimeoutMs } = {}) {
-  if (files.length === 0) {
-    return { passed: 0, failed: 0, note: 'no test files' };
-  }
-  const counts = path.join(OUT, `${name}.counts.json`);
-  rmSync(counts, { force: true });
-  const args = [
-    '--import',
-    'tsx',
-    '--test',
-    ...(concurrency ? [`--test-concurrency=${concurrency}`] : []),
-    // A hung browser wait fails its own test instead of the whole run's time budget.
-    ...(testTimeoutMs ? [`--test-timeout=${testTimeoutMs}`] : []),
-    '--test-reporter=spec',
-    '--test-reporter-destination=stdout',
-    `--test-reporter=${path.join(ROOT, 'scripts/count-reporter.mjs')}`,
-    `--test-reporter-destination=${counts}`,
-    ...files,
-  ];
-  const code = await run(process.execPath, args, { env, timeoutMs: 12 * 60_000 });
-  const totals = existsSync(counts)
-    ? JSON.parse(readFileSync(counts, 'utf8'))
-    : { passed: 0, failed: 0 };
-  if (code !== 0 && totals.failed === 0) totals.failed = 1;
-  return {
-    passed: totals.passed,
-    failed: totals.failed,
-    ...(totals.skipped ? { note: `${totals.skipped} skipped` } : {}),
-  };
-}
+const phoneDir = phones.length > 0 ? mkdtempSync(path.join(os.tmpdir(), 'phone-export-')) : '';
 
-async function sandboxStage() {
-  header('sandbox tests');
-  return nodeTestStage('sandbox', listFiles('sandbox/test', /\.test\.ts$/));
-}
-
-async function e2eStage() {
-  header('browser tests');
-  const env = {
-    EXPO_PUBLIC_API_TIMEOUT_MS: E2E_TIMEOUT_MS,
-    EXPO_PUBLIC_API_ORIGIN: '',
-    E2E_WEB_DIR,
-  };
-  if (
-    process.env.E2E_SKIP_EXPORT === '1' &&
-    existsSync(path.join(ROOT, E2E_WEB_DIR, 'index.html'))
-  ) {
-    console.log(`E2E_SKIP_EXPORT=1: reusing ${E2E_WEB_DIR}/`);
-  } else {
-    console.log(`exporting the web app into ${E2E_WEB_DIR}/ (API time-out ${E2E_TIMEOUT_MS} ms)`);
-    // --clear: Metro's cache does not key on EXPO_PUBLIC_* values; a cached config module
-    // would keep another build's API time-out.
-    const code = await run(
-      npx,
-      ['expo', 'export', '--platform', 'web', '--output-dir', E2E_WEB_DIR, '--clear'],
-      {
-        env,
+const sideBySide = [
+  ...[
+    ['typecheck', 'typecheck (tsc --noEmit)', (r) => checkStage(r, npx, ['tsc', '--noEmit'])],
+    [
+      'lint',
+      'lint (eslint . --max-warnings=0)',
+      (r) => checkStage(r, npx, ['eslint', '.', '--max-warnings=0']),
+    ],
+    [
+      'format',
+      'format (prettier --check .)',
+      (r) => checkStage(r, npx, ['prettier', '--check', '.']),
+    ],
+    ['web export', 'web export for the browser tests', webExportStage],
+  ].filter(([name]) => wanted(name)),
+  ...phones.map((platform) => [
+    `${platform} export`,
+    `expo export --platform ${platform}`,
+    async (r) =>
+      (await expoExport(platform, path.join(phoneDir, platform), {
         timeoutMs: 8 * 60_000,
-      },
-    );
-    if (code !== 0)
-      return { passed: 0, failed: 1, note: 'web export failed; browser tests not run' };
-  }
-  // The secret scan reads back the console of this run only.
-  rmSync(path.resolve(ROOT, process.env.E2E_ARTIFACT_DIR ?? 'test-results/e2e'), {
-    recursive: true,
-    force: true,
-  });
-  // Files run side by side, each with its own sandbox and browser; the secret scan (zz-)
-  // reads back the console of every other file, so it runs alone once they are done.
-  const files = listFiles('e2e', /\.test\.ts$/);
-  const last = files.filter((f) => path.basename(f).startsWith('zz-'));
-  const first = files.filter((f) => !last.includes(f));
-  const a = await nodeTestStage('e2e', first, {
-    concurrency: E2E_CONCURRENCY,
-    env,
-    testTimeoutMs: 240_000,
-  });
-  const b = await nodeTestStage('e2e-last', last, { concurrency: 1, env, testTimeoutMs: 240_000 });
-  return {
-    passed: a.passed + b.passed,
-    failed: a.failed + b.failed,
-    ...(a.note || b.note ? { note: [a.note, b.note].filter(Boolean).join('; ') } : {}),
-  };
-}
-
-const stages = [
-  ['typecheck', () => checkStage('typecheck (tsc --noEmit)', npx, ['tsc', '--noEmit'])],
-  ['lint', () => checkStage('lint (eslint .)', npx, ['eslint', '.'])],
-  ['format', () => checkStage('format (prettier --check .)', npx, ['prettier', '--check', '.'])],
-  ['jest', jestStage],
-  ['sandbox', sandboxStage],
-  ['e2e', e2eStage],
+        output: r.output,
+      })) === 0
+        ? { passed: 1, failed: 0 }
+        : { passed: 0, failed: 1 },
+  ]),
 ];
 
 const started = Date.now();
-for (const [name, stage] of stages) {
-  if (only && !only.has(name)) continue;
-  const t0 = Date.now();
-  const r = await stage();
-  results.push({ stage: name, ...r, seconds: Math.round((Date.now() - t0) / 1000) });
+const results = await Promise.all(
+  sideBySide.map(([name, title, stage]) => timed(name, title, stage, { alongside: true })),
+);
+if (phoneDir) rmSync(phoneDir, { recursive: true, force: true });
+const exportResult = results.find((r) => r.stage === 'web export');
+
+const oneAtATime = [
+  ['jest', 'jest', jestStage],
+  [
+    'sandbox',
+    'sandbox tests',
+    (r) => nodeTestStage(r, 'sandbox', listFiles('sandbox/test', /\.test\.ts$/)),
+  ],
+  ['e2e', 'browser tests', (r) => e2eStage(r, exportResult ?? { failed: 1 })],
+];
+for (const [name, title, stage] of oneAtATime) {
+  if (wanted(name)) results.push(await timed(name, title, stage));
 }
 
-const passed = results.reduce((n, r) => n + r.passed, 0);
-const failed = results.reduce((n, r) => n + r.failed, 0);
-console.log('\nstage       passed  failed  seconds');
-for (const r of results) {
-  console.log(
-    `${r.stage.padEnd(11)} ${String(r.passed).padStart(6)}  ${String(r.failed).padStart(6)}  ${String(r.seconds).padStart(7)}${r.note ? `  (${r.note})` : ''}`,
-  );
-}
+const e2e = results.find((r) => r.stage === 'e2e');
+if (e2e) printSlowest('slowest browser test files', e2e.files);
+const rows = results.map(({ files: _files, ...r }) => r);
+const passed = rows.reduce((n, r) => n + r.passed, 0);
+const failed = rows.reduce((n, r) => n + r.failed, 0);
+const seconds = Math.round((Date.now() - started) / 1000);
+printTable(rows);
+console.log(`(${seconds} s in all; the first ${sideBySide.length} stages ran side by side)`);
 writeFileSync(
   path.join(OUT, 'totals.json'),
-  JSON.stringify(
-    { passed, failed, seconds: Math.round((Date.now() - started) / 1000), stages: results },
-    null,
-    2,
-  ) + '\n',
+  JSON.stringify({ passed, failed, seconds, stages: rows }, null, 2) + '\n',
 );
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exitCode = failed > 0 ? 1 : 0;

@@ -1,7 +1,7 @@
 // Straight calls to the sandbox, for samples and set-up that need no browser.
 import type { AppSession } from './harness';
 import type { Member } from './members';
-import { eventually, sleep } from './wait';
+import { drawn, eventually } from './wait';
 
 export async function login(
   origin: string,
@@ -15,10 +15,12 @@ export async function login(
   return (await res.json()) as { access_token: string };
 }
 
-/** Waits until the app has received an answer for `path`, then lets it render. */
+/** Waits until the app has asked for `path` (more than `before` times) and had its answer in
+ * full, then until the page has drawn what the answer set going. */
 export async function answered(app: AppSession, path: string, before: number): Promise<void> {
   await eventually(async () => app.callsTo(path) > before, `a request to ${path}`);
-  await sleep(600);
+  await eventually(async () => app.answersTo(path) > before, `the answer to ${path}`);
+  await drawn(app.page);
 }
 
 /** A GET with the member's token, answered as JSON. */

@@ -9,6 +9,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 import { recordAxe } from './artifacts';
+import { still } from './wait';
 
 export const BLOCKING = new Set(['serious', 'critical']);
 
@@ -18,8 +19,10 @@ export async function axeCheck(
   t?: TestContext,
   testFile = 'unknown',
 ): Promise<string[]> {
-  // Let animations (drawer slide, toast) settle, or axe reads half-drawn colours.
-  await page.waitForTimeout(400);
+  // Animations (drawer slide, toast) come to rest first, or axe reads half-drawn colours. A
+  // screen that never stops moving (a looping animation) is read as it is after a while: the
+  // findings are recorded either way, and the flow that called this is not the one on trial.
+  await still(page, `${routeName} at rest`, { timeout: 2000 }).catch(() => undefined);
   const results = await new AxeBuilder({ page }).analyze();
   const violations = results.violations.map((v) => ({
     id: v.id,

@@ -49,6 +49,8 @@ export interface AppSession {
   readonly apiCalls: string[];
   goto(appPath?: string): Promise<void>;
   callsTo(apiPath: string): number;
+  /** Requests to `apiPath` whose answer has come in full, or that failed. */
+  answersTo(apiPath: string): number;
   answerWith(apiPath: string, answer: FakeAnswer): Promise<void>;
   screenshot(name: string): Promise<string>;
 }
@@ -200,6 +202,7 @@ export function browserHarness(testFile: string): Harness {
       const page = await context.newPage();
       const pageErrors: string[] = [];
       const apiCalls: string[] = [];
+      const apiAnswers: string[] = [];
       const pending: Promise<unknown>[] = [];
       const testName = t.fullName ?? t.name;
 
@@ -234,6 +237,14 @@ export function browserHarness(testFile: string): Harness {
         }
       };
       page.on('request', onRequest);
+      const onAnswer = (req: Request) => {
+        const url = new URL(req.url());
+        if (url.origin === origin && url.pathname.startsWith('/api/')) {
+          apiAnswers.push(`${req.method()} ${url.pathname.slice(1)}`);
+        }
+      };
+      page.on('requestfinished', onAnswer);
+      page.on('requestfailed', onAnswer);
       // The tokens the back-end hands out are secrets the app must never print.
       page.on('response', (res) => {
         if (!new URL(res.url()).pathname.endsWith('/api/login')) return;
@@ -263,6 +274,9 @@ export function browserHarness(testFile: string): Harness {
         },
         callsTo(apiPath) {
           return apiCalls.filter((c) => c.endsWith(` ${apiPath}`)).length;
+        },
+        answersTo(apiPath) {
+          return apiAnswers.filter((c) => c.endsWith(` ${apiPath}`)).length;
         },
         async answerWith(apiPath, answer) {
           await page.route(
