@@ -6,6 +6,7 @@ import jsQR from 'jsqr';
 import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
+import { nth } from '../src/testing/present';
 import { getAs, login } from './support/api';
 import { signedIn, ui } from './support/app';
 import { home, NEW_PAYOUT_ADDRESS, openStake } from './support/areas/home';
@@ -45,7 +46,7 @@ test("the active member's dashboard shows her figures", async (t) => {
     await visible(p.getByText(wallet.title, { exact: true }), `the wallet "${wallet.title}"`);
     await visible(p.getByText(String(wallet.value), { exact: true }), `${wallet.title}'s balance`);
   }
-  const firstSummary = expected.MySummary[0];
+  const firstSummary = nth(expected.MySummary, 0);
   await visible(
     p.getByText(String(firstSummary.value), { exact: true }),
     `the figure of "${firstSummary.title}"`,

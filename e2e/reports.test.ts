@@ -7,6 +7,7 @@ import { test } from 'node:test';
 import { PDFParse } from 'pdf-parse';
 import type { Page } from 'playwright-core';
 
+import { nth } from '../src/testing/present';
 import { getAs } from './support/api';
 import { signedIn, ui, waitNotBusy } from './support/app';
 import { goToPath, openReport, REPORTS, reports, reportShown } from './support/areas/reports';
@@ -56,7 +57,7 @@ test('the deposit report pages to its last page, where "Next" is disabled', asyn
       async () => (await label(app.page)) === `Page ${page} of ${pages}`,
       `page ${page}`,
     );
-    const first = deposits[(page - 1) * 10];
+    const first = nth(deposits, (page - 1) * 10);
     await eventually(
       async () => (await rowTexts(app.page))[0]?.[3] === first.Amount,
       `page ${page}'s first deposit`,
@@ -172,7 +173,7 @@ test('the three order histories each show their own section of one answer', asyn
       async () => (await rowTexts(app.page))[0]?.[1] === cells(first)[0],
       `${route}'s rows`,
     );
-    assert.deepEqual((await rowTexts(app.page))[0].slice(1, 5), cells(first), route);
+    assert.deepEqual(nth(await rowTexts(app.page), 0).slice(1, 5), cells(first), route);
   }
 });
 

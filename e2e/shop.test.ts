@@ -7,6 +7,7 @@ import { test } from 'node:test';
 
 import { PDFParse } from 'pdf-parse';
 
+import { nth } from '../src/testing/present';
 import { getAs } from './support/api';
 import { ui } from './support/app';
 import { goToPath, reportShown } from './support/areas/reports';
@@ -94,13 +95,13 @@ test('a cart filled on the catalogue is checked out to the second address and pa
     details.replace(/\s+/g, ' '),
     /Gross total 53\.50 Items 3 Discount 19 Total Price 43\.25/,
   );
-  const addresses = (await getAs(h.origin, ACTIVE, 'api/show-address')) as Json[];
+  const second = nth((await getAs(h.origin, ACTIVE, 'api/show-address')) as Json[], 1);
   await shop
     .checkout(p)
-    .getByRole('radio', { name: `Select ${addresses[1].name}`, exact: true })
+    .getByRole('radio', { name: `Select ${second.name}`, exact: true })
     .click();
   await visible(
-    shop.checkout(p).getByRole('radio', { name: `Selected ${addresses[1].name}`, exact: true }),
+    shop.checkout(p).getByRole('radio', { name: `Selected ${second.name}`, exact: true }),
     'the second address selected',
   );
   await shop.button(shop.checkout(p), 'GO TO PAYMENT').click();

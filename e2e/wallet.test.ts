@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { nth } from '../src/testing/present';
 import { getAs } from './support/api';
 import { expectErrorToast, openDrawer, signedIn, ui } from './support/app';
 import { FRESH_ADDRESS, openWallet, shownBalance, wallet } from './support/areas/wallet';
@@ -93,9 +94,9 @@ test('the Azbit channel loads its own endpoint and key; its address is recorded 
   };
   assert.deepEqual(
     {
-      Amount: details.transactionData[0].Amount,
-      Type: details.transactionData[0].Type,
-      Address: details.transactionData[0].Address,
+      Amount: nth(details.transactionData, 0).Amount,
+      Type: nth(details.transactionData, 0).Type,
+      Address: nth(details.transactionData, 0).Address,
     },
     { Amount: '10', Type: 'Azbit', Address: FRESH_ADDRESS },
   );
@@ -196,9 +197,9 @@ test('the use-case conversion validates the fields, then converts', async (t) =>
     earning_wallet: { balance: string }[];
     use_case_wallet: { usecase_balance: string }[];
   };
-  assert.equal(Math.round((earning - Number(balances.earning_wallet[0].balance)) * 1e6), 8e6);
+  assert.equal(Math.round((earning - Number(nth(balances.earning_wallet, 0).balance)) * 1e6), 8e6);
   assert.equal(
-    Math.round((Number(balances.use_case_wallet[0].usecase_balance) - useCase) * 1e6),
+    Math.round((Number(nth(balances.use_case_wallet, 0).usecase_balance) - useCase) * 1e6),
     8e6,
   );
 });

@@ -4,7 +4,7 @@
 // over the rows, so that each way is seen on every kind of screen without a row for each pair.
 import { test } from 'node:test';
 
-import { type EndpointRow,ENDPOINTS } from './endpoints';
+import { type EndpointRow, ENDPOINTS } from './endpoints';
 import { browserHarness, type FaultRule } from './harness';
 import { gone, visible } from './wait';
 

@@ -30,7 +30,7 @@ function mapStrings(value: Json, f: (s: string) => string): Json {
 /** Lists keep their length but their entries turn into the given junk. */
 function junkEntries(value: Json, junk: Json[]): Json {
   if (Array.isArray(value))
-    return value.length === 0 ? junk : value.map((_, i) => junk[i % junk.length]);
+    return value.length === 0 ? junk : value.map((_, i) => junk[i % junk.length] ?? null);
   if (value && typeof value === 'object')
     return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, junkEntries(v, junk)]));
   return value;

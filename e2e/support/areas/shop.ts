@@ -2,6 +2,7 @@
 // shop flows share: the catalogue, the cart, the checkout and the add-address form.
 import type { Locator, Page } from 'playwright-core';
 
+import { nth } from '../../../src/testing/present';
 import { answered, callAs, getAs } from '../api';
 import { signedIn, ui } from '../app';
 import type { EndpointRow } from '../endpoints';
@@ -95,7 +96,7 @@ const checkoutUsable = async (app: AppSession) => {
 };
 
 const firstAddress = async (origin: string) =>
-  ((await getAs(origin, ACTIVE, 'api/show-address')) as { address_id: number }[])[0].address_id;
+  nth((await getAs(origin, ACTIVE, 'api/show-address')) as { address_id: number }[], 0).address_id;
 
 export const SHOP_ENDPOINTS: EndpointRow[] = [
   {
@@ -201,7 +202,7 @@ const ADDRESS_LABELS = ['Name', 'Street Address', 'City', 'State/Province/Region
 export async function fillAddress(page: Page, values: string[]): Promise<void> {
   await visible(shop.addAddress(page), 'the add-address form');
   for (const [i, label] of ADDRESS_LABELS.entries()) {
-    await shop.addAddress(page).getByLabel(label, { exact: true }).fill(values[i]);
+    await shop.addAddress(page).getByLabel(label, { exact: true }).fill(nth(values, i));
   }
 }
 
