@@ -52,20 +52,20 @@ describe('tree layout', () => {
       [{ x: 95 }, { x: 95 }, { x: 95 }],
     ],
     [
-      'two families side by side: 50 of each family, plus the gap of 5, between them',
+      'two families side by side: the 50 they keep from their neighbours, plus the gap of 5',
       node('R', node('A', node('A1'), node('A2')), node('B', node('B1'), node('B2'))),
       {
-        // children's gap at depth 2 is 10; A's and B's outlines 50 + 5 + 50 apart
+        // children's gap at depth 2 is 10; A's and B's outlines 50 + 5 apart
         A1: [95, 440],
         A2: [195, 440],
         A: [145, 245],
-        B1: [390, 440],
-        B2: [490, 440],
-        B: [440, 245],
-        R: [292.5, 50],
+        B1: [340, 440],
+        B2: [440, 440],
+        B: [390, 245],
+        R: [267.5, 50],
       },
-      [585, 585],
-      [{ x: 292.5, barLeft: 145, barRight: 440 }, { x: 145 }, { x: 440 }],
+      [535, 585],
+      [{ x: 267.5, barLeft: 145, barRight: 390 }, { x: 145 }, { x: 390 }],
     ],
   ])('%s', (_name, tree, positions, [width, height], families) => {
     const layout = layoutTree(tree, GEOMETRY);
@@ -87,7 +87,7 @@ describe('tree layout', () => {
     // B's children may reach under A's level-3 emptiness, but B itself keeps A's family gap
     const layout = layoutTree(node('R', node('A', node('A1')), node('B', node('B1'))), GEOMETRY);
     const at = placed(layout);
-    expect(at.B[0] - at.A[0]).toBe(90 + 5 + 50 + 50);
+    expect(at.B[0] - at.A[0]).toBe(90 + 5 + 50);
   });
 
   test('the 2,047 tree: every level in order, no slots closer than the gap, parents over their bars', () => {
@@ -111,10 +111,10 @@ describe('tree layout', () => {
     const xs = layout.members.map((m) => m.x);
     expect(Math.min(...xs) - 45).toBe(50);
     expect(layout.width - (Math.max(...xs) + 45)).toBe(50);
-    // the bottom row: pairs 10 × 5 apart; pairs (two families) 50 + 50 and their parent's gap
+    // the bottom row: pairs 10 × 5 apart; pairs (two families) 50 and their parent's gap
     const bottom = layout.levels[10].map((i) => layout.members[i].x);
     expect(bottom[1] - bottom[0]).toBe(90 + 10 * 5);
-    expect(bottom[2] - bottom[1]).toBe(90 + 9 * 5 + 100);
+    expect(bottom[2] - bottom[1]).toBe(90 + 9 * 5 + 50);
   });
 });
 

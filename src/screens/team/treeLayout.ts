@@ -91,8 +91,8 @@ const EMPTY_LAYOUT: TreeLayout = {
 /**
  * Places a tree, top-down and compact: every child stands in its list order under its parent,
  * each subtree is moved as close to its left sibling's as their outlines allow at every level,
- * keeping the family gap, and a parent that has children keeps `FRAME_MARGIN` of space on
- * either side against its neighbours. A parent stands centred over its bar. Walked without
+ * keeping the family gap, and a parent that has children keeps `FRAME_MARGIN` of space
+ * against its neighbours. A parent stands centred over its bar. Walked without
  * recursion, so a deep chain costs no stack.
  */
 export function layoutTree(root: TreeNode | undefined, geometry: TreeGeometry): TreeLayout {
@@ -134,10 +134,9 @@ export function layoutTree(root: TreeNode | undefined, geometry: TreeGeometry): 
     const at = [0];
     for (let c = 1; c < children.length; c++) {
       const next = contours[children[c]]!;
+      // A family's margin is space against its neighbours: two families side by side share it.
       const space =
-        gap +
-        (kids[children[c - 1]].length > 0 ? FRAME_MARGIN : 0) +
-        (kids[children[c]].length > 0 ? FRAME_MARGIN : 0);
+        gap + (kids[children[c - 1]].length > 0 || kids[children[c]].length > 0 ? FRAME_MARGIN : 0);
       let x = -Infinity;
       const shared = Math.min(right.length, next.left.length);
       for (let k = 0; k < shared; k++) x = Math.max(x, right[k] - next.left[k] + space);
