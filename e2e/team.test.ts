@@ -148,6 +148,28 @@ test("the member's tree: opening on the root's family, every member of the answe
 });
 
 for (const width of [320, 390])
+  test(`at ${width} px a team of seven opens with the root and both legs in view, labels at full size`, async (t) => {
+    const app = await h.open(t, { viewport: { width, height: 740 } });
+    const p = app.page;
+    await app.answerWith(`api/team_tree/${ACTIVE.userId}`, { body: JSON.stringify(bigTree(3)) });
+    await signedIn(p);
+    await openTeam(p);
+    for (const id of ['B1', 'B2', 'B3', 'B4', 'B5', 'B6', 'B7']) {
+      const member = team.node(p, id);
+      await visible(member, id);
+      assert.ok(await inView(p, member), `${id} in view`);
+    }
+    // drawn at the size of the rest of the screen, not shrunk
+    const label = team.tree(p).getByText('(B2)', { exact: true });
+    const size = await label.evaluate((e) => {
+      const box = e.getBoundingClientRect();
+      return box.height / (e as HTMLElement).offsetHeight;
+    });
+    assert.ok(size > 0.85, `labels at ${size} of their size`);
+    await app.screenshot(`seven-${width}`);
+  });
+
+for (const width of [320, 390])
   test(`at ${width} px the 2,047-member tree opens on the root, mounts only what is near, and pans to the rest`, async (t) => {
     const app = await h.open(t, { viewport: { width, height: 740 } });
     const p = app.page;

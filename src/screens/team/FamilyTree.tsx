@@ -193,10 +193,8 @@ function TreeSurface({
   });
   // Null while the member has not moved the view: the opening view then follows the area's size.
   const [rest, setRest] = useState<ViewPlace | null>(null);
-  const place = useMemo(
-    () => rest ?? openingView(layout, size.width, MIN_SCALE),
-    [rest, layout, size.width],
-  );
+  const opening = useMemo(() => openingView(layout, size.width, MIN_SCALE), [layout, size.width]);
+  const place = rest ?? opening;
   const x = useSharedValue(place.x);
   const y = useSharedValue(place.y);
   const scale = useSharedValue(place.scale);
@@ -283,10 +281,14 @@ function TreeSurface({
     transform: [{ translateX: x.get() }, { translateY: y.get() }, { scale: scale.get() }],
   }));
 
+  // From the latest view, so wheel turns quicker than a render all count.
   const zoomBy = (factor: number, px = size.width / 2, py = size.height / 2) =>
-    setRest(zoomAbout(place, factor, px, py, MIN_SCALE));
+    setRest((current) => zoomAbout(current ?? opening, factor, px, py, MIN_SCALE));
   const moveBy = (dx: number, dy: number) =>
-    setRest({ ...place, x: place.x + dx, y: place.y + dy });
+    setRest((current) => {
+      const from = current ?? opening;
+      return { ...from, x: from.x + dx, y: from.y + dy };
+    });
   const area = useRef<View>(null);
   useWheelZoom(area, { zoom: zoomBy, move: moveBy });
 
