@@ -119,6 +119,8 @@ export function FamilyTree({
     }
   }, []);
 
+  const open = useCallback((node: TreeNode) => void onOpen(node), [onOpen]);
+
   // Each answer is a new drawing, laid out once and opened afresh on the root's family.
   const drawing = useMemo(
     () => ({
@@ -151,12 +153,7 @@ export function FamilyTree({
     <>
       <View style={styles.area} testID="family-tree">
         {drawing.layout.members.length > 0 ? (
-          <TreeSurface
-            key={drawing.key}
-            layout={drawing.layout}
-            look={look}
-            onOpen={(node) => void onOpen(node)}
-          />
+          <TreeSurface key={drawing.key} layout={drawing.layout} look={look} onOpen={open} />
         ) : null}
       </View>
       <CustomModal visible={visible} onClose={() => setVisible(false)} data={details} />
