@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { Path } from 'react-native-svg';
@@ -27,6 +28,28 @@ function measure(width: number, height: number) {
   fireEvent(screen.getByTestId('tree-view'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width, height } },
   });
+}
+
+/** Where a member's slot shows on screen: its place in the drawing, moved and scaled. */
+function onScreen(id: string) {
+  const moved = screen
+    .UNSAFE_getAllByType(View)
+    .map((v) => StyleSheet.flatten(v.props.style))
+    .find((style) => style && 'transformOrigin' in style);
+  const [{ translateX }, { translateY }, { scale }] = moved!.transform as unknown as [
+    { translateX: number },
+    { translateY: number },
+    { scale: number },
+  ];
+  const slot = StyleSheet.flatten(
+    screen.getByRole('button', { name: new RegExp(`\\(${id}\\)`) }).props.style,
+  ) as { left: number; top: number; width: number };
+  return {
+    left: translateX + slot.left * scale,
+    right: translateX + (slot.left + slot.width) * scale,
+    top: translateY + slot.top * scale,
+    scale,
+  };
 }
 
 const pan = (translationX: number, translationY: number) =>
@@ -92,12 +115,22 @@ describe('FamilyTree drawing', () => {
 });
 
 describe('FamilyTree view', () => {
-  test("opens on the root's family: root and children in view on a 320-px phone", () => {
-    const tree = parent('R', [parent('A', [leaf('A1'), leaf('A2')]), leaf('B')]);
-    render(<FamilyTree data={[tree]} />);
-    measure(320, 480);
-    for (const id of ['R', 'A', 'B'])
-      expect(screen.getByRole('button', { name: new RegExp(`\\(${id}\\)`) })).toBeTruthy();
+  test("opens on the root's family: root and children in view, scaled down only as far as labels stay readable", () => {
+    // jest's window is 750 px wide: a team of fifteen is too wide for it at full size
+    const { width } = Dimensions.get('window');
+    render(<FamilyTree data={[fullTree(4)]} />);
+    const label = StyleSheet.flatten(screen.getByText('(R)').props.style).fontSize as number;
+    for (const id of ['R', 'RL', 'RR']) {
+      const box = onScreen(id);
+      expect(box.left).toBeGreaterThanOrEqual(0);
+      expect(box.right).toBeLessThanOrEqual(width);
+      expect(box.top).toBeGreaterThanOrEqual(0);
+      expect(box.scale).toBeLessThan(1);
+      expect(label * box.scale).toBeGreaterThanOrEqual(8);
+    }
+    // a small team: full size
+    render(<FamilyTree data={[parent('R', [leaf('A'), leaf('B')])]} />);
+    expect(onScreen('A').scale).toBe(1);
   });
 
   test('a 2,047-member tree mounts only what is near the view; a pan brings the rest', async () => {
