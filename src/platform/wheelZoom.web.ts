@@ -30,7 +30,17 @@ export function useWheelZoom(target: RefObject<unknown>, handlers: WheelHandlers
         latest.current.move(-event.deltaX * unit, -event.deltaY * unit);
       }
     };
+    // Focus moved to a member near the edge scrolls a clipping box on its own; the view is
+    // moved by its transform alone, so that scroll is taken back.
+    const onScroll = () => {
+      element.scrollLeft = 0;
+      element.scrollTop = 0;
+    };
     element.addEventListener('wheel', onWheel, { passive: false });
-    return () => element.removeEventListener('wheel', onWheel);
+    element.addEventListener('scroll', onScroll);
+    return () => {
+      element.removeEventListener('wheel', onWheel);
+      element.removeEventListener('scroll', onScroll);
+    };
   }, [target]);
 }

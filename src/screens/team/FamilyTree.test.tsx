@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { getAnimatedStyle } from 'react-native-reanimated';
 import { Path } from 'react-native-svg';
 
 import { ApiService } from '#/services/ApiService';
@@ -32,11 +33,11 @@ function measure(width: number, height: number) {
 
 /** Where a member's slot shows on screen: its place in the drawing, moved and scaled. */
 function onScreen(id: string) {
-  const moved = screen
+  const drawing = screen
     .UNSAFE_getAllByType(View)
-    .map((v) => StyleSheet.flatten(v.props.style))
-    .find((style) => style && 'transformOrigin' in style);
-  const [{ translateX }, { translateY }, { scale }] = moved!.transform as unknown as [
+    .find((v) => 'transformOrigin' in (StyleSheet.flatten(v.props.style) ?? {}));
+  const moved = getAnimatedStyle(drawing!) as { transform?: unknown };
+  const [{ translateX }, { translateY }, { scale }] = moved.transform as [
     { translateX: number },
     { translateY: number },
     { scale: number },
@@ -151,17 +152,33 @@ describe('FamilyTree view', () => {
     await waitFor(() => expect(shownIds()).toEqual(opening));
   });
 
+  test('a member reached with the keyboard outside the view is brought into it', async () => {
+    const { width, height } = Dimensions.get('window');
+    render(<FamilyTree data={[fullTree(11)]} />);
+    const outside = shownIds()
+      .map((label) => label.slice(1, -1))
+      .find((id) => onScreen(id).left > width);
+    expect(outside).toBeDefined();
+    fireEvent(screen.getByRole('button', { name: new RegExp(`\\(${outside}\\)`) }), 'focus');
+    await waitFor(() => expect(onScreen(outside!).right).toBeLessThanOrEqual(width));
+    expect(onScreen(outside!).left).toBeGreaterThanOrEqual(0);
+    expect(onScreen(outside!).top).toBeLessThanOrEqual(height);
+  });
+
   test('"Zoom out" shows more of the drawing, "Zoom in" less, "Fit" the opening view again', async () => {
     render(<FamilyTree data={[fullTree(11)]} />);
     measure(390, 500);
     const opening = shownIds();
+    const openingScale = onScreen('R').scale;
     fireEvent.press(screen.getByRole('button', { name: 'Zoom in' }));
+    await waitFor(() => expect(onScreen('R').scale).toBeCloseTo(openingScale * 1.25));
     fireEvent.press(screen.getByRole('button', { name: 'Zoom in' }));
     fireEvent.press(screen.getByRole('button', { name: 'Zoom in' }));
     await waitFor(() => expect(shownIds().length).toBeLessThan(opening.length));
     expect(shownIds()).toContain('(R)');
     fireEvent.press(screen.getByRole('button', { name: 'Fit' }));
     await waitFor(() => expect(shownIds()).toEqual(opening));
+    expect(onScreen('R').scale).toBe(openingScale);
     // the opening view of a tree this wide is already at the smallest readable size
     fireEvent.press(screen.getByRole('button', { name: 'Zoom out' }));
     expect(shownIds()).toEqual(opening);

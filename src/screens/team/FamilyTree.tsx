@@ -298,6 +298,27 @@ function TreeSurface({
     [dragged, onOpen],
   );
 
+  // A member reached with the keyboard is brought into view, centred, when it is not already.
+  const reveal = useCallback(
+    (index: number) => {
+      const member = layout.members[index];
+      setRest((current) => {
+        const from = current ?? opening;
+        const left = from.x + (member.x - layout.slotWidth / 2) * from.scale;
+        const top = from.y + member.y * from.scale;
+        const right = left + layout.slotWidth * from.scale;
+        const bottom = top + layout.slotHeight * from.scale;
+        if (left >= 0 && top >= 0 && right <= size.width && bottom <= size.height) return current;
+        return {
+          scale: from.scale,
+          x: size.width / 2 - member.x * from.scale,
+          y: size.height / 2 - (member.y + layout.slotHeight / 2) * from.scale,
+        };
+      });
+    },
+    [layout, opening, size],
+  );
+
   const onLayout = (e: LayoutChangeEvent) => {
     const measured = e.nativeEvent.layout;
     if (measured.width === size.width && measured.height === size.height) return;
@@ -310,7 +331,7 @@ function TreeSurface({
         <View style={styles.catcher} testID="tree-surface">
           <Animated.View style={[styles.drawing, moved]}>
             <Connectors layout={layout} box={box} look={look} />
-            <Members layout={layout} box={box} look={look} onPress={press} />
+            <Members layout={layout} box={box} look={look} onPress={press} onFocus={reveal} />
           </Animated.View>
         </View>
       </GestureDetector>
@@ -393,11 +414,13 @@ const Members = memo(function Members({
   box,
   look,
   onPress,
+  onFocus,
 }: {
   layout: TreeLayout;
   box: Box;
   look: Look;
   onPress: (node: TreeNode) => void;
+  onFocus: (index: number) => void;
 }) {
   return (
     <>
@@ -406,11 +429,13 @@ const Members = memo(function Members({
         return (
           <NodeFace
             key={index}
+            index={index}
             node={member.node}
             left={member.x - layout.slotWidth / 2}
             top={member.y}
             look={look}
             onPress={onPress}
+            onFocus={onFocus}
           />
         );
       })}
@@ -419,17 +444,21 @@ const Members = memo(function Members({
 });
 
 const NodeFace = memo(function NodeFace({
+  index,
   node,
   left,
   top,
   look,
   onPress,
+  onFocus,
 }: {
+  index: number;
   node: TreeNode;
   left: number;
   top: number;
   look: Look;
   onPress: (node: TreeNode) => void;
+  onFocus: (index: number) => void;
 }) {
   const colour = statusColour(node);
   const id = figureText(node.user_id);
@@ -440,6 +469,7 @@ const NodeFace = memo(function NodeFace({
       accessibilityRole="button"
       accessibilityLabel={`${name} (${id}), ${STATUS_WORDS[colour]}`}
       onPress={() => onPress(node)}
+      onFocus={() => onFocus(index)}
       style={[styles.node, styles.placed, look.spaced.node, { left, top }, look.nodeStyle]}
       testID={`tree-node-${colour}`}
     >
