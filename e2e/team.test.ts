@@ -209,6 +209,16 @@ for (const width of [320, 390])
     await eventually(async () => (await shownIds(app)).length < mounted.length, 'fewer members');
     await team.tree(p).getByRole('button', { name: 'Zoom out', exact: true }).click();
     assert.ok(await inView(p, root));
+    // the keyboard walks the members, and the view follows the focus
+    await team.tree(p).getByRole('button', { name: 'Fit', exact: true }).click();
+    await root.focus();
+    for (let i = 0; i < 4; i++) {
+      await p.keyboard.press('Tab');
+      const focused = p.locator(':focus');
+      assert.match((await focused.getAttribute('aria-label')) ?? '', /\(B\d+\)/);
+      await eventually(() => inView(p, focused), 'the focused member in view');
+    }
+    await team.tree(p).getByRole('button', { name: 'Fit', exact: true }).click();
     // Ctrl and the wheel zoom too
     const area = await team.tree(p).boundingBox();
     await p.mouse.move(area!.x + area!.width / 2, area!.y + 40);
