@@ -166,8 +166,11 @@ interface Size {
   height: number;
 }
 
-const sameBox = (a: Box, b: Box) =>
-  a.left === b.left && a.top === b.top && a.right === b.right && a.bottom === b.bottom;
+/** Also called where the view moves, on the phones' animation thread. */
+function sameBox(a: Box, b: Box): boolean {
+  'worklet';
+  return a.left === b.left && a.top === b.top && a.right === b.right && a.bottom === b.bottom;
+}
 
 /**
  * The pannable, zoomable surface of one drawing. Where the view rests is React state (what to
