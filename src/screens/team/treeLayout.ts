@@ -1,8 +1,8 @@
 // The arithmetic of the tree drawing: where every member, stem, bar and drop goes, worked out
 // once per answer from fixed node sizes, with no view measured. The drawing then only places
 // what is in view at these positions.
+import { isRecord } from '#/services/answerShape';
 import type { TreeNode } from '#/services/team';
-import { childrenOf } from '#/services/team';
 
 /** Length of the stem under a parent and of the drop above each child. */
 export const STEM_LENGTH = 50;
@@ -71,10 +71,18 @@ export interface TreeLayout {
   levelPitch: number;
 }
 
-/** The left and right edge of a subtree at each level below its node, relative to its centre. */
+/**
+ * The left and right edge of a subtree at each level it reaches, indexed by the level itself
+ * (the root's is 0), each edge being the stored number plus `shift`. A parent takes over its
+ * first child's outline in place and moves it by changing `shift` alone, so a level is neither
+ * copied nor shifted on the way up.
+ */
 interface Contour {
   left: number[];
   right: number[];
+  shift: number;
+  /** the deepest level reached */
+  bottom: number;
 }
 
 const EMPTY_LAYOUT: TreeLayout = {
@@ -106,14 +114,17 @@ export function layoutTree(root: TreeNode | undefined, geometry: TreeGeometry): 
   const order: TreeNode[] = [root];
   const depthOf: number[] = [1];
   const kids: number[][] = [];
+  // The children are read as `childrenOf` reads them, without a list made for each member.
   for (let i = 0; i < order.length; i++) {
-    const list = childrenOf(order[i]);
+    const list = order[i].sub_directs;
     const indices: number[] = [];
-    for (const child of list) {
-      indices.push(order.length);
-      order.push(child);
-      depthOf.push(depthOf[i] + 1);
-    }
+    if (Array.isArray(list))
+      for (const child of list) {
+        if (!isRecord(child)) continue;
+        indices.push(order.length);
+        order.push(child);
+        depthOf.push(depthOf[i] + 1);
+      }
     kids.push(indices);
   }
 
@@ -122,52 +133,59 @@ export function layoutTree(root: TreeNode | undefined, geometry: TreeGeometry): 
   const offset = new Float64Array(order.length);
   for (let i = order.length - 1; i >= 0; i--) {
     const children = kids[i];
+    const level = depthOf[i] - 1;
     if (children.length === 0) {
-      contours[i] = { left: [-half], right: [half] };
+      const left: number[] = [];
+      const right: number[] = [];
+      left[level] = -half;
+      right[level] = half;
+      contours[i] = { left, right, shift: 0, bottom: level };
       continue;
     }
     const gap = familyGapAt(depthOf[i], geometry.familyGap);
-    const first = contours[children[0]]!;
     // The row's outline so far, on an axis where the first child's centre is 0.
-    const left = first.left.slice();
-    const right = first.right.slice();
+    const row = contours[children[0]]!;
     const at = [0];
     for (let c = 1; c < children.length; c++) {
       const next = contours[children[c]]!;
       // A family's margin is space against its neighbours: two families side by side share it.
       const space =
         gap + (kids[children[c - 1]].length > 0 || kids[children[c]].length > 0 ? FRAME_MARGIN : 0);
-      let x = -Infinity;
-      const shared = Math.min(right.length, next.left.length);
-      for (let k = 0; k < shared; k++) x = Math.max(x, right[k] - next.left[k] + space);
       // Never closer than plain neighbours, even beside a shallower subtree.
-      x = Math.max(x, at[c - 1] + slotWidth + gap);
+      let x = at[c - 1] + slotWidth + gap;
+      const shared = Math.min(row.bottom, next.bottom);
+      const apart = row.shift - next.shift + space;
+      for (let k = level + 1; k <= shared; k++)
+        x = Math.max(x, row.right[k] - next.left[k] + apart);
       at.push(x);
-      for (let k = 0; k < next.left.length; k++) {
-        if (k < right.length) right[k] = x + next.right[k];
-        else {
-          left.push(x + next.left[k]);
-          right.push(x + next.right[k]);
-        }
+      const move = x + next.shift - row.shift;
+      for (let k = level + 1; k <= next.bottom; k++) {
+        if (k > row.bottom) row.left[k] = next.left[k] + move;
+        row.right[k] = next.right[k] + move;
       }
+      row.bottom = Math.max(row.bottom, next.bottom);
       contours[children[c]] = undefined;
     }
     contours[children[0]] = undefined;
     const centre = (at[0] + at[at.length - 1]) / 2;
     children.forEach((child, c) => (offset[child] = at[c] - centre));
-    const own: Contour = { left: [-half], right: [half] };
-    for (let k = 0; k < left.length; k++) {
-      own.left.push(left[k] - centre);
-      own.right.push(right[k] - centre);
-    }
-    contours[i] = own;
+    row.shift -= centre;
+    row.left[level] = -half - row.shift;
+    row.right[level] = half - row.shift;
+    contours[i] = row;
   }
 
   const outline = contours[0]!;
+  let leftmost = Infinity;
+  let rightmost = -Infinity;
+  for (let k = 0; k <= outline.bottom; k++) {
+    leftmost = Math.min(leftmost, outline.left[k] + outline.shift);
+    rightmost = Math.max(rightmost, outline.right[k] + outline.shift);
+  }
   const hasFamily = kids[0].length > 0;
   const margin = hasFamily ? FRAME_MARGIN : 0;
-  const rootX = margin - Math.min(...outline.left);
-  const width = rootX + Math.max(...outline.right) + margin;
+  const rootX = margin - leftmost;
+  const width = rootX + rightmost + margin;
   const top = margin;
 
   const members: PlacedMember[] = new Array(order.length);
