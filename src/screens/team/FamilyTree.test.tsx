@@ -54,7 +54,7 @@ function onScreen(id: string) {
 }
 
 const pan = (translationX: number, translationY: number) =>
-  act(() =>
+  act(async () =>
     fireGestureHandler(getByGestureTestId('tree-pan'), [
       { state: State.BEGAN, translationX: 0, translationY: 0 },
       { state: State.ACTIVE, translationX: 0, translationY: 0 },
@@ -141,7 +141,7 @@ describe('FamilyTree view', () => {
     expect(opening[0]).toBe('(R)');
     expect(opening.length).toBeLessThan(100);
     // six screens to the left and three down: other members, mounted as the view gets there
-    pan(6 * 390, -3 * 500);
+    await pan(6 * 390, -3 * 500);
     await waitFor(() => expect(screen.queryByText('(R)')).toBeNull());
     const moved = shownIds();
     expect(moved.length).toBeGreaterThan(0);
@@ -194,7 +194,7 @@ describe('FamilyTree taps', () => {
     const member = () => screen.getByRole('button', { name: /\(A\)/ });
 
     const dragged = render(<FamilyTree data={tree} />);
-    pan(40, 0);
+    await pan(40, 0);
     fireEvent.press(member());
     expect(fetch).not.toHaveBeenCalled();
     dragged.unmount();
