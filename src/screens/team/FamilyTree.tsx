@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import type { ImageStyle, LayoutChangeEvent, StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
@@ -79,6 +79,7 @@ interface Look {
 }
 
 let drawings = 0;
+const NO_ROOTS: TreeNode[] = [];
 
 /**
  * The member's binary network, drawn top-down as each children list comes: no legs, no empty
@@ -121,10 +122,13 @@ export function FamilyTree({
 
   const open = useCallback((node: TreeNode) => void onOpen(node), [onOpen]);
 
-  // Each answer is a new drawing, laid out once and opened afresh on the root's family.
+  // Each answer is a new drawing, laid out once and opened afresh on the root's family. The
+  // layout of a large team takes a while: it is left to a render of its own, after the one that
+  // shows the answer's screen, so neither holds the page for long.
+  const shown = useDeferredValue(data, NO_ROOTS);
   const drawing = useMemo(
     () => ({
-      layout: layoutTree(data[0], {
+      layout: layoutTree(shown[0], {
         siblingGap,
         familyGap,
         nodeWidth: NODE_WIDTH,
@@ -132,7 +136,7 @@ export function FamilyTree({
       }),
       key: ++drawings,
     }),
-    [data, siblingGap, familyGap],
+    [shown, siblingGap, familyGap],
   );
   const look = useMemo<Look>(
     () => ({
