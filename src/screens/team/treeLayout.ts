@@ -110,31 +110,33 @@ export function layoutTree(root: TreeNode | undefined, geometry: TreeGeometry): 
   const levelPitch = slotHeight + STEM_LENGTH + DROP_LENGTH;
   const half = slotWidth / 2;
 
-  // Depth-first order, parents before children, with each one's children read once.
+  // Breadth-first order, level by level and left to right; a member's children are the
+  // `count[i]` members from `first[i]` on. They are read as `childrenOf` reads them, without a
+  // list made for each member.
   const order: TreeNode[] = [root];
   const depthOf: number[] = [1];
-  const kids: number[][] = [];
-  // The children are read as `childrenOf` reads them, without a list made for each member.
+  const first: number[] = [];
+  const count: number[] = [];
   for (let i = 0; i < order.length; i++) {
     const list = order[i].sub_directs;
-    const indices: number[] = [];
+    first.push(order.length);
     if (Array.isArray(list))
       for (const child of list) {
         if (!isRecord(child)) continue;
-        indices.push(order.length);
         order.push(child);
         depthOf.push(depthOf[i] + 1);
       }
-    kids.push(indices);
+    count.push(order.length - first[i]);
   }
 
   // Bottom-up: each subtree's outline and each child's offset from its parent's centre.
   const contours: (Contour | undefined)[] = new Array(order.length);
   const offset = new Float64Array(order.length);
   for (let i = order.length - 1; i >= 0; i--) {
-    const children = kids[i];
     const level = depthOf[i] - 1;
-    if (children.length === 0) {
+    const from = first[i];
+    const n = count[i];
+    if (n === 0) {
       const left: number[] = [];
       const right: number[] = [];
       left[level] = -half;
@@ -144,13 +146,12 @@ export function layoutTree(root: TreeNode | undefined, geometry: TreeGeometry): 
     }
     const gap = familyGapAt(depthOf[i], geometry.familyGap);
     // The row's outline so far, on an axis where the first child's centre is 0.
-    const row = contours[children[0]]!;
+    const row = contours[from]!;
     const at = [0];
-    for (let c = 1; c < children.length; c++) {
-      const next = contours[children[c]]!;
+    for (let c = 1; c < n; c++) {
+      const next = contours[from + c]!;
       // A family's margin is space against its neighbours: two families side by side share it.
-      const space =
-        gap + (kids[children[c - 1]].length > 0 || kids[children[c]].length > 0 ? FRAME_MARGIN : 0);
+      const space = gap + (count[from + c - 1] > 0 || count[from + c] > 0 ? FRAME_MARGIN : 0);
       // Never closer than plain neighbours, even beside a shallower subtree.
       let x = at[c - 1] + slotWidth + gap;
       const shared = Math.min(row.bottom, next.bottom);
@@ -164,11 +165,11 @@ export function layoutTree(root: TreeNode | undefined, geometry: TreeGeometry): 
         row.right[k] = next.right[k] + move;
       }
       row.bottom = Math.max(row.bottom, next.bottom);
-      contours[children[c]] = undefined;
+      contours[from + c] = undefined;
     }
-    contours[children[0]] = undefined;
-    const centre = (at[0] + at[at.length - 1]) / 2;
-    children.forEach((child, c) => (offset[child] = at[c] - centre));
+    contours[from] = undefined;
+    const centre = (at[0] + at[n - 1]) / 2;
+    for (let c = 0; c < n; c++) offset[from + c] = at[c] - centre;
     row.shift -= centre;
     row.left[level] = -half - row.shift;
     row.right[level] = half - row.shift;
@@ -182,7 +183,7 @@ export function layoutTree(root: TreeNode | undefined, geometry: TreeGeometry): 
     leftmost = Math.min(leftmost, outline.left[k] + outline.shift);
     rightmost = Math.max(rightmost, outline.right[k] + outline.shift);
   }
-  const hasFamily = kids[0].length > 0;
+  const hasFamily = count[0] > 0;
   const margin = hasFamily ? FRAME_MARGIN : 0;
   const rootX = margin - leftmost;
   const width = rootX + rightmost + margin;
@@ -200,21 +201,20 @@ export function layoutTree(root: TreeNode | undefined, geometry: TreeGeometry): 
   for (let rank = 0; stack.length > 0; rank++) {
     const i = stack.pop()!;
     members[i].rank = rank;
-    for (let c = kids[i].length - 1; c >= 0; c--) stack.push(kids[i][c]);
+    for (let c = count[i] - 1; c >= 0; c--) stack.push(first[i] + c);
   }
-  // Top-down: absolute centres from the offsets; levels filled left to right.
-  const queue = [0];
-  for (let q = 0; q < queue.length; q++) {
-    const i = queue[q];
+  // Top-down, in breadth-first order: absolute centres from the offsets; levels left to right.
+  for (let i = 0; i < order.length; i++) {
     const member = members[i];
     (levels[member.depth - 1] ??= []).push(i);
-    const children = kids[i];
-    if (children.length === 0) continue;
-    const drops = children.map((child) => {
-      members[child].x = member.x + offset[child];
-      queue.push(child);
-      return members[child].x;
-    });
+    const n = count[i];
+    if (n === 0) continue;
+    const drops: number[] = new Array(n);
+    for (let c = 0; c < n; c++) {
+      const child = members[first[i] + c];
+      child.x = member.x + offset[first[i] + c];
+      drops[c] = child.x;
+    }
     const stemTop = member.y + slotHeight;
     (families[member.depth - 1] ??= []).push({
       parent: i,
@@ -222,7 +222,7 @@ export function layoutTree(root: TreeNode | undefined, geometry: TreeGeometry): 
       stemTop,
       stemBottom: stemTop + STEM_LENGTH,
       barLeft: drops[0],
-      barRight: drops[drops.length - 1],
+      barRight: drops[n - 1],
       drops,
       dropBottom: stemTop + STEM_LENGTH + DROP_LENGTH,
     });
