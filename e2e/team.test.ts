@@ -27,12 +27,13 @@ type Node = { user_id: string; sub_directs?: Node[] };
 type TreeAnswer = {
   response: { user: Node; users: Node[]; down_team: Record<string, number> };
 };
+type Page = import('playwright-core').Page;
 
-const count = (nodes: Node[]): number =>
-  nodes.reduce((n, node) => n + 1 + count(node.sub_directs ?? []), 0);
+const idsOf = (nodes: Node[]): string[] =>
+  nodes.flatMap((node) => [node.user_id, ...idsOf(node.sub_directs ?? [])]);
 
-/** The IDs the tree shows, in drawing order. */
-async function shownIds(app: { page: import('playwright-core').Page }): Promise<string[]> {
+/** The IDs the tree has mounted, in reading order. */
+async function shownIds(app: { page: Page }): Promise<string[]> {
   const labels = await team
     .tree(app.page)
     .getByText(/^\(.*\)$/)
@@ -40,49 +41,193 @@ async function shownIds(app: { page: import('playwright-core').Page }): Promise<
   return labels.map((l) => l.trim().slice(1, -1));
 }
 
-test("the member's tree draws every member of the answer with its connectors", async (t) => {
+/** Whether the whole of an element lies inside the tree's area on screen. */
+async function inView(p: Page, locator: import('playwright-core').Locator): Promise<boolean> {
+  const [area, box] = await Promise.all([team.tree(p).boundingBox(), locator.boundingBox()]);
+  if (!area || !box) return false;
+  return (
+    box.x >= area.x - 1 &&
+    box.y >= area.y - 1 &&
+    box.x + box.width <= area.x + area.width + 1 &&
+    box.y + box.height <= area.y + area.height + 1
+  );
+}
+
+/** A mouse drag across the tree, from its middle (where a member may well stand). */
+async function drag(p: Page, dx: number, dy: number): Promise<void> {
+  const area = await team.tree(p).boundingBox();
+  assert.ok(area, 'the tree area');
+  const x = area.x + area.width / 2;
+  const y = area.y + area.height / 3;
+  await p.mouse.move(x, y);
+  await p.mouse.down();
+  for (let step = 1; step <= 10; step++)
+    await p.mouse.move(x + (dx * step) / 10, y + (dy * step) / 10);
+  await p.mouse.up();
+}
+
+/**
+ * A full binary network of 2,047 below and with the root, numbered as a heap: the children of
+ * member k are 2k and 2k + 1, so the path to a member is spelt by its number in binary.
+ */
+function bigTree(levels = 11): TreeAnswer {
+  const member = (k: number, depth: number): Node =>
+    ({
+      user_id: `B${k}`,
+      name: `Member ${k}`,
+      package_amount: k % 3 === 0 ? '0' : '100',
+      member_ship_valid: k % 5 === 0 ? '2020-01-01' : '2099-01-01',
+      sub_directs: depth === levels ? [] : [member(2 * k, depth + 1), member(2 * k + 1, depth + 1)],
+    }) as Node;
+  const { sub_directs, ...user } = member(1, 1);
+  return {
+    response: {
+      user,
+      users: sub_directs ?? [],
+      down_team: { left_team: 1023, right_team: 1023, active_left_team: 0, active_right_team: 0 },
+    },
+  };
+}
+
+test("the member's tree: opening on the root's family, every member of the answer reached by panning", async (t) => {
   const app = await h.open(t);
   const p = app.page;
   const answer = (await getAs(h.origin, ACTIVE, `api/team_tree/${ACTIVE.userId}`)) as TreeAnswer;
   await signedIn(p);
   await openTeam(p);
-  const ids = await shownIds(app);
-  assert.equal(ids[0], ACTIVE.userId);
-  assert.equal(ids.length, 1 + count(answer.response.users));
+  assert.equal((await shownIds(app))[0], ACTIVE.userId);
+  assert.ok(await inView(p, team.node(p, ACTIVE.userId)), 'the root in view');
   assert.equal(app.callsTo(`api/team_tree/${ACTIVE.userId}`), 1);
-  // a stem under each parent, a drop above each child; every line in the lime accent
-  const lines = team.tree(p).locator('line');
-  assert.ok((await lines.count()) >= 2 * count(answer.response.users));
-  const strokes = new Set(await lines.evaluateAll((ls) => ls.map((l) => l.getAttribute('stroke'))));
+  // the connectors: a path a level, every one in the lime accent
+  const paths = team.tree(p).locator('path');
+  assert.ok((await paths.count()) > 0);
+  const strokes = new Set(await paths.evaluateAll((ls) => ls.map((l) => l.getAttribute('stroke'))));
   assert.deepEqual(
     [...strokes].map((s) => s?.toUpperCase()),
     ['#D0F459'],
   );
-  // every status colour occurs
-  for (const status of ['active', 'membership expired', 'no package'])
-    assert.ok(
-      (await team
-        .tree(p)
-        .getByRole('button', { name: new RegExp(`, ${status}$`) })
-        .count()) > 0,
-      status,
-    );
+  await app.screenshot('team-tree');
+
+  // a sweep across the drawing reaches every member of the answer, each status colour among them
+  const all = idsOf([answer.response.user, ...answer.response.users]);
+  const seen = new Set<string>();
+  const statuses = new Set<string>();
+  const look = async () => {
+    for (const id of await shownIds(app)) seen.add(id);
+    for (const name of await team
+      .tree(p)
+      .getByRole('button', { name: /\), / })
+      .evaluateAll((bs) => bs.map((b) => b.getAttribute('aria-label') ?? '')))
+      statuses.add(name.replace(/^.*\), /, ''));
+  };
+  for (let row = 0; row < 8 && seen.size < all.length; row++) {
+    await look();
+    await drag(p, 500, 0);
+    await look();
+    await drag(p, -1000, 0);
+    await look();
+    await drag(p, 500, -300);
+  }
+  assert.deepEqual([...seen].sort(), [...all].sort());
+  assert.deepEqual([...statuses].sort(), ['active', 'membership expired', 'no package']);
+
   const tile = async (key: string) => (await team.tile(p, key).innerText()).split('\n').pop();
   assert.equal(await tile('left_team'), String(answer.response.down_team.left_team));
   assert.equal(
     await tile('active_right_team'),
     String(answer.response.down_team.active_right_team),
   );
-  await app.screenshot('team-tree');
 
   // leaving the tab and coming back asks for nothing
   await ui.tab(p, 'Dashboard').click();
   await visible(ui.home(p), 'the dashboard');
   await ui.tab(p, 'Team').click();
-  await visible(team.node(p, ACTIVE.userId), 'the same tree');
+  await visible(team.tree(p).getByText(/^\(/).first(), 'the same tree');
   await sleep(300);
   assert.equal(app.callsTo(`api/team_tree/${ACTIVE.userId}`), 1);
 });
+
+for (const width of [320, 390])
+  test(`at ${width} px a team of seven opens with the root and both legs in view, at full size`, async (t) => {
+    const app = await h.open(t, { viewport: { width, height: 740 } });
+    const p = app.page;
+    await app.answerWith(`api/team_tree/${ACTIVE.userId}`, { body: JSON.stringify(bigTree(3)) });
+    await signedIn(p);
+    await openTeam(p);
+    for (const id of ['B1', 'B2', 'B3']) {
+      const member = team.node(p, id);
+      await visible(member, id);
+      assert.ok(await inView(p, member), `${id} in view`);
+    }
+    // the legs' own members are drawn too, within a pan
+    assert.deepEqual(await shownIds(app), ['B1', 'B2', 'B4', 'B5', 'B3', 'B6', 'B7']);
+    // drawn at the size of the rest of the screen, not shrunk
+    const label = team.tree(p).getByText('(B2)', { exact: true });
+    const size = await label.evaluate((e) => {
+      const box = e.getBoundingClientRect();
+      return box.height / (e as HTMLElement).offsetHeight;
+    });
+    assert.ok(size > 0.85, `labels at ${size} of their size`);
+    await app.screenshot(`seven-${width}`);
+  });
+
+for (const width of [320, 390])
+  test(`at ${width} px the 2,047-member tree opens on the root, mounts only what is near, and pans to the rest`, async (t) => {
+    const app = await h.open(t, { viewport: { width, height: 740 } });
+    const p = app.page;
+    await app.answerWith(`api/team_tree/${ACTIVE.userId}`, { body: JSON.stringify(bigTree()) });
+    await signedIn(p);
+    await openTeam(p);
+    const root = team.node(p, 'B1');
+    await visible(root, 'the root');
+    assert.ok(await inView(p, root), 'the root in view');
+    // the root's children are far apart in a tree this wide; the bar leads to both
+    const mounted = await shownIds(app);
+    assert.ok(mounted.length < 200, `${mounted.length} members mounted`);
+    // the bottom row's left end, and the member at the foot of the middle, are not in the page
+    const corner = team.node(p, 'B1024');
+    const foot = team.node(p, 'B1535');
+    assert.equal(await corner.count(), 0);
+    assert.equal(await foot.count(), 0);
+    await app.screenshot(`big-tree-${width}`);
+
+    // dragging up brings the foot of the middle into the page and into view
+    for (let i = 0; i < 20 && !((await foot.count()) && (await inView(p, foot))); i++)
+      await drag(p, 0, -250);
+    assert.ok(await inView(p, foot), 'the foot of the middle in view');
+    assert.ok((await shownIds(app)).length < 200);
+    assert.ok(!(await shownIds(app)).includes('B1'), 'the root, far above, left the page');
+    await app.screenshot(`big-tree-${width}-panned`);
+
+    // "Fit" brings the opening view back
+    await team.tree(p).getByRole('button', { name: 'Fit', exact: true }).click();
+    await visible(root, 'the root again');
+    assert.ok(await inView(p, root));
+    assert.deepEqual(await shownIds(app), mounted);
+    // the zoom buttons go in and back out
+    await team.tree(p).getByRole('button', { name: 'Zoom in', exact: true }).click();
+    await eventually(async () => (await shownIds(app)).length < mounted.length, 'fewer members');
+    await team.tree(p).getByRole('button', { name: 'Zoom out', exact: true }).click();
+    assert.ok(await inView(p, root));
+    // the keyboard walks the members, and the view follows the focus
+    await team.tree(p).getByRole('button', { name: 'Fit', exact: true }).click();
+    await root.focus();
+    for (let i = 0; i < 4; i++) {
+      await p.keyboard.press('Tab');
+      const focused = p.locator(':focus');
+      assert.match((await focused.getAttribute('aria-label')) ?? '', /\(B\d+\)/);
+      await eventually(() => inView(p, focused), 'the focused member in view');
+    }
+    await team.tree(p).getByRole('button', { name: 'Fit', exact: true }).click();
+    // Ctrl and the wheel zoom too
+    const area = await team.tree(p).boundingBox();
+    await p.mouse.move(area!.x + area!.width / 2, area!.y + 40);
+    await p.keyboard.down('Control');
+    await p.mouse.wheel(0, -400);
+    await p.keyboard.up('Control');
+    await eventually(async () => (await shownIds(app)).length < mounted.length, 'zoomed in');
+    await assertAlive(app, 'after panning and zooming');
+  });
 
 test('a search by a downline ID redraws from there; "Clear Search" brings the own tree back', async (t) => {
   const app = await h.open(t);
@@ -124,6 +269,21 @@ test("tapping a node opens that member's details box", async (t) => {
   };
   await signedIn(p);
   await openTeam(p);
+  // a drag that starts and ends on a member is not a tap
+  const root = await team.node(p, ACTIVE.userId).boundingBox();
+  assert.ok(root);
+  await p.mouse.move(root.x + root.width / 2, root.y + root.height / 2);
+  await p.mouse.down();
+  for (let step = 1; step <= 5; step++)
+    await p.mouse.move(root.x + root.width / 2 + step * 8, root.y + root.height / 2);
+  await p.mouse.move(root.x + root.width / 2, root.y + root.height / 2);
+  await p.mouse.up();
+  await sleep(300);
+  assert.equal(app.callsTo(`api/tree_info/${ACTIVE.userId}`), 0);
+  assert.equal(await team.details(p).count(), 0);
+
+  // the next touch is a tap again
+  await team.tree(p).getByRole('button', { name: 'Fit', exact: true }).click();
   await team.node(p, DOWNLINE_ID).click();
   const box = team.details(p);
   await visible(box, 'the details box');

@@ -1,9 +1,13 @@
-// The team tree: opening the Team tab until a tree of 255, 1,023 or 2,047 members is painted,
-// against the blank Expo app of the cold start drawing the same members as plain React Native
-// views (a view holding the same two texts each) in one scroll view, after a "Team" press that
-// fetches the same answer. Both sides get the answer from memory and stop at the same test (the
-// last member's label laid out), so only the drawing differs. The trees are the seeded bench
-// member's network, cut breadth first: full binary trees of 8, 10 and 11 levels.
+// The team tree: opening the Team tab until the opening view of a tree of 255, 1,023 or 2,047
+// members is painted, against the blank Expo app of the cold start drawing all the same members
+// as plain React Native views (a view holding the same two texts each) in one scroll view, after
+// a "Team" press that fetches the same answer. Both sides get the answer from memory and stop
+// when the last member they should show is laid out: the floor draws everything, the app only
+// what is near its view, mounted in one go, so its root's label is that test. The trees are the
+// seeded bench member's network, cut breadth first: full binary trees of 8, 10 and 11 levels.
+// Then a network of 10,000 (made here, the shape the back-end sends) against the app's own
+// 255: the opening view, with the longest main-thread task between the press and the paint, and
+// a scripted pan of 5,000 px across it, whose longest frame is the figure.
 import path from 'node:path';
 
 import { tsImport } from 'tsx/esm/api';
@@ -57,6 +61,31 @@ async function benchTrees() {
 
 const trees = await benchTrees();
 
+const BIG = 10_000;
+/**
+ * A network of `size`, filled level by level as a binary tree, numbered as a heap (the children
+ * of k are 2k and 2k + 1), every status colour among them.
+ */
+function generatedTree(size) {
+  const member = (k) => ({
+    user_id: `OKU${100000 + k}`,
+    name: `Member ${k}`,
+    package_amount: k % 7 === 0 ? '0.00' : '100.00',
+    member_ship_valid: k % 11 === 0 ? '2020-01-01' : '2099-12-31',
+    sub_directs: [2 * k, 2 * k + 1].filter((c) => c <= size).map(member),
+  });
+  const { sub_directs: users, ...user } = member(1);
+  return JSON.stringify({
+    status: true,
+    response: {
+      user,
+      users,
+      down_team: { left_team: 0, right_team: 0, active_left_team: 0, active_right_team: 0 },
+    },
+  });
+}
+trees.set(BIG, generatedTree(BIG));
+
 /** Signed in, with every tree request answered from memory with the tree of `size`. */
 async function signedInWithTree({ browser, origin, member, signInScreen }, size) {
   const { context, page } = await signInScreen(browser, origin);
@@ -75,7 +104,7 @@ async function signedInWithTree({ browser, origin, member, signInScreen }, size)
   return { context, page };
 }
 
-/** The label the last member of the tree of `size` shows: the last one drawn on either side. */
+/** The label the last member of the tree of `size` shows: the floor's last one drawn. */
 const lastLabels = new Map(
   [...trees].map(([size, body]) => {
     const { response } = JSON.parse(body);
@@ -84,23 +113,35 @@ const lastLabels = new Map(
     return [size, `(${last.user_id})`];
   }),
 );
+const rootLabels = new Map(
+  [...trees].map(([size, body]) => [size, `(${JSON.parse(body).response.user.user_id})`]),
+);
 
-// Runs in the page: from pointer-down, waits until `count` drawings of a member are in the page
-// and the last one shows its label in a laid-out box, then notes the next frame. The same test
-// on both sides, so only the drawing differs.
+// Runs in the page: from pointer-down, waits until the drawing of the member labelled `label`
+// is in the page in a laid-out box (with `count`, the last of exactly that many drawings), then
+// notes the next frame; and notes the longest main-thread task from the press on.
 function watchForMembers({ selector, count, label }) {
   window.__pressAt = undefined;
   window.__paintedAt = undefined;
   window.__answeredAt = undefined;
+  window.__longestTask = 0;
   document.addEventListener('pointerdown', () => (window.__pressAt ??= performance.now()), {
     capture: true,
     once: true,
   });
+  new PerformanceObserver((list) => {
+    for (const task of list.getEntries())
+      if (window.__pressAt !== undefined && window.__paintedAt === undefined)
+        window.__longestTask = Math.max(window.__longestTask, task.duration);
+  }).observe({ type: 'longtask' });
   const painted = () => {
-    const nodes = document.querySelectorAll(selector);
-    if (nodes.length !== count) return false;
-    const last = nodes[nodes.length - 1];
-    if (!last.textContent.includes(label)) return false;
+    const nodes = [...document.querySelectorAll(selector)];
+    if (count !== undefined && nodes.length !== count) return false;
+    const last =
+      count !== undefined
+        ? nodes[nodes.length - 1]
+        : nodes.find((n) => n.textContent.includes(label));
+    if (!last?.textContent.includes(label)) return false;
     const box = last.getBoundingClientRect();
     return box.width > 0 && box.height > 0 && getComputedStyle(last).visibility !== 'hidden';
   };
@@ -125,24 +166,73 @@ async function pressToPainted(page, press, watch) {
   const phases = await page.evaluate(() => ({
     answered: window.__answeredAt - window.__pressAt,
     painted: window.__paintedAt - window.__pressAt,
+    longestTask: window.__longestTask,
   }));
   return { ms: phases.painted, phases };
+}
+
+const teamTab = (page) =>
+  page
+    .getByRole('tab', { name: 'Team', exact: true })
+    .or(page.getByRole('button', { name: 'Team', exact: true }));
+
+/** From the Team press to the tree's opening view painted. */
+async function openTree(page, size) {
+  return pressToPainted(page, teamTab(page), {
+    selector: '[data-testid="family-tree"] [data-testid^="tree-node-"]',
+    label: rootLabels.get(size),
+  });
 }
 
 async function tabToTree(ctx, size) {
   const { context, page } = await signedInWithTree(ctx, size);
   try {
-    return await pressToPainted(
-      page,
-      page
-        .getByRole('tab', { name: 'Team', exact: true })
-        .or(page.getByRole('button', { name: 'Team', exact: true })),
-      {
-        selector: '[data-testid="family-tree"] [data-testid^="tree-node-"]',
-        count: size,
-        label: lastLabels.get(size),
-      },
-    );
+    return await openTree(page, size);
+  } finally {
+    await context.close();
+  }
+}
+
+// Runs in the page: the longest gap between two frames while `window.__panning` is set.
+function watchFrames() {
+  window.__longestFrame = 0;
+  window.__panning = true;
+  let last = performance.now();
+  const tick = (now) => {
+    window.__longestFrame = Math.max(window.__longestFrame, now - last);
+    last = now;
+    if (window.__panning) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}
+
+const PAN_PX = 5000;
+const STROKE_PX = 250;
+const STEP_PX = 25;
+
+/** The opened tree of `size` dragged sideways by 5,000 px in strokes: its longest frame. */
+async function panTree(ctx, size) {
+  const { context, page } = await signedInWithTree(ctx, size);
+  try {
+    await openTree(page, size);
+    const area = await page.getByTestId('tree-view').boundingBox();
+    const x = area.x + area.width / 2 + STROKE_PX / 2;
+    const y = area.y + area.height / 2;
+    await page.evaluate(watchFrames);
+    for (let moved = 0; moved < PAN_PX; moved += STROKE_PX) {
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      for (let step = STEP_PX; step <= STROKE_PX; step += STEP_PX)
+        await page.mouse.move(x - step, y);
+      await page.mouse.up();
+    }
+    // the frame after the last move, so a late mount counts too
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r())));
+    const longest = await page.evaluate(() => {
+      window.__panning = false;
+      return window.__longestFrame;
+    });
+    return { ms: longest, phases: { longestFrame: longest } };
   } finally {
     await context.close();
   }
@@ -193,11 +283,30 @@ async function flatList({ browser }, size) {
   }
 }
 
-export default SIZES.map((size) => ({
-  name: `team tree of ${size}`,
-  goal: 1.5,
-  ours: `app: Team tab press → tree of ${size} members painted`,
-  baseline: `blank Expo app: "Team" press → the same answer drawn as ${size} plain views with the same two texts in one scroll view`,
-  a: (ctx) => tabToTree(ctx, size),
-  b: (ctx) => flatList(ctx, size),
-}));
+export default [
+  ...SIZES.map((size) => ({
+    name: `team tree of ${size}`,
+    // The floor draws every member, the app what is seen: at full size it must not be slower.
+    goal: size === 2047 ? 1.0 : 1.5,
+    ours: `app: Team tab press → opening view of a tree of ${size} members painted`,
+    baseline: `blank Expo app: "Team" press → the same answer drawn as ${size} plain views with the same two texts in one scroll view`,
+    a: (ctx) => tabToTree(ctx, size),
+    b: (ctx) => flatList(ctx, size),
+  })),
+  {
+    name: `team tree of ${BIG}`,
+    goal: 1.5,
+    ours: `app: Team tab press → opening view of a tree of ${BIG} members painted (phases: longest main-thread task, goal ≤ 100 ms)`,
+    baseline: 'app: the same for the tree of 255',
+    a: (ctx) => tabToTree(ctx, BIG),
+    b: (ctx) => tabToTree(ctx, 255),
+  },
+  {
+    name: `team pan of ${BIG}`,
+    goal: 1.5,
+    ours: `app: longest frame of a ${PAN_PX}-px pan across the tree of ${BIG} (goal ≤ 50 ms)`,
+    baseline: 'app: the same pan across the tree of 255',
+    a: (ctx) => panTree(ctx, BIG),
+    b: (ctx) => panTree(ctx, 255),
+  },
+];

@@ -1,24 +1,35 @@
-import { Fragment, memo, useCallback, useMemo, useRef, useState } from 'react';
-import type { ImageStyle, StyleProp, TextStyle, ViewStyle } from 'react-native';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import Svg, { Line } from 'react-native-svg';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import type { ImageStyle, LayoutChangeEvent, StyleProp, TextStyle, ViewStyle } from 'react-native';
+import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, {
+  runOnJS,
+  useAnimatedReaction,
+  useAnimatedStyle,
+  useSharedValue,
+} from 'react-native-reanimated';
+import Svg, { Path } from 'react-native-svg';
 
+import { useWheelZoom } from '#/platform/wheelZoom';
 import { figureText } from '#/services/answerShape';
 import { ApiService } from '#/services/ApiService';
 import type { MemberDetails, StatusColour, TreeNode } from '#/services/team';
-import { childrenOf, readMemberDetails, statusColour, teamEndpoints } from '#/services/team';
+import { readMemberDetails, statusColour, teamEndpoints } from '#/services/team';
 import { palette } from '#/theme/palette';
 import { getSize } from '#/theme/size';
 import { Icon } from '#/widgets/Icon';
 
 import { CustomModal } from './CustomModal';
+import type { Box, TreeLayout, ViewPlace } from './treeLayout';
 import {
-  childConnector,
+  connectorPath,
   DEFAULT_TREE_SETTINGS,
-  DROP_LENGTH,
-  familyGapAt,
-  FRAME_MARGIN,
-  STEM_LENGTH,
+  familiesIn,
+  layoutTree,
+  membersIn,
+  mountedBox,
+  openingView,
+  zoomAbout,
 } from './treeLayout';
 
 const LOG = '[FamilyTree]';
@@ -29,6 +40,20 @@ const STATUS_WORDS: Record<StatusColour, string> = {
   yellow: 'membership expired',
   red: 'no package',
 };
+
+/** One press of "+" or "−". */
+const ZOOM_STEP = 1.25;
+/** The smallest label, in pixels, still read without effort. */
+const READABLE_LABEL = 8;
+
+const FACE = getSize(48);
+const LABEL_SIZE = getSize(11);
+const LABEL_LINE = getSize(14);
+/** Every member gets the same block: the face, one line of ID and two of name. */
+const NODE_WIDTH = getSize(84);
+const NODE_HEIGHT = FACE + 3 * LABEL_LINE;
+/** Zoomed out no further than labels stay readable, nor in beyond full size by much. */
+const MIN_SCALE = Math.min(1, READABLE_LABEL / LABEL_SIZE);
 
 export interface FamilyTreeProps {
   /** The roots to draw: none, or one. */
@@ -44,24 +69,22 @@ export interface FamilyTreeProps {
 }
 
 interface Look {
-  siblingGap: number;
-  /** The settings' spacing and label colour, compiled, shared by every node. */
-  spaced: { node: ViewStyle; title: TextStyle };
-  /** The gap after a child, by its parent's depth, one compiled style each. */
-  gapStyle: (depth: number) => ViewStyle;
-  familyGap: number;
   strokeWidth: number;
   pathColor: string;
+  /** the settings' spacing and label colour, compiled once for every node */
+  spaced: { node: ViewStyle; title: TextStyle };
   nodeStyle?: StyleProp<ViewStyle>;
   imageStyle?: StyleProp<ImageStyle>;
   nodeTitleStyle?: StyleProp<TextStyle>;
-  nodeTitleColor: string;
-  onOpen: (node: TreeNode) => void;
 }
+
+let drawings = 0;
+const NO_ROOTS: TreeNode[] = [];
 
 /**
  * The member's binary network, drawn top-down as each children list comes: no legs, no empty
- * slots, as deep as the answer nests. Tapping a member opens its details box.
+ * slots, as deep as the answer nests. The drawing is laid out once per answer and moved as one
+ * surface; only the members near the view are mounted. Tapping a member opens its details box.
  */
 export function FamilyTree({
   data,
@@ -97,79 +120,353 @@ export function FamilyTree({
     }
   }, []);
 
-  const compiled = useMemo(
-    () => compiledLook(siblingGap, familyGap, nodeTitleColor),
-    [siblingGap, familyGap, nodeTitleColor],
+  const open = useCallback((node: TreeNode) => void onOpen(node), [onOpen]);
+
+  // Each answer is a new drawing, laid out once and opened afresh on the root's family. The
+  // layout of a large team takes a while: it is left to a render of its own, after the one that
+  // shows the answer's screen, so neither holds the page for long.
+  const shown = useDeferredValue(data, NO_ROOTS);
+  const drawing = useMemo(
+    () => ({
+      layout: layoutTree(shown[0], {
+        siblingGap,
+        familyGap,
+        nodeWidth: NODE_WIDTH,
+        nodeHeight: NODE_HEIGHT,
+      }),
+      key: ++drawings,
+    }),
+    [shown, siblingGap, familyGap],
   );
-  // One look for the whole drawing, so opening the details box redraws no subtree.
   const look = useMemo<Look>(
     () => ({
-      ...compiled,
-      siblingGap,
-      familyGap,
       strokeWidth,
       pathColor,
+      spaced: StyleSheet.create({
+        node: { width: NODE_WIDTH + siblingGap, paddingTop: siblingGap / 2 },
+        title: { color: nodeTitleColor },
+      }),
       nodeStyle,
       imageStyle,
       nodeTitleStyle,
-      nodeTitleColor,
-      onOpen: (node) => void onOpen(node),
     }),
-    [
-      compiled,
-      siblingGap,
-      familyGap,
-      strokeWidth,
-      pathColor,
-      nodeStyle,
-      imageStyle,
-      nodeTitleStyle,
-      nodeTitleColor,
-      onOpen,
-    ],
+    [strokeWidth, pathColor, siblingGap, nodeTitleColor, nodeStyle, imageStyle, nodeTitleStyle],
   );
 
   return (
     <>
-      <ScrollView
-        style={styles.area}
-        contentContainerStyle={styles.areaContent}
-        testID="family-tree"
-      >
-        {data.map((root, index) => (
-          // A new root is a new drawing, opened afresh with the root in view.
-          <Subtree key={`${index}:${figureText(root.user_id)}`} node={root} depth={1} look={look} />
-        ))}
-      </ScrollView>
+      <View style={styles.area} testID="family-tree">
+        {drawing.layout.members.length > 0 ? (
+          <TreeSurface key={drawing.key} layout={drawing.layout} look={look} onOpen={open} />
+        ) : null}
+      </View>
       <CustomModal visible={visible} onClose={() => setVisible(false)} data={details} />
     </>
   );
 }
 
-/**
- * The settings' spacing, label colour and gaps as compiled styles, made once per drawing instead
- * of as inline styles on each of thousands of nodes: the browser then gets class names, not
- * per-node style objects to resolve.
- */
-function compiledLook(siblingGap: number, familyGap: number, nodeTitleColor: string) {
-  const gaps = new Map<number, ViewStyle>();
-  return {
-    spaced: StyleSheet.create({
-      node: { paddingHorizontal: siblingGap / 2, marginTop: siblingGap / 2 },
-      title: { color: nodeTitleColor },
-    }),
-    gapStyle: (depth: number) => {
-      let style = gaps.get(depth);
-      if (!style) {
-        style = StyleSheet.create({ gap: { width: familyGapAt(depth, familyGap) } }).gap;
-        gaps.set(depth, style);
-      }
-      return style;
-    },
-  };
+interface Size {
+  width: number;
+  height: number;
 }
 
-function NodeFace({ node, look }: { node: TreeNode; look: Look }) {
+/** Also called where the view moves, on the phones' animation thread. */
+function sameBox(a: Box, b: Box): boolean {
+  'worklet';
+  return a.left === b.left && a.top === b.top && a.right === b.right && a.bottom === b.bottom;
+}
+
+/**
+ * The pannable, zoomable surface of one drawing. Where the view rests is React state (what to
+ * mount follows it); while a finger moves it, the view lives in shared values, and the part to
+ * mount is renewed only when the view crosses into another screen's worth of the drawing.
+ */
+function TreeSurface({
+  layout,
+  look,
+  onOpen,
+}: {
+  layout: TreeLayout;
+  look: Look;
+  onOpen: (node: TreeNode) => void;
+}) {
+  const [size, setSize] = useState<Size>(() => {
+    // Until the area is measured, the window is the best guess of its size.
+    const window = Dimensions.get('window');
+    return { width: window.width, height: window.height };
+  });
+  // Null while the member has not moved the view: the opening view then follows the area's size.
+  const [rest, setRest] = useState<ViewPlace | null>(null);
+  const opening = useMemo(() => openingView(layout, size.width, MIN_SCALE), [layout, size.width]);
+  const place = rest ?? opening;
+  const x = useSharedValue(place.x);
+  const y = useSharedValue(place.y);
+  const scale = useSharedValue(place.scale);
+  const dragged = useSharedValue(false);
+  const start = useSharedValue<ViewPlace>(place);
+
+  // The part a moving finger brought near, for as long as the view has not come to rest again.
+  const [reached, setReached] = useState<{ from: ViewPlace; box: Box } | null>(null);
+  const restingBox = useMemo(
+    () => mountedBox(place, size.width, size.height),
+    [place, size.width, size.height],
+  );
+  const box = reached?.from === place ? reached.box : restingBox;
+  const reach = useCallback(
+    (next: Box) =>
+      setReached((current) =>
+        current?.from === place && sameBox(current.box, next)
+          ? current
+          : { from: place, box: next },
+      ),
+    [place],
+  );
+
+  // The view set from here (buttons, Fit, a new size, the end of a gesture) moves the surface.
+  useEffect(() => {
+    x.set(place.x);
+    y.set(place.y);
+    scale.set(place.scale);
+  }, [place, x, y, scale]);
+
+  // While a finger moves the view, mount what comes near it.
+  const { width, height } = size;
+  useAnimatedReaction(
+    () => mountedBox({ x: x.get(), y: y.get(), scale: scale.get() }, width, height),
+    (next, previous) => {
+      if (!previous || sameBox(next, previous)) return;
+      runOnJS(reach)(next);
+    },
+    [width, height, reach],
+  );
+
+  const settle = useCallback((nx: number, ny: number, ns: number) => {
+    setRest({ x: nx, y: ny, scale: ns });
+  }, []);
+
+  const gesture = useMemo(() => {
+    const pan = Gesture.Pan()
+      .minDistance(6)
+      .maxPointers(1)
+      .onBegin(() => {
+        dragged.set(false);
+      })
+      .onStart(() => {
+        dragged.set(true);
+        start.set({ x: x.get(), y: y.get(), scale: scale.get() });
+      })
+      .onUpdate((e) => {
+        x.set(start.get().x + e.translationX);
+        y.set(start.get().y + e.translationY);
+      })
+      .onEnd(() => {
+        runOnJS(settle)(x.get(), y.get(), scale.get());
+      })
+      .withTestId('tree-pan');
+    const pinch = Gesture.Pinch()
+      .onStart(() => {
+        dragged.set(true);
+        start.set({ x: x.get(), y: y.get(), scale: scale.get() });
+      })
+      .onUpdate((e) => {
+        const next = zoomAbout(start.get(), e.scale, e.focalX, e.focalY, MIN_SCALE);
+        x.set(next.x);
+        y.set(next.y);
+        scale.set(next.scale);
+      })
+      .onEnd(() => {
+        runOnJS(settle)(x.get(), y.get(), scale.get());
+      })
+      .withTestId('tree-pinch');
+    return Gesture.Simultaneous(pan, pinch);
+  }, [dragged, start, x, y, scale, settle]);
+
+  const moved = useAnimatedStyle(() => ({
+    transform: [{ translateX: x.get() }, { translateY: y.get() }, { scale: scale.get() }],
+  }));
+
+  // From the latest view, so wheel turns quicker than a render all count.
+  const zoomBy = (factor: number, px = size.width / 2, py = size.height / 2) =>
+    setRest((current) => zoomAbout(current ?? opening, factor, px, py, MIN_SCALE));
+  const moveBy = (dx: number, dy: number) =>
+    setRest((current) => {
+      const from = current ?? opening;
+      return { ...from, x: from.x + dx, y: from.y + dy };
+    });
+  const area = useRef<View>(null);
+  useWheelZoom(area, { zoom: zoomBy, move: moveBy });
+
+  // A press that ended a drag or a pinch is not a tap.
+  const press = useCallback(
+    (node: TreeNode) => {
+      if (dragged.get()) return;
+      onOpen(node);
+    },
+    [dragged, onOpen],
+  );
+
+  // A member reached with the keyboard is brought into view, centred, when it is not already.
+  const reveal = useCallback(
+    (index: number) => {
+      const member = layout.members[index];
+      setRest((current) => {
+        const from = current ?? opening;
+        const left = from.x + (member.x - layout.slotWidth / 2) * from.scale;
+        const top = from.y + member.y * from.scale;
+        const right = left + layout.slotWidth * from.scale;
+        const bottom = top + layout.slotHeight * from.scale;
+        if (left >= 0 && top >= 0 && right <= size.width && bottom <= size.height) return current;
+        return {
+          scale: from.scale,
+          x: size.width / 2 - member.x * from.scale,
+          y: size.height / 2 - (member.y + layout.slotHeight / 2) * from.scale,
+        };
+      });
+    },
+    [layout, opening, size],
+  );
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    const measured = e.nativeEvent.layout;
+    if (measured.width === size.width && measured.height === size.height) return;
+    setSize({ width: measured.width, height: measured.height });
+  };
+
+  return (
+    <View ref={area} style={styles.clip} onLayout={onLayout} testID="tree-view">
+      <GestureDetector gesture={gesture}>
+        <View style={styles.catcher} testID="tree-surface">
+          <Animated.View style={[styles.drawing, moved]}>
+            <Connectors layout={layout} box={box} look={look} />
+            <Members layout={layout} box={box} look={look} onPress={press} onFocus={reveal} />
+          </Animated.View>
+        </View>
+      </GestureDetector>
+      <View style={styles.controls}>
+        <ZoomButton label="Zoom in" text="+" onPress={() => zoomBy(ZOOM_STEP)} />
+        <ZoomButton label="Zoom out" text="−" onPress={() => zoomBy(1 / ZOOM_STEP)} />
+        <ZoomButton label="Fit" text="Fit" onPress={() => setRest(null)} />
+      </View>
+    </View>
+  );
+}
+
+function ZoomButton({
+  label,
+  text,
+  onPress,
+}: {
+  label: string;
+  text: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.zoomButton}
+    >
+      <Text style={styles.zoomText}>{text}</Text>
+    </Pressable>
+  );
+}
+
+/** The stems, bars and drops near the view: one path for each level of families. */
+const Connectors = memo(function Connectors({
+  layout,
+  box,
+  look,
+}: {
+  layout: TreeLayout;
+  box: Box;
+  look: Look;
+}) {
+  const families = familiesIn(layout, box);
+  if (families.length === 0) return null;
+  const byLevel = new Map<number, typeof families>();
+  for (const family of families) {
+    const top = family.stemTop;
+    const list = byLevel.get(top);
+    if (list) list.push(family);
+    else byLevel.set(top, [family]);
+  }
+  const left = Math.max(0, box.left);
+  const top = Math.max(0, box.top);
+  const width = Math.max(1, Math.min(layout.width, box.right) - left);
+  const height = Math.max(1, Math.min(layout.height, box.bottom) - top);
+  return (
+    <Svg
+      style={[styles.placed, { left, top, width, height }]}
+      width={width}
+      height={height}
+      viewBox={`${left} ${top} ${width} ${height}`}
+      testID="tree-connectors"
+    >
+      {[...byLevel].map(([level, list]) => (
+        <Path
+          key={level}
+          d={connectorPath(list, look.strokeWidth)}
+          stroke={look.pathColor}
+          strokeWidth={look.strokeWidth}
+          fill="none"
+        />
+      ))}
+    </Svg>
+  );
+});
+
+const Members = memo(function Members({
+  layout,
+  box,
+  look,
+  onPress,
+  onFocus,
+}: {
+  layout: TreeLayout;
+  box: Box;
+  look: Look;
+  onPress: (node: TreeNode) => void;
+  onFocus: (index: number) => void;
+}) {
+  return (
+    <>
+      {membersIn(layout, box).map((index) => {
+        const member = layout.members[index];
+        return (
+          <NodeFace
+            key={index}
+            index={index}
+            node={member.node}
+            left={member.x - layout.slotWidth / 2}
+            top={member.y}
+            look={look}
+            onPress={onPress}
+            onFocus={onFocus}
+          />
+        );
+      })}
+    </>
+  );
+});
+
+const NodeFace = memo(function NodeFace({
+  index,
+  node,
+  left,
+  top,
+  look,
+  onPress,
+  onFocus,
+}: {
+  index: number;
+  node: TreeNode;
+  left: number;
+  top: number;
+  look: Look;
+  onPress: (node: TreeNode) => void;
+  onFocus: (index: number) => void;
+}) {
   const colour = statusColour(node);
   const id = figureText(node.user_id);
   const name = figureText(node.name);
@@ -178,160 +475,57 @@ function NodeFace({ node, look }: { node: TreeNode; look: Look }) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`${name} (${id}), ${STATUS_WORDS[colour]}`}
-      onPress={() => look.onOpen(node)}
-      style={[styles.node, look.spaced.node, look.nodeStyle]}
+      onPress={() => onPress(node)}
+      onFocus={() => onFocus(index)}
+      style={[styles.node, styles.placed, look.spaced.node, { left, top }, look.nodeStyle]}
       testID={`tree-node-${colour}`}
     >
       <View style={[styles.face, look.imageStyle as StyleProp<ViewStyle>]}>
         <Icon name="person" size={getSize(26)} color={colour} />
       </View>
-      <Text style={titleLook}>{`(${id})`}</Text>
-      <Text style={titleLook}>{name}</Text>
+      <Text style={titleLook} numberOfLines={1}>{`(${id})`}</Text>
+      <Text style={titleLook} numberOfLines={2}>
+        {name}
+      </Text>
     </Pressable>
-  );
-}
-
-/** A horizontal piece of the bar at the top of the connector band. */
-function barLine(look: Look, x1: string | number, x2: string | number, key: string) {
-  const y = look.strokeWidth / 2;
-  return (
-    <Line
-      key={key}
-      x1={x1}
-      y1={y}
-      x2={x2}
-      y2={y}
-      stroke={look.pathColor}
-      strokeWidth={look.strokeWidth}
-    />
-  );
-}
-
-/** The drop above one child, with its share of the bar. */
-function Connector({ index, count, look }: { index: number; count: number; look: Look }) {
-  const plan = childConnector(index, count);
-  return (
-    <View style={styles.band} testID="tree-drop">
-      {/* Laid over the band, so the drawing takes the child's width and never sets it. */}
-      <Svg style={StyleSheet.absoluteFill} width="100%" height={DROP_LENGTH}>
-        {plan.barFromLeft ? barLine(look, 0, '50%', 'left') : null}
-        {plan.barToRight ? barLine(look, '50%', '100%', 'right') : null}
-        <Line
-          x1="50%"
-          y1={0}
-          x2="50%"
-          y2={DROP_LENGTH}
-          stroke={look.pathColor}
-          strokeWidth={look.strokeWidth}
-        />
-      </Svg>
-    </View>
-  );
-}
-
-const Subtree = memo(function Subtree({
-  node,
-  depth,
-  look,
-}: {
-  node: TreeNode;
-  depth: number;
-  look: Look;
-}) {
-  const children = childrenOf(node);
-  const frame = useRef<ScrollView>(null);
-  const sizes = useRef({ frame: 0, content: 0, centred: false });
-  const face = <NodeFace node={node} look={look} />;
-  if (children.length === 0) return face;
-  const gap = familyGapAt(depth, look.familyGap);
-  const root = depth === 1;
-  // The root's frame spans the screen; a tree wider than that opens with the root in view.
-  const centreRoot = (measured: Partial<{ frame: number; content: number }>) => {
-    const seen = Object.assign(sizes.current, measured);
-    if (seen.centred || seen.frame === 0 || seen.content === 0) return;
-    seen.centred = true;
-    const x = Math.max(0, (seen.content - seen.frame) / 2);
-    frame.current?.scrollTo({ x, animated: false });
-  };
-  const family = (
-    <>
-      {face}
-      {/* The drawing is its own box here: a wrapper would add one more per parent. */}
-      <Svg testID="tree-stem" width={look.strokeWidth} height={STEM_LENGTH}>
-        <Line
-          x1={look.strokeWidth / 2}
-          y1={0}
-          x2={look.strokeWidth / 2}
-          y2={STEM_LENGTH}
-          stroke={look.pathColor}
-          strokeWidth={look.strokeWidth}
-        />
-      </Svg>
-      <View style={styles.row}>
-        {children.map((child, index) => (
-          <Fragment key={index}>
-            <View style={styles.child}>
-              <Connector index={index} count={children.length} look={look} />
-              <Subtree node={child} depth={depth + 1} look={look} />
-            </View>
-            {childConnector(index, children.length).gapAfter ? (
-              <View testID="tree-gap" style={look.gapStyle(depth)}>
-                <Svg width={gap} height={DROP_LENGTH}>
-                  {barLine(look, 0, gap, 'gap')}
-                </Svg>
-              </View>
-            ) : null}
-          </Fragment>
-        ))}
-      </View>
-    </>
-  );
-  return (
-    // Each parent's family scrolls sideways on its own, so a wide subtree can be moved. Below
-    // the root the family has no top margin: the drop above the parent must reach its face.
-    // There the frame's content box is the family itself, one box fewer per parent; the root
-    // keeps a box inside its stretched content, so the margin stays inside what it scrolls.
-    <ScrollView
-      ref={frame}
-      horizontal
-      style={[styles.frame, root ? styles.rootFrame : null]}
-      contentContainerStyle={root ? styles.rootContent : styles.innerFamily}
-      onLayout={root ? (e) => centreRoot({ frame: e.nativeEvent.layout.width }) : undefined}
-      onContentSizeChange={root ? (width) => centreRoot({ content: width }) : undefined}
-      testID="tree-frame"
-    >
-      {root ? <View style={styles.family}>{family}</View> : family}
-    </ScrollView>
   );
 });
 
 const styles = StyleSheet.create({
-  area: { flex: 1 },
-  areaContent: { alignItems: 'center', paddingBottom: getSize(24) },
-  frame: { flexGrow: 0 },
-  rootFrame: { alignSelf: 'stretch' },
-  rootContent: { flexGrow: 1, justifyContent: 'center' },
-  // The margin is inside the frame, so the root's frame can scroll across the whole width.
-  family: { alignItems: 'center', margin: FRAME_MARGIN },
-  innerFamily: {
-    flexDirection: 'column',
-    alignItems: 'center',
-    margin: FRAME_MARGIN,
-    marginTop: 0,
-  },
-  row: { flexDirection: 'row', alignItems: 'flex-start' },
-  child: { alignItems: 'center' },
-  band: { alignSelf: 'stretch', height: DROP_LENGTH },
+  area: { flex: 1, minHeight: getSize(240) },
+  clip: { flex: 1, overflow: 'hidden' },
+  catcher: { flex: 1 },
+  // A point the drawing hangs from: it scales about its top-left corner.
+  drawing: { position: 'absolute', left: 0, top: 0, width: 0, height: 0, transformOrigin: '0 0' },
+  placed: { position: 'absolute' },
   node: { alignItems: 'center' },
   face: {
-    width: getSize(48),
-    height: getSize(48),
-    borderRadius: getSize(24),
+    width: FACE,
+    height: FACE,
+    borderRadius: FACE / 2,
     backgroundColor: palette.darkSad,
     borderWidth: 1,
     borderColor: palette.lightGray,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { fontSize: getSize(11), textAlign: 'center' },
+  title: { fontSize: LABEL_SIZE, lineHeight: LABEL_LINE, textAlign: 'center' },
+  controls: {
+    position: 'absolute',
+    right: getSize(6),
+    bottom: getSize(6),
+    gap: getSize(6),
+  },
+  zoomButton: {
+    minWidth: getSize(40),
+    minHeight: getSize(40),
+    borderRadius: getSize(20),
+    backgroundColor: palette.darkSad,
+    borderWidth: 1,
+    borderColor: palette.light,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: getSize(8),
+  },
+  zoomText: { color: palette.light, fontSize: getSize(16), fontWeight: 'bold' },
 });

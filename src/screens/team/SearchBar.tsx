@@ -66,6 +66,10 @@ export function SearchBar({
         placeholderTextColor={lookColours.placeholder}
         accessibilityLabel="Search"
         keyboardType={keyboardType}
+        // Member IDs are capitals and digits ("OKU2005"): no corrections, capitals from the start.
+        autoCapitalize="characters"
+        autoCorrect={false}
+        spellCheck={false}
         returnKeyType="search"
         onSubmitEditing={() => onSearch(value)}
         testID="search-field"

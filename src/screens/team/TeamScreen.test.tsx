@@ -96,9 +96,15 @@ describe('TeamScreen', () => {
     expect(requestsTo(backend, 'api/team_tree/OKU1001')).toEqual(['api/team_tree/OKU1001']);
     expect(screen.getByText('Team Tree')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Clear Search' })).toBeTruthy();
-    // the bar has no back arrow here, and a numeric keyboard
+    // the bar has no back arrow here, and a keyboard that can type an ID of letters and digits
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
-    expect(field().props.keyboardType).toBe('numeric');
+    expect(field().props).toEqual(
+      expect.objectContaining({
+        keyboardType: 'default',
+        autoCapitalize: 'characters',
+        autoCorrect: false,
+      }),
+    );
     expect(tile('left_team').getByText('Left Team')).toBeTruthy();
     expect(tileValues()).toEqual(['4', '1', '2', '0']);
     expect(treeIds()).toEqual(['OKU1001', 'OKU2001', 'OKU2003', 'OKU2004', 'OKU2005', 'OKU2002']);

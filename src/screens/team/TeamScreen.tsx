@@ -90,7 +90,6 @@ export default function TeamScreen() {
         onSearch={loadTree}
         search={search}
         backBtn={false}
-        keyboardType="numeric"
         text={fieldText}
         onChangeText={setFieldText}
       />

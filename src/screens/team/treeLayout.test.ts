@@ -1,52 +1,212 @@
 import { nextPage, pageLabel, previousPage, readSelfTeamPage } from './shared/selfTeamPager';
-import { barSegments, childCentres, childConnector, familyGapAt } from './treeLayout';
+import type { TreeLayout } from './treeLayout';
+import {
+  connectorPath,
+  familiesIn,
+  familyGapAt,
+  layoutTree,
+  membersIn,
+  mountedBox,
+  openingView,
+  zoomAbout,
+} from './treeLayout';
 
-/** The pieces joined into runs, to see whether the bar is one unbroken line. */
-function runs(pieces: [number, number][]): [number, number][] {
-  const out: [number, number][] = [];
-  for (const [a, b] of [...pieces].sort((x, y) => x[0] - y[0])) {
-    const last = out[out.length - 1];
-    if (last && a <= last[1]) last[1] = Math.max(last[1], b);
-    else out.push([a, b]);
-  }
-  return out;
+// Slots of 90 × 95 (80 × 90 and the default gaps): a level every 195, families 50 apart.
+const GEOMETRY = { siblingGap: 10, familyGap: 5, nodeWidth: 80, nodeHeight: 90 };
+
+type Node = { user_id: string; sub_directs?: Node[] };
+const node = (id: string, ...children: Node[]): Node => ({ user_id: id, sub_directs: children });
+
+/** A full binary tree of `levels` levels: 2^levels − 1 members. */
+function fullTree(levels: number, id = 'R'): Node {
+  return levels === 1
+    ? node(id)
+    : node(id, fullTree(levels - 1, `${id}L`), fullTree(levels - 1, `${id}R`));
 }
 
-describe('tree connectors', () => {
-  test('one child: a drop and no bar', () => {
-    expect(childConnector(0, 1)).toEqual({
-      drop: true,
-      barFromLeft: false,
-      barToRight: false,
-      gapAfter: false,
+const placed = (layout: TreeLayout) =>
+  Object.fromEntries(layout.members.map((m) => [m.node.user_id, [m.x, m.y]]));
+
+describe('tree layout', () => {
+  test.each([
+    ['a lone root: alone, no frame, no connectors', node('R'), { R: [45, 0] }, [90, 95], []],
+    [
+      'one child: a stem and a single drop, no bar; the family keeps 50 around it',
+      node('R', node('A')),
+      { R: [95, 50], A: [95, 245] },
+      [190, 390],
+      [{ x: 95, stemTop: 145, stemBottom: 195, barLeft: 95, barRight: 95, dropBottom: 245 }],
+    ],
+    [
+      'three children on one bar, a gap of 5 between them, the parent over the middle',
+      node('R', node('A'), node('B'), node('C')),
+      { R: [190, 50], A: [95, 245], B: [190, 245], C: [285, 245] },
+      [380, 390],
+      [{ x: 190, barLeft: 95, barRight: 285, drops: [95, 190, 285] }],
+    ],
+    [
+      'a deep chain: straight down, one level every 195, no wider than one family',
+      node('R', node('A', node('B', node('C')))),
+      { R: [95, 50], A: [95, 245], B: [95, 440], C: [95, 635] },
+      [190, 780],
+      [{ x: 95 }, { x: 95 }, { x: 95 }],
+    ],
+    [
+      'two families side by side: the 50 they keep from their neighbours, plus the gap of 5',
+      node('R', node('A', node('A1'), node('A2')), node('B', node('B1'), node('B2'))),
+      {
+        // children's gap at depth 2 is 10; A's and B's outlines 50 + 5 apart
+        A1: [95, 440],
+        A2: [195, 440],
+        A: [145, 245],
+        B1: [340, 440],
+        B2: [440, 440],
+        B: [390, 245],
+        R: [267.5, 50],
+      },
+      [535, 585],
+      [{ x: 267.5, barLeft: 145, barRight: 390 }, { x: 145 }, { x: 390 }],
+    ],
+  ])('%s', (_name, tree, positions, [width, height], families) => {
+    const layout = layoutTree(tree, GEOMETRY);
+    expect(placed(layout)).toEqual(positions);
+    expect([layout.width, layout.height]).toEqual([width, height]);
+    expect(layout.families.flat()).toEqual(families.map((f) => expect.objectContaining(f)));
+  });
+
+  test('children that are not records, or a non-list, are left out', () => {
+    const layout = layoutTree(
+      { user_id: 'R', sub_directs: ['x', null, { user_id: 'A', sub_directs: { 0: {} } }] },
+      GEOMETRY,
+    );
+    expect(layout.members.map((m) => m.node.user_id)).toEqual(['R', 'A']);
+    expect(layoutTree(undefined, GEOMETRY).members).toEqual([]);
+  });
+
+  test('a shallow sibling does not hold a deep one off: subtrees close up level by level', () => {
+    // B's children may reach under A's level-3 emptiness, but B itself keeps A's family gap
+    const layout = layoutTree(node('R', node('A', node('A1')), node('B', node('B1'))), GEOMETRY);
+    const at = placed(layout);
+    expect(at.B[0] - at.A[0]).toBe(90 + 5 + 50);
+  });
+
+  test('the 2,047 tree: every level in order, no slots closer than the gap, parents over their bars', () => {
+    const layout = layoutTree(fullTree(11), GEOMETRY);
+    expect(layout.members).toHaveLength(2047);
+    expect(layout.levels.map((l) => l.length)).toEqual(
+      Array.from({ length: 11 }, (_, i) => 2 ** i),
+    );
+    layout.levels.forEach((level, index) => {
+      const xs = level.map((i) => layout.members[i].x);
+      const ys = new Set(level.map((i) => layout.members[i].y));
+      expect([...ys]).toEqual([50 + index * 195]);
+      for (let i = 1; i < xs.length; i++)
+        expect(xs[i] - xs[i - 1]).toBeGreaterThanOrEqual(90 + familyGapAt(index, 5));
     });
-    expect(barSegments([80], 5)).toEqual([]);
+    for (const family of layout.families.flat()) {
+      expect(family.x).toBe((family.barLeft + family.barRight) / 2);
+      expect([family.barLeft, family.barRight]).toEqual([family.drops[0], family.drops[1]]);
+    }
+    // the drawing holds every slot with its 50 of margin, and no more
+    const xs = layout.members.map((m) => m.x);
+    expect(Math.min(...xs) - 45).toBe(50);
+    expect(layout.width - (Math.max(...xs) + 45)).toBe(50);
+    // the bottom row: pairs 10 × 5 apart; pairs (two families) 50 and their parent's gap
+    const bottom = layout.levels[10].map((i) => layout.members[i].x);
+    expect(bottom[1] - bottom[0]).toBe(90 + 10 * 5);
+    expect(bottom[2] - bottom[1]).toBe(90 + 9 * 5 + 50);
+  });
+});
+
+describe('what the view mounts and shows', () => {
+  const layout = layoutTree(fullTree(11), GEOMETRY);
+
+  test('members near a box, level by level, and the families whose connectors reach it', () => {
+    const scan = (box: { left: number; top: number; right: number; bottom: number }) =>
+      layout.members
+        .map((m, i) => [m, i] as const)
+        .filter(
+          ([m]) =>
+            m.x + 45 >= box.left &&
+            m.x - 45 <= box.right &&
+            m.y <= box.bottom &&
+            m.y + 95 >= box.top,
+        )
+        .map(([, i]) => i);
+    const rootX = layout.members[0].x;
+    for (const box of [
+      { left: rootX - 200, top: 0, right: rootX + 200, bottom: 500 },
+      { left: 0, top: 1500, right: 3000, bottom: 2200 },
+      { left: 50_000, top: -100, right: 52_000, bottom: 10_000 },
+    ]) {
+      const found = membersIn(layout, box).sort((a, b) => a - b);
+      expect(found.length).toBeGreaterThan(0);
+      expect(found).toEqual(scan(box));
+    }
+    const families = familiesIn(layout, { left: 0, top: 0, right: 10_000, bottom: 500 });
+    expect(families.every((f) => f.stemTop <= 500)).toBe(true);
+    expect(
+      familiesIn(layout, { left: layout.width + 1, top: 0, right: layout.width + 9, bottom: 99 }),
+    ).toEqual([]);
   });
 
-  test('three children: every one has a drop; the bar runs from the first centre to the third', () => {
-    const widths = [80, 120, 60];
-    const gap = 5;
-    expect([0, 1, 2].map((i) => childConnector(i, 3))).toEqual([
-      { drop: true, barFromLeft: false, barToRight: true, gapAfter: true },
-      { drop: true, barFromLeft: true, barToRight: true, gapAfter: true },
-      { drop: true, barFromLeft: true, barToRight: false, gapAfter: false },
-    ]);
-    const centres = childCentres(widths, gap);
-    expect(centres).toEqual([40, 145, 240]);
-    expect(runs(barSegments(widths, gap))).toEqual([[centres[0], centres[2]]]);
+  test('one path for a group of families: stem, bar, drops', () => {
+    const family = layoutTree(node('R', node('A'), node('B'), node('C')), GEOMETRY).families[0];
+    expect(connectorPath(family, 3)).toBe(
+      'M190 145V195M95 196.5H285M95 195V245M190 195V245M285 195V245',
+    );
+    const lone = layoutTree(node('R', node('A')), GEOMETRY).families[0];
+    expect(connectorPath(lone, 3)).toBe('M95 145V195M95 195V245');
   });
 
-  test('two children of unequal width: the bar crosses the gap and stops at both centres', () => {
-    expect(runs(barSegments([50, 300], 10))).toEqual([[25, 210]]);
+  test.each([
+    // view width, min scale → scale
+    [390, 0.7, 1],
+    [320, 0.7, 1],
+    [250, 0.7, 250 / (330 - 50 + 22.5)],
+    [100, 0.7, 0.7],
+  ])('the opening view at %i px holds the root and its children when they fit', (w, min, s) => {
+    const three = layoutTree(node('R', node('A'), node('B'), node('C')), GEOMETRY);
+    const view = openingView(three, w, min);
+    expect(view.scale).toBeCloseTo(s);
+    // the root's family centred across the width
+    expect(view.x + 190 * view.scale).toBeCloseTo(w / 2);
+    const seen = (x: number) => view.x + x * view.scale;
+    if (s > min) {
+      expect(seen(95 - 45)).toBeGreaterThanOrEqual(0);
+      expect(seen(285 + 45)).toBeLessThanOrEqual(w);
+    }
+    // the root near the top, with a little room above it
+    expect(view.y + 50 * view.scale).toBeCloseTo(25 * view.scale);
   });
 
-  test('the gap between families grows with the parent depth; none follows the last child', () => {
-    expect([1, 2, 3, 10].map((depth) => familyGapAt(depth, 5))).toEqual([5, 10, 15, 50]);
-    expect(familyGapAt(2, 8)).toBe(16);
-    // the row is the children and the gaps between them, nothing after the last
-    const widths = [40, 40, 40];
-    const pieces = barSegments(widths, familyGapAt(3, 5));
-    expect(Math.max(...pieces.map(([, b]) => b))).toBe(40 + 15 + 40 + 15 + 20);
+  test('zoom keeps the point under the finger, within the limits', () => {
+    const view = { x: 10, y: 20, scale: 1 };
+    const zoomed = zoomAbout(view, 2, 100, 100, 0.5);
+    expect(zoomed.scale).toBe(2);
+    // the drawing point under (100, 100) before is under it after
+    expect((100 - zoomed.x) / zoomed.scale).toBeCloseTo((100 - view.x) / view.scale);
+    expect(zoomAbout(view, 0.01, 0, 0, 0.5).scale).toBe(0.5);
+    expect(zoomAbout(view, 100, 0, 0, 0.5).scale).toBe(2.5);
+  });
+
+  test('the mounted part holds the view and one screen around it, and stays put for small moves', () => {
+    const at = (x: number, y: number, scale = 1) => mountedBox({ x, y, scale }, 400, 600);
+    for (const [x, y, scale] of [
+      [0, 0, 1],
+      [-399, -599, 1],
+      [-1234, -77, 1],
+      [-1234, -77, 0.5],
+    ]) {
+      const box = at(x, y, scale);
+      const left = -x / scale;
+      const top = -y / scale;
+      expect(box.left).toBeLessThanOrEqual(left - 400 / scale);
+      expect(box.right).toBeGreaterThanOrEqual(left + 2 * (400 / scale));
+      expect(box.top).toBeLessThanOrEqual(top - 600 / scale);
+      expect(box.bottom).toBeGreaterThanOrEqual(top + 2 * (600 / scale));
+    }
+    expect(at(-10, -10)).toEqual(at(-390, -590));
   });
 });
 

@@ -1,11 +1,13 @@
-// The arithmetic of the tree drawing, kept apart from the views so each rule can be checked on
-// its own. The views lay the rows out with flex; these say which connector pieces each place
-// carries and how wide the gaps are, and `barSegments` puts them on one axis for checking.
+// The arithmetic of the tree drawing: where every member, stem, bar and drop goes, worked out
+// once per answer from fixed node sizes, with no view measured. The drawing then only places
+// what is in view at these positions.
+import { isRecord } from '#/services/answerShape';
+import type { TreeNode } from '#/services/team';
 
 /** Length of the stem under a parent and of the drop above each child. */
 export const STEM_LENGTH = 50;
 export const DROP_LENGTH = 50;
-/** Margin around each parent's sideways-scrolling frame. */
+/** Space each family keeps around itself, and the drawing around the root's family. */
 export const FRAME_MARGIN = 50;
 
 export interface TreeSettings {
@@ -16,59 +18,344 @@ export interface TreeSettings {
 
 export const DEFAULT_TREE_SETTINGS: TreeSettings = { siblingGap: 10, familyGap: 5, strokeWidth: 3 };
 
-/** The connector pieces above the child at `index` of `count` siblings. */
-export interface ChildConnector {
-  /** the vertical drop at the child's centre */
-  drop: true;
-  /** the bar from the left edge to the centre (every child but the first) */
-  barFromLeft: boolean;
-  /** the bar from the centre to the right edge (every child but the last) */
-  barToRight: boolean;
-  /** the bar across the gap after this child (every child but the last) */
-  gapAfter: boolean;
-}
-
-export function childConnector(index: number, count: number): ChildConnector {
-  return {
-    drop: true,
-    barFromLeft: index > 0,
-    barToRight: index < count - 1,
-    gapAfter: index < count - 1,
-  };
-}
-
 /** The gap between one child's subtree and the next, growing with the parent's depth (root 1). */
 export function familyGapAt(parentDepth: number, familyGap: number): number {
   return parentDepth * familyGap;
 }
 
-/**
- * The horizontal bar of a row of children as pieces on one axis, given each child's width (its
- * subtree's) and the gap: what `childConnector` asks each place to draw, laid end to end.
- */
-export function barSegments(widths: readonly number[], gap: number): [number, number][] {
-  const pieces: [number, number][] = [];
-  let left = 0;
-  widths.forEach((width, index) => {
-    const plan = childConnector(index, widths.length);
-    const centre = left + width / 2;
-    if (plan.barFromLeft) pieces.push([left, centre]);
-    if (plan.barToRight) pieces.push([centre, left + width]);
-    left += width;
-    if (plan.gapAfter) {
-      pieces.push([left, left + gap]);
-      left += gap;
-    }
-  });
-  return pieces;
+export interface TreeGeometry {
+  siblingGap: number;
+  familyGap: number;
+  /** The face and label block of a member, without its padding. */
+  nodeWidth: number;
+  nodeHeight: number;
 }
 
-/** The centre of each child on the same axis as `barSegments`. */
-export function childCentres(widths: readonly number[], gap: number): number[] {
-  let left = 0;
-  return widths.map((width, index) => {
-    const centre = left + width / 2;
-    left += width + (index < widths.length - 1 ? gap : 0);
-    return centre;
-  });
+/** One member where it is drawn: `x` is its centre, `y` the top of its slot (padding included). */
+export interface PlacedMember {
+  node: TreeNode;
+  x: number;
+  y: number;
+  depth: number;
+  /** place in reading order: the root, then each child's whole subtree in list order */
+  rank: number;
+}
+
+/** The connectors of one parent: its stem, the bar over its children, a drop to each child. */
+export interface Family {
+  /** the parent's index in `members` */
+  parent: number;
+  x: number;
+  /** top and bottom of the stem; the bar runs at `stemBottom` */
+  stemTop: number;
+  stemBottom: number;
+  barLeft: number;
+  barRight: number;
+  /** each child's centre, where its drop comes down */
+  drops: number[];
+  dropBottom: number;
+}
+
+export interface TreeLayout {
+  members: PlacedMember[];
+  /** member indices level by level (root's level first), each level from left to right */
+  levels: number[][];
+  /** families by the level of their parent */
+  families: Family[][];
+  width: number;
+  height: number;
+  /** size of one member's slot: the node with its padding and top margin */
+  slotWidth: number;
+  slotHeight: number;
+  /** distance from one level's top to the next */
+  levelPitch: number;
+}
+
+/**
+ * The left and right edge of a subtree at each level it reaches, indexed by the level itself
+ * (the root's is 0), each edge being the stored number plus `shift`. A parent takes over its
+ * first child's outline in place and moves it by changing `shift` alone, so a level is neither
+ * copied nor shifted on the way up.
+ */
+interface Contour {
+  left: number[];
+  right: number[];
+  shift: number;
+  /** the deepest level reached */
+  bottom: number;
+}
+
+const EMPTY_LAYOUT: TreeLayout = {
+  members: [],
+  levels: [],
+  families: [],
+  width: 0,
+  height: 0,
+  slotWidth: 0,
+  slotHeight: 0,
+  levelPitch: 0,
+};
+
+/**
+ * Places a tree, top-down and compact: every child stands in its list order under its parent,
+ * each subtree is moved as close to its left sibling's as their outlines allow at every level,
+ * keeping the family gap, and a parent that has children keeps `FRAME_MARGIN` of space
+ * against its neighbours. A parent stands centred over its bar. Walked without
+ * recursion, so a deep chain costs no stack.
+ */
+export function layoutTree(root: TreeNode | undefined, geometry: TreeGeometry): TreeLayout {
+  if (!root) return EMPTY_LAYOUT;
+  const slotWidth = geometry.nodeWidth + geometry.siblingGap;
+  const slotHeight = geometry.nodeHeight + geometry.siblingGap / 2;
+  const levelPitch = slotHeight + STEM_LENGTH + DROP_LENGTH;
+  const half = slotWidth / 2;
+
+  // Breadth-first order, level by level and left to right; a member's children are the
+  // `count[i]` members from `first[i]` on. They are read as `childrenOf` reads them, without a
+  // list made for each member.
+  const order: TreeNode[] = [root];
+  const depthOf: number[] = [1];
+  const first: number[] = [];
+  const count: number[] = [];
+  for (let i = 0; i < order.length; i++) {
+    const list = order[i].sub_directs;
+    first.push(order.length);
+    if (Array.isArray(list))
+      for (const child of list) {
+        if (!isRecord(child)) continue;
+        order.push(child);
+        depthOf.push(depthOf[i] + 1);
+      }
+    count.push(order.length - first[i]);
+  }
+
+  // Bottom-up: each subtree's outline and each child's offset from its parent's centre.
+  const contours: (Contour | undefined)[] = new Array(order.length);
+  const offset = new Float64Array(order.length);
+  for (let i = order.length - 1; i >= 0; i--) {
+    const level = depthOf[i] - 1;
+    const from = first[i];
+    const n = count[i];
+    if (n === 0) {
+      const left: number[] = [];
+      const right: number[] = [];
+      left[level] = -half;
+      right[level] = half;
+      contours[i] = { left, right, shift: 0, bottom: level };
+      continue;
+    }
+    const gap = familyGapAt(depthOf[i], geometry.familyGap);
+    // The row's outline so far, on an axis where the first child's centre is 0.
+    const row = contours[from]!;
+    const at = [0];
+    for (let c = 1; c < n; c++) {
+      const next = contours[from + c]!;
+      // A family's margin is space against its neighbours: two families side by side share it.
+      const space = gap + (count[from + c - 1] > 0 || count[from + c] > 0 ? FRAME_MARGIN : 0);
+      // Never closer than plain neighbours, even beside a shallower subtree.
+      let x = at[c - 1] + slotWidth + gap;
+      const shared = Math.min(row.bottom, next.bottom);
+      const apart = row.shift - next.shift + space;
+      for (let k = level + 1; k <= shared; k++)
+        x = Math.max(x, row.right[k] - next.left[k] + apart);
+      at.push(x);
+      const move = x + next.shift - row.shift;
+      for (let k = level + 1; k <= next.bottom; k++) {
+        if (k > row.bottom) row.left[k] = next.left[k] + move;
+        row.right[k] = next.right[k] + move;
+      }
+      row.bottom = Math.max(row.bottom, next.bottom);
+      contours[from + c] = undefined;
+    }
+    contours[from] = undefined;
+    const centre = (at[0] + at[n - 1]) / 2;
+    for (let c = 0; c < n; c++) offset[from + c] = at[c] - centre;
+    row.shift -= centre;
+    row.left[level] = -half - row.shift;
+    row.right[level] = half - row.shift;
+    contours[i] = row;
+  }
+
+  const outline = contours[0]!;
+  let leftmost = Infinity;
+  let rightmost = -Infinity;
+  for (let k = 0; k <= outline.bottom; k++) {
+    leftmost = Math.min(leftmost, outline.left[k] + outline.shift);
+    rightmost = Math.max(rightmost, outline.right[k] + outline.shift);
+  }
+  const hasFamily = count[0] > 0;
+  const margin = hasFamily ? FRAME_MARGIN : 0;
+  const rootX = margin - leftmost;
+  const width = rootX + rightmost + margin;
+  const top = margin;
+
+  const members: PlacedMember[] = new Array(order.length);
+  const levels: number[][] = [];
+  const families: Family[][] = [];
+  for (let i = 0; i < order.length; i++) {
+    const depth = depthOf[i];
+    const x = i === 0 ? rootX : 0;
+    members[i] = { node: order[i], x, y: top + (depth - 1) * levelPitch, depth, rank: 0 };
+  }
+  const stack = [0];
+  for (let rank = 0; stack.length > 0; rank++) {
+    const i = stack.pop()!;
+    members[i].rank = rank;
+    for (let c = count[i] - 1; c >= 0; c--) stack.push(first[i] + c);
+  }
+  // Top-down, in breadth-first order: absolute centres from the offsets; levels left to right.
+  for (let i = 0; i < order.length; i++) {
+    const member = members[i];
+    (levels[member.depth - 1] ??= []).push(i);
+    const n = count[i];
+    if (n === 0) continue;
+    const drops: number[] = new Array(n);
+    for (let c = 0; c < n; c++) {
+      const child = members[first[i] + c];
+      child.x = member.x + offset[first[i] + c];
+      drops[c] = child.x;
+    }
+    const stemTop = member.y + slotHeight;
+    (families[member.depth - 1] ??= []).push({
+      parent: i,
+      x: member.x,
+      stemTop,
+      stemBottom: stemTop + STEM_LENGTH,
+      barLeft: drops[0],
+      barRight: drops[n - 1],
+      drops,
+      dropBottom: stemTop + STEM_LENGTH + DROP_LENGTH,
+    });
+  }
+  const height = top + (levels.length - 1) * levelPitch + slotHeight + margin;
+  return { members, levels, families, width, height, slotWidth, slotHeight, levelPitch };
+}
+
+/** A rectangle of the drawing, in its own units. */
+export interface Box {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+/** First index in an ascending `xs` whose value is at least `min`. */
+function lowerBound(count: number, xs: (i: number) => number, min: number): number {
+  let lo = 0;
+  let hi = count;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (xs(mid) < min) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
+}
+
+/**
+ * The members whose slot meets `box`, in reading order: found by a search in each level, not by
+ * a scan of all.
+ */
+export function membersIn(layout: TreeLayout, box: Box): number[] {
+  const found: number[] = [];
+  const half = layout.slotWidth / 2;
+  for (const level of layout.levels) {
+    const top = layout.members[level[0]].y;
+    if (top > box.bottom || top + layout.slotHeight < box.top) continue;
+    const from = lowerBound(level.length, (i) => layout.members[level[i]].x, box.left - half);
+    for (let i = from; i < level.length; i++) {
+      const x = layout.members[level[i]].x;
+      if (x - half > box.right) break;
+      found.push(level[i]);
+    }
+  }
+  return found.sort((a, b) => layout.members[a].rank - layout.members[b].rank);
+}
+
+/** The families whose connectors meet `box`. */
+export function familiesIn(layout: TreeLayout, box: Box): Family[] {
+  const found: Family[] = [];
+  for (const level of layout.families) {
+    if (!level || level.length === 0) continue;
+    if (level[0].stemTop > box.bottom || level[0].dropBottom < box.top) continue;
+    // Bars of one level never overlap and run left to right, so their right ends ascend.
+    const from = lowerBound(level.length, (i) => Math.max(level[i].barRight, level[i].x), box.left);
+    for (let i = from; i < level.length; i++) {
+      const family = level[i];
+      if (Math.min(family.barLeft, family.x) > box.right) break;
+      found.push(family);
+    }
+  }
+  return found;
+}
+
+/** The connectors of some families as one path: stems, bars and drops, in drawing units. */
+export function connectorPath(families: readonly Family[], strokeWidth: number): string {
+  const parts: string[] = [];
+  const barY = (f: Family) => f.stemBottom + strokeWidth / 2;
+  for (const f of families) {
+    parts.push(`M${f.x} ${f.stemTop}V${f.stemBottom}`);
+    if (f.drops.length > 1) parts.push(`M${f.barLeft} ${barY(f)}H${f.barRight}`);
+    for (const x of f.drops) parts.push(`M${x} ${f.stemBottom}V${f.dropBottom}`);
+  }
+  return parts.join('');
+}
+
+/** Where the view stands: the drawing is scaled by `scale`, then moved by `x`, `y` pixels. */
+export interface ViewPlace {
+  x: number;
+  y: number;
+  scale: number;
+}
+
+export const MAX_SCALE = 2.5;
+
+/**
+ * The opening view: the root and its direct children across the width, at full size when they
+ * fit and scaled down to fit, but never below `minScale` (the smallest size whose labels can
+ * still be read); when even that is too wide, the root's family stays centred under the root.
+ */
+export function openingView(layout: TreeLayout, viewWidth: number, minScale: number): ViewPlace {
+  if (layout.members.length === 0) return { x: 0, y: 0, scale: 1 };
+  const root = layout.members[0];
+  const children = layout.levels[1] ?? [];
+  const half = layout.slotWidth / 2;
+  let left = root.x - half;
+  let right = root.x + half;
+  if (children.length > 0) {
+    left = Math.min(left, layout.members[children[0]].x - half);
+    right = Math.max(right, layout.members[children[children.length - 1]].x + half);
+  }
+  // A little room at each side, so the outer labels do not touch the edge.
+  const span = right - left + layout.slotWidth / 4;
+  const scale = Math.max(minScale, Math.min(1, viewWidth / span));
+  const centre = (left + right) / 2;
+  const topRoom = Math.min(root.y, FRAME_MARGIN / 2);
+  return { x: viewWidth / 2 - centre * scale, y: -(root.y - topRoom) * scale, scale };
+}
+
+/** The view zoomed by `factor` about the point (`px`, `py`) of the screen, within the limits. */
+export function zoomAbout(
+  view: ViewPlace,
+  factor: number,
+  px: number,
+  py: number,
+  minScale: number,
+): ViewPlace {
+  'worklet';
+  const scale = Math.min(MAX_SCALE, Math.max(minScale, view.scale * factor));
+  const k = scale / view.scale;
+  return { scale, x: px - (px - view.x) * k, y: py - (py - view.y) * k };
+}
+
+/**
+ * The part of the drawing to mount for a view of `width` × `height`: what is seen plus one
+ * screen on every side, snapped to whole screens so small moves keep the same part.
+ */
+export function mountedBox(view: ViewPlace, width: number, height: number): Box {
+  'worklet';
+  const w = Math.max(width, 1) / view.scale;
+  const h = Math.max(height, 1) / view.scale;
+  const left = Math.floor(-view.x / view.scale / w) * w;
+  const top = Math.floor(-view.y / view.scale / h) * h;
+  return { left: left - w, top: top - h, right: left + 3 * w, bottom: top + 3 * h };
 }
