@@ -19,7 +19,7 @@ import {
 import { axeCheck } from './support/axe';
 import { assertAlive, browserHarness } from './support/harness';
 import { ACTIVE } from './support/members';
-import { eventually, gone, sleep, visible } from './support/wait';
+import { drawn, eventually, gone, visible } from './support/wait';
 
 const h = browserHarness(__filename);
 
@@ -143,7 +143,7 @@ test("the member's tree: opening on the root's family, every member of the answe
   await visible(ui.home(p), 'the dashboard');
   await ui.tab(p, 'Team').click();
   await visible(team.tree(p).getByText(/^\(/).first(), 'the same tree');
-  await sleep(300);
+  await drawn(p);
   assert.equal(app.callsTo(`api/team_tree/${ACTIVE.userId}`), 1);
 });
 
@@ -278,7 +278,7 @@ test("tapping a node opens that member's details box", async (t) => {
     await p.mouse.move(root.x + root.width / 2 + step * 8, root.y + root.height / 2);
   await p.mouse.move(root.x + root.width / 2, root.y + root.height / 2);
   await p.mouse.up();
-  await sleep(300);
+  await drawn(p);
   assert.equal(app.callsTo(`api/tree_info/${ACTIVE.userId}`), 0);
   assert.equal(await team.details(p).count(), 0);
 
@@ -353,6 +353,6 @@ test('the self team pages its levels; Action opens a level and back returns to t
 
   await detail.getByRole('button', { name: 'Go back', exact: true }).click();
   await visible(list.getByText(`Page 2 of ${pages}`, { exact: true }), 'the page it was on');
-  await sleep(300);
+  await drawn(p);
   assert.equal(app.callsTo(`api/self-level-view/${ACTIVE.userId}`), viewsBefore);
 });

@@ -67,7 +67,7 @@ export async function eventually<T>(
 
 /** The poll step of the waits above. A test waits for something (an element, an answer, a still
  * frame), never for a time. */
-export function sleep(ms: number): Promise<void> {
+function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
