@@ -118,7 +118,8 @@ test('reads the cart and the products again on every focus; the badge opens the 
 test.each([
   ['a failed request', { status: 500, text: 'down' }],
   ['an answer that is not a record', { json: ['x'] }],
-])('%s leaves the grid and the wallet as they were', async (_name, second) => {
+  ['an answer without a list of products', { json: { status: true } }],
+])('%s on a later load leaves the grid and the wallet as they were', async (_name, second) => {
   await openCatalogue({ [CATALOGUE]: inTurn(answer(), second) });
   await goTo(() => navigateTo('ShoppingCartScreen'), 'shopping-cart-screen');
   await goTo(() => navigateTo('ShoppingScreen'), 'shopping-screen');
@@ -127,11 +128,63 @@ test.each([
   expect(screen.getByTestId('shop-wallet')).toHaveTextContent('Wallet : 185.4');
 });
 
-test('an answer without products empties the grid; no wallet leaves the line bare', async () => {
-  await openCatalogue({ [CATALOGUE]: () => ({ json: { status: true } }) });
+test('an empty list of products says so; no wallet leaves the line bare', async () => {
+  await openCatalogue({ [CATALOGUE]: () => ({ json: { status: true, products: [] } }) });
   expect(screen.queryAllByTestId('product-card')).toHaveLength(0);
+  expect(screen.getByText('No records yet')).toBeTruthy();
   expect(screen.getByTestId('shop-wallet')).toHaveTextContent('Wallet :');
   expect(toastModule.showToast).not.toHaveBeenCalled();
+});
+
+describe('a failed first load of the catalogue', () => {
+  const cut = () => {
+    throw new TypeError('Network request failed');
+  };
+  test.each([
+    [
+      'a server error',
+      () => ({ status: 500, text: 'down' }),
+      'The server had a problem (status 500).',
+    ],
+    ['a cut connection', cut, 'There is no connection to the server.'],
+    [
+      'an answer that is not a record',
+      () => ({ json: ['x'] }),
+      'The answer from the server could not be read.',
+    ],
+    [
+      'an answer without a list of products',
+      () => ({ json: { status: true, wallet: { amount: '5' } } }),
+      'The answer from the server could not be read.',
+    ],
+  ])(
+    '%s shows the panel in place of the wallet and grid; Try Again shows them',
+    async (_name, fault, reason) => {
+      await AsyncStorage.setItem('cartItems', JSON.stringify([{ ...PRODUCTS[0], quantity: 2 }]));
+      let calls = 0;
+      const backend = await openCatalogue({
+        [CATALOGUE]: () => (++calls === 1 ? fault() : answer()),
+      });
+      const panel = screen.getByTestId('failed-load');
+      expect(within(panel).getByText('Could not load this page')).toBeTruthy();
+      expect(within(panel).getByText(reason)).toBeTruthy();
+      expect(screen.queryByTestId('shop-wallet')).toBeNull();
+      expect(screen.queryAllByTestId('product-card')).toHaveLength(0);
+      expect(screen.queryByText('No records yet')).toBeNull();
+      // nothing of the cart is marked gone on an answer that never came
+      expect((await stored())[0]).not.toHaveProperty('unavailable');
+
+      fireEvent.press(within(panel).getByRole('button', { name: 'Try Again' }));
+      await settle();
+      expect(requestsTo(backend, 'api/shopping')).toHaveLength(2);
+      expect(screen.queryByTestId('failed-load')).toBeNull();
+      expect(screen.getByTestId('shop-wallet')).toHaveTextContent('Wallet : 185.4');
+      expect(cards()).toHaveLength(3);
+      expect(within(card('Yoga Mat')).getByTestId('product-stepper-quantity')).toHaveTextContent(
+        '2',
+      );
+    },
+  );
 });
 
 test('an unreadable stored cart is logged and the catalogue still shows', async () => {
