@@ -244,3 +244,131 @@ test('pull-to-refresh reads the cart and the products again; the spinner goes af
   expect(screen.getByTestId('shop-wallet')).toHaveTextContent('Wallet : 99');
   expect(within(card('Yoga Mat')).getByTestId('product-stepper-quantity')).toHaveTextContent('5');
 });
+
+describe('the cart follows the catalogue it loads', () => {
+  const MAT = PRODUCTS[0]!;
+  const MUG = PRODUCTS[1]!;
+  const inCart = (product: object, quantity: number) => ({ ...product, quantity });
+  const priceToasts = () =>
+    toastModule.showToast.mock.calls.filter(
+      ([t]) => t.title === 'Prices in your cart have changed.',
+    );
+
+  test.each([
+    [
+      'a price went up',
+      [inCart(MAT, 2)],
+      [{ ...MAT, price: '30.00' }],
+      [inCart({ ...MAT, price: '30.00' }, 2)],
+      1,
+    ],
+    [
+      'a sale price changed',
+      [inCart(MAT, 1), inCart(MUG, 3)],
+      [MAT, { ...MUG, sale_price: 6.5 }],
+      [inCart(MAT, 1), inCart({ ...MUG, sale_price: 6.5 }, 3)],
+      1,
+    ],
+    [
+      'both items changed, one toast',
+      [inCart(MAT, 1), inCart(MUG, 1)],
+      [
+        { ...MUG, price: 10 },
+        { ...MAT, sale_price: '21.00' },
+      ],
+      [inCart({ ...MAT, sale_price: '21.00' }, 1), inCart({ ...MUG, price: 10 }, 1)],
+      1,
+    ],
+    [
+      'an item is gone from the catalogue',
+      [inCart(MAT, 1), inCart(MUG, 2)],
+      [MAT],
+      [inCart(MAT, 1), { ...inCart(MUG, 2), unavailable: true }],
+      0,
+    ],
+    ['nothing changed', [inCart(MAT, 1)], PRODUCTS, [inCart(MAT, 1)], 0],
+    [
+      'the same price in another form',
+      [inCart(MAT, 1)],
+      [{ ...MAT, price: '28' }],
+      [inCart({ ...MAT, price: '28' }, 1)],
+      0,
+    ],
+  ])('%s', async (_name, before, products, after, toasts) => {
+    await AsyncStorage.setItem('cartItems', JSON.stringify(before));
+    await openCatalogue({ [CATALOGUE]: () => answer(products) });
+    expect(await stored()).toEqual(after);
+    expect(priceToasts()).toHaveLength(toasts);
+    // the next load of the same catalogue changes nothing and says nothing
+    await goTo(() => navigateTo('ShoppingCartScreen'), 'shopping-cart-screen');
+    await goTo(() => navigateTo('ShoppingScreen'), 'shopping-screen');
+    await settle();
+    expect(await stored()).toEqual(after);
+    expect(priceToasts()).toHaveLength(toasts);
+  });
+
+  test('an item that comes back to the catalogue is available again, at its price then', async () => {
+    await AsyncStorage.setItem(
+      'cartItems',
+      JSON.stringify([{ ...inCart(MUG, 1), unavailable: true }]),
+    );
+    await openCatalogue({ [CATALOGUE]: () => answer([{ ...MUG, price: 12 }]) });
+    expect(await stored()).toEqual([inCart({ ...MUG, price: 12 }, 1)]);
+    expect(priceToasts()).toHaveLength(1);
+  });
+
+  test('added at 6.00, priced 7.50 now: "+" makes a cart of 15.00, and checkout shows it', async () => {
+    const shirt = { id: 21, title: 'Shirt', image: '', price: '6.00', sale_price: '6.00' };
+    await AsyncStorage.setItem('cartItems', JSON.stringify([inCart(shirt, 1)]));
+    // a totals record of an earlier visit to the cart
+    await AsyncStorage.setItem(
+      'cartItemsPrice',
+      JSON.stringify({
+        totalMRP: '6.00',
+        totalItemSaving: '0.00',
+        paybleAmount: '6.00',
+        itemQuantity: 1,
+        discount: 0,
+      }),
+    );
+    const now = { ...shirt, price: '7.50', sale_price: '7.50' };
+    await openCatalogue({
+      [CATALOGUE]: () => answer([now]),
+      'GET api/show-address': () => ({ json: [] }),
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Add one Shirt' }));
+    await settle();
+    await goTo(() => fireEvent.press(badge()!), 'shopping-cart-screen');
+    expect(within(screen.getByTestId('cart-totals')).getAllByText('15.00')).toHaveLength(2);
+    await goTo(
+      () => fireEvent.press(screen.getByRole('button', { name: 'Check Out' })),
+      'checkout-screen',
+    );
+    const details = within(screen.getByTestId('payment-details'));
+    expect(details.getAllByText('15.00')).toHaveLength(2);
+    expect(await stored()).toEqual([inCart(now, 2)]);
+    expect(priceToasts()).toHaveLength(1);
+  });
+
+  test('the stored totals follow the new prices at once', async () => {
+    await AsyncStorage.setItem('cartItems', JSON.stringify([inCart(MAT, 1)]));
+    await AsyncStorage.setItem(
+      'cartItemsPrice',
+      JSON.stringify({
+        totalMRP: '28.00',
+        totalItemSaving: '6.00',
+        paybleAmount: '22.00',
+        itemQuantity: 1,
+        discount: 21,
+      }),
+    );
+    await openCatalogue({ [CATALOGUE]: () => answer([{ ...MAT, sale_price: '14.00' }]) });
+    expect(JSON.parse((await AsyncStorage.getItem('cartItemsPrice'))!)).toEqual({
+      totalMRP: '28.00',
+      totalItemSaving: '14.00',
+      paybleAmount: '14.00',
+      itemQuantity: 1,
+      discount: 50,
+    });
+  });
+});
