@@ -8,7 +8,7 @@ import { Icon } from '#/widgets/Icon';
 import { ProductPicture } from './shared/ProductPicture';
 import { Stepper } from './shared/Stepper';
 
-export const NO_LONGER_AVAILABLE = 'No longer available';
+const NO_LONGER_AVAILABLE = 'No longer available';
 
 export interface CartCardProps {
   image: unknown;

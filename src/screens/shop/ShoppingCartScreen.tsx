@@ -16,7 +16,7 @@ import { SummaryRow } from './shared/SummaryRow';
 import { useStoredCart } from './shared/useCart';
 
 const LOG = '[ShoppingCartScreen]';
-export const REMOVE_UNAVAILABLE = 'Remove the items that are no longer available to check out.';
+const REMOVE_UNAVAILABLE = 'Remove the items that are no longer available to check out.';
 
 export default function ShoppingCartScreen() {
   const { cart, add, remove, removeDirectly, clear, read } = useStoredCart(LOG);

@@ -31,7 +31,7 @@ import { Stepper } from './shared/Stepper';
 import { useStoredCart } from './shared/useCart';
 
 const LOG = '[ShoppingScreen]';
-export const PRICES_CHANGED = 'Prices in your cart have changed.';
+const PRICES_CHANGED = 'Prices in your cart have changed.';
 
 export default function ShoppingScreen() {
   const [products, setProducts] = useState<Product[]>([]);
