@@ -158,7 +158,7 @@ describe('a failed first load of the catalogue', () => {
       'The answer from the server could not be read.',
     ],
   ])(
-    '%s shows the panel in place of the wallet and grid; Try Again shows them',
+    '%s shows the panel in place of the grid, no balance; Try Again shows them',
     async (_name, fault, reason) => {
       await AsyncStorage.setItem('cartItems', JSON.stringify([{ ...PRODUCTS[0], quantity: 2 }]));
       let calls = 0;
@@ -168,7 +168,7 @@ describe('a failed first load of the catalogue', () => {
       const panel = screen.getByTestId('failed-load');
       expect(within(panel).getByText('Could not load this page')).toBeTruthy();
       expect(within(panel).getByText(reason)).toBeTruthy();
-      expect(screen.queryByTestId('shop-wallet')).toBeNull();
+      expect(screen.getByTestId('shop-wallet')).toHaveTextContent(/^Wallet :$/);
       expect(screen.queryAllByTestId('product-card')).toHaveLength(0);
       expect(screen.queryByText('No records yet')).toBeNull();
       // nothing of the cart is marked gone on an answer that never came

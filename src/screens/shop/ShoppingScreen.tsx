@@ -71,10 +71,12 @@ export default function ShoppingScreen() {
   return (
     <View style={commonStyles.screen} testID="shopping-screen">
       <HeaderBar title="Shop Lumora" onCancel={goBack} showCart />
+      {/* Bare after the colon until an answer has landed, so it states no balance above the
+          failed-load panel either. */}
+      <Text style={styles.wallet} testID="shop-wallet">
+        {`Wallet : ${figureText(wallet.amount)}`}
+      </Text>
       <LoadGate load={load}>
-        <Text style={styles.wallet} testID="shop-wallet">
-          {`Wallet : ${figureText(wallet.amount)}`}
-        </Text>
         {/* Two cards a row. A plain scroll view: the catalogue is short, and a change of the cart
             redraws every card anyway (their stars are drawn anew), so a list that virtualises
             would only add its own bookkeeping to each press. */}
