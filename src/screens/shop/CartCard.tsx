@@ -1,12 +1,14 @@
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { figureText } from '#/services/answerShape';
-import { fonts, palette } from '#/theme/palette';
+import { fonts, palette, tones } from '#/theme/palette';
 import { getSize } from '#/theme/size';
 import { Icon } from '#/widgets/Icon';
 
 import { ProductPicture } from './shared/ProductPicture';
 import { Stepper } from './shared/Stepper';
+
+const NO_LONGER_AVAILABLE = 'No longer available';
 
 export interface CartCardProps {
   image: unknown;
@@ -18,6 +20,8 @@ export interface CartCardProps {
   /** The list price, struck through: the item's `price`, 0 when it has none. */
   discountedPrice: unknown;
   quantity: number;
+  /** The catalogue no longer has the product: the row says so, and the cart cannot be ordered. */
+  unavailable?: boolean;
   removeFromCart: () => void;
   addToCart: () => void;
   removeItemDirectly: () => void;
@@ -30,6 +34,7 @@ export function CartCard({
   price,
   discountedPrice,
   quantity,
+  unavailable = false,
   removeFromCart,
   addToCart,
   removeItemDirectly,
@@ -46,6 +51,11 @@ export function CartCard({
         </Text>
         <Text style={styles.listPrice}>{figureText(discountedPrice)}</Text>
         <Text style={styles.price}>{figureText(price)}</Text>
+        {unavailable ? (
+          <Text style={styles.unavailable} testID="cart-card-unavailable">
+            {NO_LONGER_AVAILABLE}
+          </Text>
+        ) : null}
       </View>
       <View style={styles.actions}>
         <Pressable
@@ -98,6 +108,13 @@ const styles = StyleSheet.create({
     fontFamily: fonts.interBold,
     fontWeight: 'bold',
     fontSize: getSize(15),
+  },
+  unavailable: {
+    color: tones.errorAccent,
+    fontFamily: fonts.interBold,
+    fontWeight: 'bold',
+    fontSize: getSize(13),
+    marginTop: getSize(4),
   },
   actions: { alignItems: 'flex-end', width: getSize(96) },
   trash: { padding: getSize(4), marginBottom: getSize(8) },

@@ -270,3 +270,66 @@ test('an empty address is still sent; a refusal keeps the form and its texts', a
   expect(stacked().map((r) => r.name)).toEqual(['Checkout', 'AddAdress']);
   expect(screen.getByLabelText('City').props.value).toBe('Pune');
 });
+
+describe('the address list', () => {
+  test.each([
+    ['a server error', { status: 500, text: 'down' }, 'The server had a problem (status 500).'],
+    [
+      'an answer that is not a list',
+      { json: { status: true, data: [HOME] } },
+      'The answer from the server could not be read.',
+    ],
+  ])(
+    '%s on the first load shows the panel in its place; Try Again lists the addresses',
+    async (_name, fault, reason) => {
+      const backend = await openCheckout({ [SHOW]: inTurn(fault, { json: [HOME, OFFICE] }) });
+      const panel = screen.getByTestId('failed-load');
+      expect(within(panel).getByText('Could not load this page')).toBeTruthy();
+      expect(within(panel).getByText(reason)).toBeTruthy();
+      expect(screen.queryAllByTestId('address-card')).toHaveLength(0);
+      expect(screen.queryByText('No records yet')).toBeNull();
+      // what does not come from the list stays: the way to add one, the stored payment details
+      expect(screen.getByRole('button', { name: 'Add New Address' })).toBeTruthy();
+      expect(screen.getByTestId('payment-details')).toBeTruthy();
+
+      fireEvent.press(within(panel).getByRole('button', { name: 'Try Again' }));
+      await settle();
+      expect(callsTo(backend, SHOW)).toHaveLength(2);
+      expect(screen.queryByTestId('failed-load')).toBeNull();
+      expect(cards()).toHaveLength(2);
+    },
+  );
+
+  test('a cut connection on the first load shows the panel with its reason', async () => {
+    await openCheckout({
+      [SHOW]: () => {
+        throw new TypeError('Network request failed');
+      },
+    });
+    expect(
+      within(screen.getByTestId('failed-load')).getByText('There is no connection to the server.'),
+    ).toBeTruthy();
+    expect(screen.queryAllByTestId('address-card')).toHaveLength(0);
+  });
+
+  test('with no addresses it says so where the cards would be, and an address can be added', async () => {
+    await openCheckout({ [SHOW]: () => ({ json: [] }) });
+    expect(screen.getByText('No records yet')).toBeTruthy();
+    expect(screen.queryByTestId('failed-load')).toBeNull();
+    await goTo(
+      () => fireEvent.press(screen.getByRole('button', { name: 'Add New Address' })),
+      'add-address-screen',
+    );
+  });
+
+  test('a failed reload after a deletion keeps the cards shown', async () => {
+    await openCheckout({
+      [SHOW]: inTurn({ json: [HOME, OFFICE, KIRAN] }, { status: 502, text: '<html>' }),
+      [DELETE]: () => ({ json: { message: 'Address deleted successfully' } }),
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Delete the address of Asha Office' }));
+    await settle();
+    expect(screen.queryByTestId('failed-load')).toBeNull();
+    expect(cards()).toHaveLength(3);
+  });
+});

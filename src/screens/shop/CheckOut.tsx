@@ -13,8 +13,10 @@ import { fonts, palette, tones } from '#/theme/palette';
 import { getSize } from '#/theme/size';
 import { commonStyles } from '#/theme/styles';
 import { Button } from '#/widgets/Button';
+import { EmptyRows } from '#/widgets/EmptyRows';
 import { HeaderBar } from '#/widgets/HeaderBar';
 import { Icon } from '#/widgets/Icon';
+import { LoadGate } from '#/widgets/LoadGate';
 
 import type { CartItem } from './shared/cart';
 import type { CartTotals } from './shared/cartMoney';
@@ -47,10 +49,16 @@ export default function CheckOut() {
 
   // Read again whenever the screen comes back into view, so an address just added on the
   // add-address screen is listed on return.
-  const { reload: showAddress } = useLoad(
-    () => ApiService.fetchData<unknown>(shopEndpoints.addresses),
-    { when: 'focus', busy: false, apply: (answer) => setAddresses(readAddresses(answer)) },
-  );
+  const addressLoad = useLoad(() => ApiService.fetchData<unknown>(shopEndpoints.addresses), {
+    when: 'focus',
+    busy: false,
+    apply: (answer) => {
+      // Anything but a list says nothing of the member's addresses, not that there are none.
+      if (!Array.isArray(answer)) throw new Error('the address answer is not a list');
+      setAddresses(readAddresses(answer));
+    },
+  });
+  const showAddress = addressLoad.reload;
 
   const selected = addresses.find(
     (entry) => selectedId !== undefined && entry.address_id === selectedId,
@@ -118,17 +126,20 @@ export default function CheckOut() {
         <Text style={styles.heading} accessibilityRole="header">
           Delivery Address
         </Text>
-        <View accessibilityRole="radiogroup" accessibilityLabel="Delivery Address">
-          {addresses.map((address, index) => (
-            <AddressCard
-              key={`${typeof address.address_id}:${figureText(address.address_id)}:${index}`}
-              address={address}
-              selected={address === selected}
-              onSelect={() => setSelectedId(address.address_id)}
-              onDelete={() => void deleteAddress(address)}
-            />
-          ))}
-        </View>
+        <LoadGate load={addressLoad}>
+          <View accessibilityRole="radiogroup" accessibilityLabel="Delivery Address">
+            {addressLoad.status === 'loaded' && addresses.length === 0 ? <EmptyRows /> : null}
+            {addresses.map((address, index) => (
+              <AddressCard
+                key={`${typeof address.address_id}:${figureText(address.address_id)}:${index}`}
+                address={address}
+                selected={address === selected}
+                onSelect={() => setSelectedId(address.address_id)}
+                onDelete={() => void deleteAddress(address)}
+              />
+            ))}
+          </View>
+        </LoadGate>
         <Text style={styles.heading} accessibilityRole="header">
           Payment Details
         </Text>

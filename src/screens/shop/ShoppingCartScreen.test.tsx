@@ -122,3 +122,29 @@ test.each([
   expect(screen.queryByRole('button', { name: 'Check Out' })).toBeNull();
   expect(screen.queryByTestId('cart-totals')).toBeNull();
 });
+
+test('an item the catalogue no longer has is marked, and Check Out waits until it is removed', async () => {
+  await openCart([
+    { ...mat, quantity: 1 },
+    { ...mug, quantity: 2, unavailable: true },
+  ]);
+  expect(within(row('Ceramic Coffee Mug')).getByText('No longer available')).toBeTruthy();
+  expect(within(row('Yoga Mat')).queryByText('No longer available')).toBeNull();
+  const note = 'Remove the items that are no longer available to check out.';
+  expect(screen.getByText(note)).toBeTruthy();
+  const checkOut = screen.getByRole('button', { name: 'Check Out' });
+  expect(checkOut).toBeDisabled();
+  fireEvent.press(checkOut);
+  await settle();
+  expect(await stored('cartItemsPrice')).toBeNull();
+  expect(stacked().map((r) => r.name)).toEqual(['ShoppingCartScreen']);
+
+  fireEvent.press(screen.getByRole('button', { name: 'Delete Ceramic Coffee Mug from the cart' }));
+  await settle();
+  expect(screen.queryByText(note)).toBeNull();
+  expect(screen.getByRole('button', { name: 'Check Out' })).toBeEnabled();
+  fireEvent.press(screen.getByRole('button', { name: 'Check Out' }));
+  await settle();
+  expect(await stored('cartItemsPrice')).toMatchObject({ paybleAmount: '80.00', itemQuantity: 1 });
+  expect(stacked().map((r) => r.name)).toEqual(['ShoppingCartScreen', 'Checkout']);
+});

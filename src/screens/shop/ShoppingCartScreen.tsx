@@ -2,19 +2,21 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { goBack, navigateTo } from '#/navigation/navigationRef';
-import { fonts, palette } from '#/theme/palette';
+import { fonts, palette, tones } from '#/theme/palette';
 import { getSize } from '#/theme/size';
 import { commonStyles } from '#/theme/styles';
 import { Button } from '#/widgets/Button';
 import { HeaderBar } from '#/widgets/HeaderBar';
 
 import { CartCard } from './CartCard';
+import { hasUnavailable } from './shared/cart';
 import { cartTotals } from './shared/cartMoney';
 import { writeTotals } from './shared/cartStore';
 import { SummaryRow } from './shared/SummaryRow';
 import { useStoredCart } from './shared/useCart';
 
 const LOG = '[ShoppingCartScreen]';
+const REMOVE_UNAVAILABLE = 'Remove the items that are no longer available to check out.';
 
 export default function ShoppingCartScreen() {
   const { cart, add, remove, removeDirectly, clear, read } = useStoredCart(LOG);
@@ -27,8 +29,11 @@ export default function ShoppingCartScreen() {
   }, [read]);
 
   const totals = cartTotals(cart);
+  // The back-end would refuse, or charge for, a product its catalogue no longer has.
+  const blocked = hasUnavailable(cart);
 
   const checkOut = () => {
+    if (blocked) return;
     writeTotals(cartTotals(cart)).then(
       () => navigateTo('Checkout'),
       (error: unknown) => console.warn(`${LOG} could not store the totals:`, error),
@@ -61,6 +66,7 @@ export default function ShoppingCartScreen() {
               price={item.sale_price}
               discountedPrice={item.price ?? 0}
               quantity={item.quantity}
+              unavailable={item.unavailable === true}
               removeFromCart={() => void remove(item.id)}
               addToCart={() => void add(item)}
               removeItemDirectly={() => void removeDirectly(item.id)}
@@ -71,11 +77,17 @@ export default function ShoppingCartScreen() {
             <SummaryRow label="Item Saving" value={totals.totalItemSaving} />
             <SummaryRow label="To Pay" value={totals.paybleAmount} strong />
           </View>
+          {blocked ? (
+            <Text style={styles.blocked} testID="cart-unavailable-note">
+              {REMOVE_UNAVAILABLE}
+            </Text>
+          ) : null}
           <View style={styles.buttons}>
             <Button
               title="Check Out"
               onPress={checkOut}
-              style={[commonStyles.customButton, styles.button]}
+              disabled={blocked}
+              style={[commonStyles.customButton, styles.button, blocked ? styles.off : null]}
               textStyle={[commonStyles.customButtonText, styles.buttonText]}
             />
             <Button
@@ -101,6 +113,13 @@ const styles = StyleSheet.create({
     marginTop: getSize(8),
     gap: getSize(8),
   },
+  blocked: {
+    color: tones.errorAccent,
+    fontFamily: fonts.interRegular,
+    fontSize: getSize(14),
+    marginTop: getSize(16),
+  },
+  off: { opacity: 0.5 },
   buttons: { flexDirection: 'row', gap: getSize(12), marginTop: getSize(20) },
   button: { flex: 1, alignItems: 'center', paddingVertical: getSize(12) },
   buttonText: { fontSize: getSize(14) },

@@ -11,7 +11,8 @@ import {
 import { useLoad } from '#/hooks/useLoad';
 import { usePullToRefresh } from '#/hooks/usePullToRefresh';
 import { goBack } from '#/navigation/navigationRef';
-import { figureText } from '#/services/answerShape';
+import { showToast } from '#/platform/toast';
+import { figureText, isRecord } from '#/services/answerShape';
 import { ApiService } from '#/services/ApiService';
 import type { Product } from '#/services/shop';
 import { readCatalogue, shopEndpoints } from '#/services/shop';
@@ -19,7 +20,9 @@ import { fonts, palette } from '#/theme/palette';
 import { getSize } from '#/theme/size';
 import { commonStyles } from '#/theme/styles';
 import { Button } from '#/widgets/Button';
+import { EmptyRows } from '#/widgets/EmptyRows';
 import { HeaderBar } from '#/widgets/HeaderBar';
+import { LoadGate } from '#/widgets/LoadGate';
 import { randomRating, Stars } from '#/widgets/Stars';
 
 import { quantityOf } from './shared/cart';
@@ -28,18 +31,20 @@ import { Stepper } from './shared/Stepper';
 import { useStoredCart } from './shared/useCart';
 
 const LOG = '[ShoppingScreen]';
+const PRICES_CHANGED = 'Prices in your cart have changed.';
 
 export default function ShoppingScreen() {
   const [products, setProducts] = useState<Product[]>([]);
   const [wallet, setWallet] = useState<{ amount?: unknown }>({});
-  const { cart, add, remove, read } = useStoredCart(LOG);
+  const { cart, add, remove, read, reprice } = useStoredCart(LOG);
   const { width } = useWindowDimensions();
   const cardWidth = width / 2 - 20;
 
   // On show, on every focus and on pull-to-refresh: the cart may have changed on the cart
   // screen. The stored cart is read alongside the products, each shown when it comes (the read
-  // settles either way and drops itself when the cart changed meanwhile).
-  const { reload: loadCatalogue } = useLoad(
+  // settles either way and drops itself when the cart changed meanwhile). Each catalogue that
+  // lands reprices the cart, so the cart adds up to what the order will be charged.
+  const load = useLoad(
     () => {
       void read();
       return ApiService.fetchData<unknown>(shopEndpoints.catalogue);
@@ -48,44 +53,56 @@ export default function ShoppingScreen() {
       when: 'focus',
       busy: false,
       apply: (answer) => {
-        const catalogue = readCatalogue(answer);
-        if (!catalogue) {
-          console.warn(`${LOG} catalogue answer is not a record`);
-          return;
-        }
+        // Without its list of products an answer says nothing of the shop: neither that it is
+        // empty nor that the cart's items are gone from it.
+        const catalogue =
+          isRecord(answer) && Array.isArray(answer.products) && readCatalogue(answer);
+        if (!catalogue) throw new Error('the catalogue answer holds no list of products');
         setProducts(catalogue.products);
         setWallet(catalogue.wallet);
+        void reprice(catalogue.products).then((changed) => {
+          if (changed) showToast({ type: 'success', title: PRICES_CHANGED });
+        });
       },
     },
   );
-  const { refreshing, onRefresh } = usePullToRefresh(loadCatalogue);
+  const { refreshing, onRefresh } = usePullToRefresh(load.reload);
 
   return (
     <View style={commonStyles.screen} testID="shopping-screen">
       <HeaderBar title="Shop Lumora" onCancel={goBack} showCart />
+      {/* Bare after the colon until an answer has landed, so it states no balance above the
+          failed-load panel either. */}
       <Text style={styles.wallet} testID="shop-wallet">
         {`Wallet : ${figureText(wallet.amount)}`}
       </Text>
-      {/* Two cards a row. A plain scroll view: the catalogue is short, and a change of the cart
-          redraws every card anyway (their stars are drawn anew), so a list that virtualises
-          would only add its own bookkeeping to each press. */}
-      <ScrollView
-        contentContainerStyle={styles.grid}
-        refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={palette.light} />
-        }
-      >
-        {products.map((item, index) => (
-          <ProductCard
-            key={`${typeof item.id}:${figureText(item.id)}:${index}`}
-            product={item}
-            width={cardWidth}
-            quantity={quantityOf(cart, item.id)}
-            onAdd={() => void add(item)}
-            onRemove={() => void remove(item.id)}
-          />
-        ))}
-      </ScrollView>
+      <LoadGate load={load}>
+        {/* Two cards a row. A plain scroll view: the catalogue is short, and a change of the cart
+            redraws every card anyway (their stars are drawn anew), so a list that virtualises
+            would only add its own bookkeeping to each press. */}
+        <ScrollView
+          contentContainerStyle={styles.grid}
+          refreshControl={
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={onRefresh}
+              tintColor={palette.light}
+            />
+          }
+        >
+          {load.status === 'loaded' && products.length === 0 ? <EmptyRows /> : null}
+          {products.map((item, index) => (
+            <ProductCard
+              key={`${typeof item.id}:${figureText(item.id)}:${index}`}
+              product={item}
+              width={cardWidth}
+              quantity={quantityOf(cart, item.id)}
+              onAdd={() => void add(item)}
+              onRemove={() => void remove(item.id)}
+            />
+          ))}
+        </ScrollView>
+      </LoadGate>
     </View>
   );
 }

@@ -13,12 +13,64 @@ import {
   parseCart,
   quantityOf,
   removeOne,
+  repriceCart,
 } from './cart';
 import { cartTotals, priceOf } from './cartMoney';
 import { forgetCart, readCart, readTotals, writeCart, writeTotals } from './cartStore';
 
 const product = (id: unknown, price: unknown, sale_price: unknown, extra = {}): Product =>
   ({ id, title: `Product ${String(id)}`, price, sale_price, ...extra }) as Product;
+
+describe('repricing from the catalogue', () => {
+  const item = (id: unknown, price: unknown, sale_price: unknown, quantity = 1) =>
+    ({ ...product(id, price, sale_price, { colour: 'red' }), quantity }) as CartItem;
+
+  it.each([
+    [
+      'a price up',
+      [item(1, '6.00', '6.00')],
+      [product(1, '7.50', '6.00')],
+      [item(1, '7.50', '6.00')],
+      true,
+    ],
+    [
+      'an id as text is not the number',
+      [item(7, 5, 5)],
+      [product('7', 9, 9)],
+      [{ ...item(7, 5, 5), unavailable: true }],
+      false,
+    ],
+    [
+      'a price the catalogue no longer sends',
+      [item(1, 5, 4)],
+      [{ id: 1, sale_price: 4 }],
+      [{ ...item(1, 5, 4), price: undefined }],
+      true,
+    ],
+    [
+      'an unreadable price for a zero',
+      [item(1, 'n/a', 0)],
+      [product(1, 0, 0)],
+      [item(1, 0, 0)],
+      false,
+    ],
+  ])('%s', (_name, cart, products, expected, pricesChanged) => {
+    const result = repriceCart(cart, products as Product[]);
+    expect(result.cart).toEqual(expected);
+    expect(result).toMatchObject({ changed: true, pricesChanged });
+  });
+
+  it('keeps order, quantities and the other fields, and tells when nothing changed', () => {
+    const cart = [item(2, 10, 8, 3), item(1, 5, 5, 1)];
+    const same = repriceCart(cart, [product(1, 5, 5), product(2, 10, 8)]);
+    expect(same).toEqual({ cart, changed: false, pricesChanged: false });
+    const moved = repriceCart(cart, [product(1, 6, 5), product(2, 10, 8)]);
+    expect(moved.cart.map((i) => [i.id, i.quantity, i.price, i.colour])).toEqual([
+      [2, 3, 10, 'red'],
+      [1, 1, 6, 'red'],
+    ]);
+  });
+});
 
 describe('cart operations', () => {
   it('adds a copy with quantity 1, then only raises the quantity, keeping the first prices', () => {

@@ -4,8 +4,14 @@
 import { isRecord } from '#/services/answerShape';
 import type { Product } from '#/services/shop';
 
-/** A product as it stood when it was first added (every field kept), and how many. */
-export type CartItem = Product & { quantity: number };
+import { priceOf } from './cartMoney';
+
+/**
+ * A product as it stood when it was first added (every field kept), and how many. Its two
+ * prices follow the catalogue each time it loads; `unavailable` is set while the last catalogue
+ * had no product with its id.
+ */
+export type CartItem = Product & { quantity: number; unavailable?: true };
 
 // Ids are compared as sent: a product id 7 and a product id "7" are two different products.
 const sameId = (item: CartItem, id: unknown) => item.id === id;
@@ -37,6 +43,53 @@ export function clearCart(): CartItem[] {
 
 export function quantityOf(cart: readonly CartItem[], id: unknown): number {
   return cart.find((item) => sameId(item, id))?.quantity ?? 0;
+}
+
+/** Whether the cart holds an item the catalogue no longer has: such a cart cannot be ordered. */
+export function hasUnavailable(cart: readonly CartItem[]): boolean {
+  return cart.some((item) => item.unavailable === true);
+}
+
+export interface Repriced {
+  cart: CartItem[];
+  /** Whether the list differs from the one given at all (and so is to be stored). */
+  changed: boolean;
+  /** Whether an amount to pay changed: a price or sale price of another value. */
+  pricesChanged: boolean;
+}
+
+const PRICE_KEYS = ['price', 'sale_price'] as const;
+
+/**
+ * The cart brought in line with a catalogue that just loaded, so that what it shows and adds up
+ * is what the order will be charged: an item the catalogue has takes its current two prices,
+ * one it no longer has is kept and marked unavailable. The order of the list, the quantities and
+ * every other field stay. A price sent in another form of the same value ("6" for "6.00") is
+ * taken too, but is no change of price.
+ */
+export function repriceCart(cart: readonly CartItem[], products: readonly Product[]): Repriced {
+  let changed = false;
+  let pricesChanged = false;
+  const next = cart.map((item) => {
+    const product = products.find((entry) => sameId(item, entry.id));
+    if (!product) {
+      if (item.unavailable === true) return item;
+      changed = true;
+      return { ...item, unavailable: true as const };
+    }
+    const moved = PRICE_KEYS.filter((key) => item[key] !== product[key]);
+    if (moved.length === 0 && item.unavailable === undefined) return item;
+    changed = true;
+    if (moved.some((key) => !priceOf(item[key]).eq(priceOf(product[key])))) pricesChanged = true;
+    const { unavailable: _gone, ...rest } = item;
+    const repriced: CartItem = { ...rest };
+    for (const key of PRICE_KEYS) {
+      if (key in product) repriced[key] = product[key];
+      else delete repriced[key];
+    }
+    return repriced;
+  });
+  return { cart: changed ? next : [...cart], changed, pricesChanged };
 }
 
 /** A quantity as a stored list may carry it: a whole number of at least 1, or its digits. */

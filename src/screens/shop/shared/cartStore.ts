@@ -6,7 +6,7 @@ import { isRecord } from '#/services/answerShape';
 import { storageKeys } from '#/services/storageKeys';
 
 import { type CartItem, parseCart } from './cart';
-import type { CartTotals } from './cartMoney';
+import { type CartTotals, cartTotals } from './cartMoney';
 
 let queue: Promise<unknown> = Promise.resolve();
 let queued = 0;
@@ -60,6 +60,18 @@ export function readTotals(): Promise<CartTotals | null> {
     if (stored === null) return null;
     const parsed: unknown = JSON.parse(stored);
     return isRecord(parsed) ? (parsed as unknown as CartTotals) : null;
+  });
+}
+
+/**
+ * A stored totals record made again from the cart, when one is stored: after the cart's prices
+ * followed the catalogue, the record checkout shows must not keep the amounts of before.
+ */
+export function retotal(cart: readonly CartItem[]): Promise<void> {
+  const text = JSON.stringify(cartTotals(cart));
+  return oneAfterAnother(async () => {
+    if ((await keyValueStore.getItem(storageKeys.cartItemsPrice)) === null) return;
+    await keyValueStore.setItem(storageKeys.cartItemsPrice, text);
   });
 }
 

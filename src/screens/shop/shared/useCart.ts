@@ -2,8 +2,8 @@ import { useCallback, useRef, useState } from 'react';
 
 import type { Product } from '#/services/shop';
 
-import { addOne, type CartItem, clearCart, deleteItem, removeOne } from './cart';
-import { readCart, writeCart } from './cartStore';
+import { addOne, type CartItem, clearCart, deleteItem, removeOne, repriceCart } from './cart';
+import { readCart, retotal, writeCart } from './cartStore';
 
 export interface StoredCart {
   cart: CartItem[];
@@ -14,6 +14,11 @@ export interface StoredCart {
   clear: () => Promise<boolean>;
   /** Reads the stored cart into the screen; settles either way, a failure logged. */
   read: () => Promise<void>;
+  /**
+   * Brings the cart in line with a catalogue that just loaded (after the read under way, if
+   * any) and stores it when that changed it. Resolves whether an amount to pay changed.
+   */
+  reprice: (products: readonly Product[]) => Promise<boolean>;
 }
 
 /**
@@ -26,6 +31,7 @@ export function useStoredCart(log: string): StoredCart {
   const [cart, setCart] = useState<CartItem[]>([]);
   const latest = useRef<CartItem[]>([]);
   const changes = useRef(0);
+  const reading = useRef<Promise<void>>(Promise.resolve());
 
   const change = useCallback(
     (next: CartItem[]) => {
@@ -44,17 +50,36 @@ export function useStoredCart(log: string): StoredCart {
     [log],
   );
 
-  const read = useCallback(async () => {
+  const read = useCallback(() => {
     const before = changes.current;
-    try {
-      const stored = await readCart();
-      if (stored === null || changes.current !== before) return;
-      latest.current = stored;
-      setCart(stored);
-    } catch (error) {
-      console.warn(`${log} could not read the cart:`, error);
-    }
+    const done = readCart().then(
+      (stored) => {
+        if (stored === null || changes.current !== before) return;
+        latest.current = stored;
+        setCart(stored);
+      },
+      (error: unknown) => console.warn(`${log} could not read the cart:`, error),
+    );
+    reading.current = done;
+    return done;
   }, [log]);
+
+  const reprice = useCallback(
+    async (products: readonly Product[]) => {
+      // The catalogue can land before the stored cart has been read: repricing the empty copy
+      // of before would change nothing, and the read would then bring back the old prices.
+      await reading.current;
+      const next = repriceCart(latest.current, products);
+      if (!next.changed) return false;
+      if (await change(next.cart)) {
+        await retotal(next.cart).catch((error: unknown) =>
+          console.warn(`${log} could not store the totals:`, error),
+        );
+      }
+      return next.pricesChanged;
+    },
+    [change, log],
+  );
 
   return {
     cart,
@@ -63,5 +88,6 @@ export function useStoredCart(log: string): StoredCart {
     removeDirectly: useCallback((id) => change(deleteItem(latest.current, id)), [change]),
     clear: useCallback(() => change(clearCart()), [change]),
     read,
+    reprice,
   };
 }
