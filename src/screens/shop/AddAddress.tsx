@@ -34,7 +34,7 @@ const EMPTY: AddressForm = { name: '', streetAddress1: '', city: '', state: '', 
 
 export default function AddAddress() {
   const [form, setForm] = useState<AddressForm>(EMPTY);
-  const { submit } = useSubmit();
+  const { submit, submitting } = useSubmit();
 
   // Nothing is checked here: the back-end judges the address. The state goes as "2", the
   // region code the back-end expects, whatever the field holds.
@@ -78,6 +78,7 @@ export default function AddAddress() {
         ))}
         <Button
           title="Save Address"
+          busy={submitting}
           onPress={() => void saveAddress()}
           style={[commonStyles.customButton, styles.save]}
           textStyle={[commonStyles.customButtonText, styles.saveText]}

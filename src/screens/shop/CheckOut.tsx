@@ -34,7 +34,7 @@ export default function CheckOut() {
   const [selectedId, setSelectedId] = useState<unknown>(undefined);
   const [totals, setTotals] = useState<CartTotals | null>(null);
   const [cart, setCart] = useState<CartItem[]>([]);
-  const { submit } = useSubmit();
+  const { submit, submitting } = useSubmit();
 
   useEffect(() => {
     readCart().then(
@@ -153,6 +153,7 @@ export default function CheckOut() {
         ) : null}
         <Button
           title="GO TO PAYMENT"
+          busy={submitting}
           onPress={() => void placeOrder()}
           style={[commonStyles.customButton, styles.pay]}
           textStyle={[commonStyles.customButtonText, styles.buttonText]}

@@ -23,6 +23,7 @@ import { Button } from '#/widgets/Button';
 import { EmptyRows } from '#/widgets/EmptyRows';
 import { HeaderBar } from '#/widgets/HeaderBar';
 import { LoadGate } from '#/widgets/LoadGate';
+import { RefreshButton } from '#/widgets/RefreshButton';
 import { randomRating, Stars } from '#/widgets/Stars';
 
 import { quantityOf } from './shared/cart';
@@ -76,6 +77,7 @@ export default function ShoppingScreen() {
       <Text style={styles.wallet} testID="shop-wallet">
         {`Wallet : ${figureText(wallet.amount)}`}
       </Text>
+      <RefreshButton refreshing={refreshing} onRefresh={onRefresh} />
       <LoadGate load={load}>
         {/* Two cards a row. A plain scroll view: the catalogue is short, and a change of the cart
             redraws every card anyway (their stars are drawn anew), so a list that virtualises
