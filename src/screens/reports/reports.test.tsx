@@ -4,7 +4,7 @@ import { Linking } from 'react-native';
 import { loadDeferredScreens } from '#/navigation/deferredArea';
 import type { SignedInRoute } from '#/navigation/routes';
 import type { FakeReply } from '#/testing/fakes';
-import { alertModule } from '#/testing/fakes';
+import { alertModule, setOnline } from '#/testing/fakes';
 import { nth } from '#/testing/present';
 import type { AppBackend } from '#/testing/renderApp';
 import { appBackend, openScreen, requestsTo, settle } from '#/testing/renderApp';
@@ -312,6 +312,40 @@ describe('a failed first page', () => {
       expect(screen.getAllByText('figure-7').length).toBeGreaterThan(0);
     },
   );
+
+  test('the network coming back loads a failed report once; a loaded one is left alone', async () => {
+    let fail = true;
+    const good = paged(['token_deposit_report'], ['pagination'], deposit, 3);
+    const backend = appBackend({
+      'GET api/deposithistory': (request) =>
+        fail ? { status: 500, json: { message: 'Server Error' } } : good(request),
+    });
+    await open('DepositTokenScreen', backend);
+    expect(screen.getByText('Could not load this page')).toBeTruthy();
+    fail = false;
+    act(() => setOnline(false));
+    await act(async () => setOnline(true));
+    await settle();
+    expect(tableRows()).toHaveLength(3);
+    act(() => setOnline(false));
+    await act(async () => setOnline(true));
+    await settle();
+    expect(requestsTo(backend, 'api/deposithistory')).toHaveLength(2);
+  });
+
+  test('the income tiles stay above the panel and a tile loads its kind', async () => {
+    await open(
+      'IncomeHistory',
+      appBackend({
+        'GET api/direct-income': () => ({ status: 500, json: { message: 'Server Error' } }),
+        'GET api/royalty': paged(['data'], ['pagination'], () => ({ Email: 'r@x' }), 1),
+      }),
+    );
+    expect(screen.getByText('Could not load this page')).toBeTruthy();
+    await press(screen.getByRole('tab', { name: 'Royalty' }));
+    expect(screen.queryByText('Could not load this page')).toBeNull();
+    expect(tableRows()).toEqual([['1', 'r@x', '', '']]);
+  });
 
   test('a cut connection names it, and the title bar stays to go back by', async () => {
     const backend = appBackend({
