@@ -85,6 +85,10 @@ export interface PagedReportState {
  * request is applied: an earlier one is for a page that is no longer in view, and letting it
  * land would show rows under the wrong label.
  *
+ * Its status follows `useLoad`'s rule: 'failed' while no page has landed (the view shows the
+ * failed-load panel, and the network coming back fetches once more), 'loaded' from the first
+ * page on, so a later page that fails only empties the rows under the kept counts.
+ *
  * This is not `useLoad`: the busy flag is one flag, not a count, so a superseded fetch that
  * ended would clear it under the fetch that replaced it; and a fetch follows every page change,
  * not only the mount or the focus.
