@@ -83,15 +83,42 @@ test('switching tabs asks for nothing; the third tab shows nothing', async () =>
   expect(requestsTo(backend, 'api/dashboard')).toHaveLength(1);
 });
 
-test.each([
-  ['a failed request', () => ({ status: 500, json: { message: 'Server Error' } })],
-  ['an answer that is not a record', () => ({ json: [1, 2] })],
-  ['lists that are not lists', () => ({ json: { total_stake_tokens: 'x', network: { a: 1 } } })],
-])('%s leaves both lists empty', async (_case, reply) => {
-  await openTabs(1, reply);
+test('lists that are not lists leave both tabs without cards', async () => {
+  await openTabs(1, () => ({ json: { total_stake_tokens: 'x', network: { a: 1 } } }));
   expect(screen.queryByTestId('loader')).toBeNull();
   expect(cards()).toEqual([]);
   fireEvent.press(screen.getByRole('tab', { name: 'TOTAL STAKE TOKENS' }));
   await settle();
   expect(cards()).toEqual([]);
+  expect(screen.queryByText('Could not load this page')).toBeNull();
 });
+
+test.each([
+  [
+    'a failed request',
+    { status: 500, json: { message: 'Server Error' } },
+    'The server had a problem (status 500).',
+  ],
+  [
+    'an answer that is not a record',
+    { json: [1, 2] },
+    'The answer from the server could not be read.',
+  ],
+])(
+  '%s: the panel in place of the cards; "Try Again" brings them',
+  async (_case, failure, reason) => {
+    let fail = true;
+    await openTabs(1, () =>
+      fail ? failure : { json: { ...dashboardAnswer(), total_stake_tokens: stakes, network } },
+    );
+    expect(screen.queryByTestId('loader')).toBeNull();
+    expect(screen.getByText('Could not load this page')).toBeTruthy();
+    expect(screen.getByText(reason)).toBeTruthy();
+    expect(cards()).toEqual([]);
+    fail = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    await settle();
+    expect(screen.queryByText('Could not load this page')).toBeNull();
+    expect(cards().map((c) => c.text)[0]).toBe('14 | Total Team');
+  },
+);

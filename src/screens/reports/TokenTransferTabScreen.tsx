@@ -16,6 +16,7 @@ import { BackButton } from '#/widgets/BackButton';
 import { BusyScreen } from '#/widgets/BusyScreen';
 import type { IconName } from '#/widgets/Icon';
 import { Icon } from '#/widgets/Icon';
+import { LoadGate } from '#/widgets/LoadGate';
 
 const LOG = '[TokenTransferTabScreen]';
 
@@ -79,7 +80,7 @@ export default function TokenTransferTabScreen() {
   const [network, setNetwork] = useState<TitledFigure[]>([]);
 
   // Fetched once when the screen opens; a later token change is not a reason to reload.
-  useLoad(
+  const load = useLoad(
     () =>
       ApiService.fetchData<unknown>(
         dashboardEndpoints.dashboard,
@@ -91,8 +92,9 @@ export default function TokenTransferTabScreen() {
     {
       apply: (received) => {
         const answer = recordOf<DashboardResponse>(received);
-        setStakes(entriesOf(answer?.total_stake_tokens));
-        setNetwork(entriesOf(answer?.network));
+        if (!answer) throw new Error('The dashboard answer is not a record.');
+        setStakes(entriesOf(answer.total_stake_tokens));
+        setNetwork(entriesOf(answer.network));
       },
       onFailure: () => console.warn(`${LOG} dashboard request failed`),
     },
@@ -153,7 +155,9 @@ export default function TokenTransferTabScreen() {
           );
         })}
       </View>
-      <ScrollView contentContainerStyle={styles.cards}>{cards}</ScrollView>
+      <LoadGate load={load}>
+        <ScrollView contentContainerStyle={styles.cards}>{cards}</ScrollView>
+      </LoadGate>
     </BusyScreen>
   );
 }

@@ -1,10 +1,10 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { loadDeferredScreens } from '#/navigation/deferredArea';
 import type { SignedInRoute } from '#/navigation/routes';
 import type { FakeReply } from '#/testing/fakes';
-import { alertModule } from '#/testing/fakes';
+import { alertModule, setOnline } from '#/testing/fakes';
 import { nth } from '#/testing/present';
 import type { AppBackend } from '#/testing/renderApp';
 import { appBackend, openScreen, requestsTo, settle } from '#/testing/renderApp';
@@ -247,6 +247,118 @@ describe('every report', () => {
   );
 });
 
+describe('a failed first page', () => {
+  // [route, endpoint, what it answers, reason line, a text the answer would have given]
+  const failing: [SignedInRoute, string, FakeReply, string][] = [
+    [
+      'DepositTokenScreen',
+      'api/deposithistory',
+      { status: 500, json: { message: 'Server Error' } },
+      'The server had a problem (status 500).',
+    ],
+    [
+      'StakeTokenHistoryScreen',
+      'api/stakehistory',
+      { status: 502, text: '<html>Bad Gateway</html>' },
+      'The server had a problem (status 502).',
+    ],
+    [
+      'IncomeHistory',
+      'api/direct-income',
+      { json: 42 },
+      'The answer from the server could not be read.',
+    ],
+    [
+      'ShoppingOrderHistory',
+      'api/usecase',
+      { json: { Travelling: {} } },
+      'The answer from the server could not be read.',
+    ],
+  ];
+
+  test.each(failing)(
+    '%s: the panel in place of the table and the pager; "Try Again" brings page 1',
+    async (route, endpoint, failure, reason) => {
+      let fail = true;
+      const rowsAt: Record<string, string[]> = {
+        'api/deposithistory': ['token_deposit_report'],
+        'api/stakehistory': ['data', 'token_deposit_report'],
+        'api/direct-income': ['data'],
+        'api/usecase': ['Shopping', 'data'],
+      };
+      const at = rowsAt[endpoint] ?? [];
+      const pagesAt = [...at.slice(0, -1), 'pagination'];
+      const good = paged(
+        at,
+        pagesAt,
+        () => ({ Amount: 'figure-7', Holding: 'figure-7', staked_tokens: 'figure-7' }),
+        12,
+      );
+      const backend = appBackend({
+        [`GET ${endpoint}`]: (request) => (fail ? failure : good(request)),
+      });
+      await open(route, backend);
+      expect(screen.getByText('Could not load this page')).toBeTruthy();
+      expect(screen.getByText(reason)).toBeTruthy();
+      expect(screen.queryByTestId('report-head')).toBeNull();
+      expect(screen.queryByTestId('report-pager')).toBeNull();
+      expect(screen.queryByText('Page 1 of 0')).toBeNull();
+      expect(screen.queryByText('No records yet')).toBeNull();
+      fail = false;
+      await press(screen.getByRole('button', { name: 'Try Again' }));
+      await waitFor(() => expect(label()).toBe('Page 1 of 2'));
+      expect(screen.queryByText('Could not load this page')).toBeNull();
+      expect(tableRows()).toHaveLength(10);
+      expect(screen.getAllByText('figure-7').length).toBeGreaterThan(0);
+    },
+  );
+
+  test('the network coming back loads a failed report once; a loaded one is left alone', async () => {
+    let fail = true;
+    const good = paged(['token_deposit_report'], ['pagination'], deposit, 3);
+    const backend = appBackend({
+      'GET api/deposithistory': (request) =>
+        fail ? { status: 500, json: { message: 'Server Error' } } : good(request),
+    });
+    await open('DepositTokenScreen', backend);
+    expect(screen.getByText('Could not load this page')).toBeTruthy();
+    fail = false;
+    act(() => setOnline(false));
+    await act(async () => setOnline(true));
+    await settle();
+    expect(tableRows()).toHaveLength(3);
+    act(() => setOnline(false));
+    await act(async () => setOnline(true));
+    await settle();
+    expect(requestsTo(backend, 'api/deposithistory')).toHaveLength(2);
+  });
+
+  test('the income tiles stay above the panel and a tile loads its kind', async () => {
+    await open(
+      'IncomeHistory',
+      appBackend({
+        'GET api/direct-income': () => ({ status: 500, json: { message: 'Server Error' } }),
+        'GET api/royalty': paged(['data'], ['pagination'], () => ({ Email: 'r@x' }), 1),
+      }),
+    );
+    expect(screen.getByText('Could not load this page')).toBeTruthy();
+    await press(screen.getByRole('tab', { name: 'Royalty' }));
+    expect(screen.queryByText('Could not load this page')).toBeNull();
+    expect(tableRows()).toEqual([['1', 'r@x', '', '']]);
+  });
+
+  test('a cut connection names it, and the title bar stays to go back by', async () => {
+    const backend = appBackend({
+      'GET api/transfer-fund': () => {
+        throw new TypeError('Network request failed');
+      },
+    });
+    await open('TokenTransferGridScreen', backend);
+    expect(screen.getByText('There is no connection to the server.')).toBeTruthy();
+    expect(screen.getByText('Token Transfer')).toBeTruthy();
+  });
+});
+
 describe('the pager', () => {
   test('pages through 25 records to the last page, where "Next" is disabled', async () => {
     const backend = appBackend({
@@ -275,7 +387,7 @@ describe('the pager', () => {
     expect(label()).toBe('Page 2 of 3');
   });
 
-  test('no records: "Page 1 of 0", both controls disabled, the header row alone', async () => {
+  test('no records: "Page 1 of 0", both controls disabled, "No records yet" under the heads', async () => {
     const backend = appBackend({
       'GET api/deposithistory': () => ({ json: { token_deposit_report: [] } }),
     });
@@ -285,6 +397,7 @@ describe('the pager', () => {
     expect(next()).toBeDisabled();
     expect(tableRows()).toEqual([]);
     expect(tableHeads()).toHaveLength(6);
+    expect(within(screen.getByTestId('report-table')).getByText('No records yet')).toBeTruthy();
   });
 
   test('the back-end page size is used at once and sent with the next request', async () => {
@@ -336,6 +449,9 @@ describe('the pager', () => {
     expect(label()).toBe('Page 3 of 5');
     expect(prev()).toBeEnabled();
     expect(next()).toBeEnabled();
+    // A later page that failed is no sign of an empty report, nor a reason for the panel.
+    expect(screen.queryByText('No records yet')).toBeNull();
+    expect(screen.queryByText('Could not load this page')).toBeNull();
     await press(next());
     expect(tableRows()).toHaveLength(10);
   });
@@ -468,15 +584,16 @@ describe('deposit links', () => {
 });
 
 describe('special cells', () => {
-  test('the staking history reads inside `data`; at the top level it shows nothing', async () => {
+  test('the staking history reads inside `data`; at the top level the answer is not its own', async () => {
     const backend = appBackend({
       'GET api/stakehistory': () => ({
         json: { token_deposit_report: [{ staked_tokens: '1' }], pagination: { total_records: 1 } },
       }),
     });
     await open('StakeTokenHistoryScreen', backend);
+    expect(screen.getByText('The answer from the server could not be read.')).toBeTruthy();
     expect(tableRows()).toEqual([]);
-    expect(label()).toBe('Page 1 of 0');
+    expect(screen.queryByText(/^Page \d+ of \d+$/)).toBeNull();
   });
 
   test('a staked figure too long for its column stays on one line, cut at its end', async () => {

@@ -182,3 +182,31 @@ describe('sending a ticket', () => {
     expect(callsTo(backend, 'POST api/compose-mail')).toHaveLength(1);
   });
 });
+
+describe('the ticket list', () => {
+  test('a failed first load: the panel under the form, no pager; "Try Again" brings the tickets', async () => {
+    let fail = true;
+    const good = tickets(12);
+    await open({
+      'GET api/compose-mail-data': (request) =>
+        fail ? { status: 503, json: { message: 'Down' } } : good(request),
+    });
+    expect(screen.getByText('Could not load this page')).toBeTruthy();
+    expect(screen.getByText('The server had a problem (status 503).')).toBeTruthy();
+    expect(screen.queryByText('Page 1 of 0')).toBeNull();
+    expect(tableHeads()).toEqual([]);
+    // Filing a ticket needs nothing of the list.
+    expect(screen.getByRole('button', { name: 'Send' })).toBeTruthy();
+    fail = false;
+    await press('Try Again');
+    expect(screen.queryByText('Could not load this page')).toBeNull();
+    expect(tableRows()).toHaveLength(10);
+    expect(screen.getByText('Page 1 of 2')).toBeTruthy();
+  });
+
+  test('no tickets: "No records yet" under the heads', async () => {
+    await open({ 'GET api/compose-mail-data': tickets(0) });
+    expect(tableHeads()).toHaveLength(6);
+    expect(screen.getByText('No records yet')).toBeTruthy();
+  });
+});

@@ -1,9 +1,18 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { loadDeferredScreens } from '#/navigation/deferredArea';
+import { navigateTo } from '#/navigation/navigationRef';
 import type { FakeReply, Route } from '#/testing/fakes';
 import type { AppBackend } from '#/testing/renderApp';
-import { inTurn, openScreen, requestsTo, settle, stacked } from '#/testing/renderApp';
+import {
+  goTo,
+  inTurn,
+  openScreen,
+  renderSignedIn,
+  requestsTo,
+  settle,
+  stacked,
+} from '#/testing/renderApp';
 
 const levels = (from: number, to: number) =>
   Array.from({ length: to - from + 1 }, (_, i) => ({
@@ -90,10 +99,11 @@ describe('SelfTeam', () => {
     expect(label()).toBe('Page 2 of 3');
   });
 
-  test('no records: Page 1 of 0, "Previous" disabled, "Next" does nothing', async () => {
+  test('no records: Page 1 of 0, "No records yet", "Previous" disabled, "Next" does nothing', async () => {
     const backend = await openLevels(() => page([], 0));
     expect(label()).toBe('Page 1 of 0');
     expect(rows()).toEqual([]);
+    expect(screen.getByText('No records yet')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Previous' })).toBeDisabled();
     await press('Next');
     await press('Previous');
@@ -215,4 +225,47 @@ describe('SelfTeamDetail', () => {
       'api/self-level-details/%252E%252E?page=1',
     ]);
   });
+});
+
+describe('a failed first page', () => {
+  // [screen, its list's path, its route and params, what the back-end answers, the reason line]
+  const table: [string, string, () => void, FakeReply, string][] = [
+    [
+      'self-team-screen',
+      'api/self-level-view/OKU1001',
+      () => navigateTo('SelfTeam'),
+      { status: 500, json: { message: 'Server Error' } },
+      'The server had a problem (status 500).',
+    ],
+    [
+      'self-team-detail-screen',
+      'api/self-level-details/3',
+      () => navigateTo('SelfTeamDetail', { level: '3' }),
+      { json: 'not a page' },
+      'The answer from the server could not be read.',
+    ],
+  ];
+
+  test.each(table)(
+    '%s: the panel in place of the table and the pager; "Try Again" brings page 1',
+    async (testID, path, go, failure, reason) => {
+      let fail = true;
+      const good = page(
+        members(1, 10).map((m, i) => ({ ...m, ...levels(i + 1, i + 1)[0] })),
+        12,
+      );
+      await renderSignedIn({ [`GET ${path}`]: () => (fail ? failure : good) });
+      await goTo(go, testID);
+      expect(screen.getByText('Could not load this page')).toBeTruthy();
+      expect(screen.getByText(reason)).toBeTruthy();
+      expect(screen.queryByTestId('report-head')).toBeNull();
+      expect(screen.queryByText('Page 1 of 0')).toBeNull();
+      expect(screen.queryByText('No records yet')).toBeNull();
+      fail = false;
+      await press('Try Again');
+      expect(label()).toBe('Page 1 of 2');
+      expect(rows()).toHaveLength(10);
+      expect(screen.queryByText('Could not load this page')).toBeNull();
+    },
+  );
 });

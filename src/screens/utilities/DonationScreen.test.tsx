@@ -116,7 +116,11 @@ test.each<[string, FakeReply, string]>([
     fill('12', 'Clean water', '1234');
     donate();
     await waitFor(() => expect(lastToast()).toEqual({ type: 'error', title: 'Error', message }));
-    expect(toastModule.showToast.mock.calls.every(([t]) => t.type === 'error')).toBe(true);
+    await settle();
+    // one message, not the client's and the screen's with the same text
+    expect(toastModule.showToast.mock.calls).toEqual([
+      [{ type: 'error', title: 'Error', message }],
+    ]);
     // no reload of the balance, and the form as typed
     expect(callsTo(backend, BALANCES)).toHaveLength(1);
     expect(field('Amount').props.value).toBe('12');
@@ -145,10 +149,34 @@ test('a server that cannot be reached is not told as "Insufficient Balance"', as
   );
 });
 
-test('a balance that cannot be read leaves the line without a figure', async () => {
-  await open({ [BALANCES]: () => ({ status: 500, text: 'down' }) });
+test('a balance list that is not a list leaves the line without a figure', async () => {
+  await open({ [BALANCES]: () => ({ json: { use_case_wallet: { usecase_balance: '5' } } }) });
   expect(screen.getByTestId('donation-wallet').props.children).toBe('Wallet : ');
 });
+
+test.each<[string, FakeReply, string]>([
+  ['a failed request', { status: 500, text: 'down' }, 'The server had a problem (status 500).'],
+  [
+    'an answer without the use-case wallet',
+    { json: { earning_wallet: [] } },
+    'The answer from the server could not be read.',
+  ],
+])(
+  'after %s first: the panel in place of the wallet line, the form kept; "Try Again" brings the balance',
+  async (_case, failure, reason) => {
+    let fail = true;
+    await open({ [BALANCES]: () => (fail ? failure : balances('185.4')) });
+    expect(screen.getByText('Could not load this page')).toBeTruthy();
+    expect(screen.getByText(reason)).toBeTruthy();
+    expect(screen.queryByTestId('donation-wallet')).toBeNull();
+    expect(field('Amount')).toBeTruthy();
+    fail = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    await settle();
+    expect(screen.getByTestId('donation-wallet')).toHaveTextContent('Wallet : 185.4');
+    expect(screen.queryByText('Could not load this page')).toBeNull();
+  },
+);
 
 test('a second press while the donation is on its way sends nothing', async () => {
   const backend = appBackend({

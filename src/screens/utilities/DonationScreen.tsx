@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useLoad } from '#/hooks/useLoad';
 import { useSubmit } from '#/hooks/useSubmit';
 import { goBack } from '#/navigation/navigationRef';
+import { isRecord } from '#/services/answerShape';
 import { ApiService } from '#/services/ApiService';
 import type { DonationRequest } from '#/services/utilities';
 import { spendableBalanceOf, utilityEndpoints } from '#/services/utilities';
@@ -12,8 +13,9 @@ import { commonStyles } from '#/theme/styles';
 import { Button } from '#/widgets/Button';
 import { FormField } from '#/widgets/FormField';
 import { HeaderBar } from '#/widgets/HeaderBar';
+import { LoadGate } from '#/widgets/LoadGate';
 
-import { showFailure, showOutcome } from './shared/outcome';
+import { showOutcome } from './shared/outcome';
 import { utilityStyles } from './shared/styles';
 
 /** The form as typed; every field is sent as it stands. */
@@ -37,12 +39,22 @@ export default function DonationScreen() {
   const set = (field: keyof DonationForm) => (text: string) =>
     setForm((current) => ({ ...current, [field]: text }));
 
-  // The member's live use-case balance, which the donation is paid from. A failure leaves the
-  // line as it was; the client has shown its "Error" toast.
-  const { reload: loadBalance } = useLoad(
+  // The member's live use-case balance, which the donation is paid from. A failed reload
+  // leaves the line as it was (the client has shown its "Error" toast); a failed first load
+  // puts the panel in its place, so no balance is read from an answer that never came.
+  const balanceLoad = useLoad(
     () => ApiService.fetchData<unknown>(utilityEndpoints.useCaseBalances),
-    { busy: false, apply: (answer) => setBalance(spendableBalanceOf(answer)) },
+    {
+      busy: false,
+      apply: (answer) => {
+        if (!isRecord(answer) || !('use_case_wallet' in answer)) {
+          throw new Error('The balances answer holds no use-case wallet.');
+        }
+        setBalance(spendableBalanceOf(answer));
+      },
+    },
   );
+  const loadBalance = balanceLoad.reload;
 
   // Nothing is checked here: the back-end judges the amount, the balance and the PIN. The
   // form keeps its texts whatever the outcome.
@@ -52,8 +64,8 @@ export default function DonationScreen() {
       {
         // "Insufficient Balance" comes with a success status: the screen reads it itself.
         readsRefusals: true,
+        // A failed request has had its one "Error" toast from the client already.
         onSuccess: (answer) => (showOutcome(answer) ? loadBalance() : undefined),
-        onFailure: showFailure,
       },
     );
 
@@ -61,9 +73,11 @@ export default function DonationScreen() {
     <View style={utilityStyles.screen} testID="donation-screen">
       <HeaderBar title="Donation" onCancel={goBack} />
       <ScrollView contentContainerStyle={utilityStyles.content} keyboardShouldPersistTaps="handled">
-        <Text style={utilityStyles.wallet} testID="donation-wallet">
-          {`Wallet : ${balance}`}
-        </Text>
+        <LoadGate load={balanceLoad}>
+          <Text style={utilityStyles.wallet} testID="donation-wallet">
+            {`Wallet : ${balance}`}
+          </Text>
+        </LoadGate>
         <FormField
           tone="accent"
           label="Amount"

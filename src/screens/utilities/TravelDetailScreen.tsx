@@ -18,7 +18,7 @@ import { HeaderBar } from '#/widgets/HeaderBar';
 import { Icon } from '#/widgets/Icon';
 import { randomRating, Stars } from '#/widgets/Stars';
 
-import { showFailure, showOutcome } from './shared/outcome';
+import { showOutcome } from './shared/outcome';
 import { PackagePicture } from './shared/PackagePicture';
 
 /** Height of the picture band: 4/3 of half the window less 20. */
@@ -79,7 +79,6 @@ export default function TravelDetailScreen() {
       // The screen reads the answer itself: "Insufficient Balance" comes with a success status.
       readsRefusals: true,
       onSuccess: (answer) => void showOutcome(answer),
-      onFailure: showFailure,
     });
   };
 

@@ -90,12 +90,37 @@ describe('the list', () => {
       'Wallet : ',
       1,
     ],
-    ['that is no record keeps the first values', ['x'], 'Wallet : 0', 0],
   ])('an answer %s', async (_case, answer, line, cards) => {
     await openList({ [LIST]: () => ({ json: answer }) });
     expect(wallet().props.children).toBe(line);
     expect(screen.queryAllByTestId('location-card')).toHaveLength(cards);
+    expect(screen.queryAllByText('No records yet')).toHaveLength(cards ? 0 : 1);
   });
+
+  test.each<[string, FakeReply, string]>([
+    ['a failed request', { status: 500, text: 'down' }, 'The server had a problem (status 500).'],
+    [
+      'an answer that is no record',
+      { json: ['x'] },
+      'The answer from the server could not be read.',
+    ],
+  ])(
+    'after %s first: the panel, no wallet line, no cards; "Try Again" brings them',
+    async (_case, failure, reason) => {
+      let fail = true;
+      await openList({ [LIST]: () => (fail ? failure : { json: ANSWER }) });
+      expect(screen.getByText('Could not load this page')).toBeTruthy();
+      expect(screen.getByText(reason)).toBeTruthy();
+      expect(screen.queryByTestId('travel-wallet')).toBeNull();
+      expect(screen.queryByText('No records yet')).toBeNull();
+      fail = false;
+      fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+      await settle();
+      expect(wallet()).toHaveTextContent('Wallet : 1250.5');
+      expect(screen.getAllByTestId('location-card')).toHaveLength(2);
+      expect(screen.queryByText('Could not load this page')).toBeNull();
+    },
+  );
 
   test('pull-to-refresh reloads; a failed reload keeps the list and the balance', async () => {
     const backend = await openList({
@@ -209,11 +234,12 @@ describe('the detail', () => {
         message: 'HTTP error! Status: 500. Message: Internal Server Error',
       },
     ],
-  ])('a booking answered with %s ends on the error toast', async (_case, reply, toast) => {
+  ])('a booking answered with %s ends on one error toast', async (_case, reply, toast) => {
     await openDetail(GOA, { [ORDER]: () => reply });
     buy();
     await waitFor(() => expect(lastToast()).toEqual(toast));
-    expect(toastModule.showToast.mock.calls.every(([t]) => t.type === 'error')).toBe(true);
+    await settle();
+    expect(toastModule.showToast.mock.calls).toEqual([[toast]]);
     expect(screen.getByTestId('travel-detail-screen')).toBeTruthy();
   });
 

@@ -3,7 +3,9 @@ import { View } from 'react-native';
 
 import { useLoading } from '#/context/LoadingProvider';
 import { goBack } from '#/navigation/navigationRef';
+import { loadFailureOf } from '#/services/ApiService';
 import { commonStyles } from '#/theme/styles';
+import { FailedLoadPanel } from '#/widgets/FailedLoadPanel';
 import { HeaderBar } from '#/widgets/HeaderBar';
 import { LoaderIndicator } from '#/widgets/LoaderIndicator';
 
@@ -32,7 +34,8 @@ export interface PagedReportViewProps {
 }
 
 /**
- * The header bar, the table and the pager, with the busy spinner where the report puts it.
+ * The header bar, the table and the pager (or, when the first page failed, the failed-load
+ * panel in place of both), with the busy spinner where the report puts it.
  * The whole-screen reach is drawn here rather than by `BusyScreen`: the screen keeps its test
  * ID while the page is on its way, and the other reaches leave part of the screen standing.
  */
@@ -50,6 +53,13 @@ export function PagedReportView({ report, above }: PagedReportViewProps) {
           {above}
           {busy('tableAndPager') ? (
             <LoaderIndicator />
+          ) : report.status === 'failed' ? (
+            // Without a first page there are no rows and no counts: no head row, no pager.
+            busy('table') ? (
+              <LoaderIndicator />
+            ) : (
+              <FailedLoadPanel failure={loadFailureOf(report.failure)} onRetry={report.reload} />
+            )
           ) : (
             <>
               {busy('table') ? (

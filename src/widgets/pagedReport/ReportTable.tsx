@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { figureText } from '#/services/answerShape';
 import { palette } from '#/theme/palette';
+import { EmptyRows } from '#/widgets/EmptyRows';
 
 import { serialNumber } from './pager';
 import type { ReportDefinition, ShownRows } from './usePagedReport';
@@ -30,7 +31,7 @@ export const ReportTable = memo(function ReportTable({
   definition: ReportDefinition;
   shown: ShownRows;
 }) {
-  const { rows, pageIndex, perPage } = shown;
+  const { rows, pageIndex, perPage, answered } = shown;
   const { serial, columns, ruledHeader } = definition;
   const headStyle = [styles.head, ruledHeader ? styles.headBold : null];
   return (
@@ -56,6 +57,7 @@ export const ReportTable = memo(function ReportTable({
         </View>
         {/* Rows scroll up and down too: a back-end that sends larger pages must not cut them off. */}
         <ScrollView style={styles.body} nestedScrollEnabled focusable>
+          {answered && rows.length === 0 ? <EmptyRows /> : null}
           {rows.map((record, index) => (
             <View key={index} style={styles.row} testID="report-row">
               {serial ? (

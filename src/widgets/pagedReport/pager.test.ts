@@ -36,8 +36,7 @@ describe('reading an answer', () => {
     ['unreadable counts', { rows: [], pagination: { total_records: -3, per_page: 2.5 } }, 0, 0, 10],
     ['no pagination record', { rows: [{}, {}] }, 2, 0, 10],
     ['rows that are not a list', { rows: { a: 1 }, pagination: { total_records: 3 } }, 0, 3, 10],
-    ['not a record at all', 42, 0, 0, 10],
-    ['null', null, 0, 0, 10],
+    ['rows sent as null', { rows: null, pagination: { total_records: 0 } }, 0, 0, 10],
   ])('%s', (_case, answer, rows, totalRecords, perPage) => {
     const page = readPage(answer, flat);
     expect(page).toEqual({ rows: expect.any(Array), totalRecords, perPage });
@@ -57,11 +56,16 @@ describe('reading an answer', () => {
     const answer = { data: { list: [{ x: 1 }], pagination: { total_records: 11, per_page: 5 } } };
     expect(readPage(answer, nested)).toEqual({ rows: [{ x: 1 }], totalRecords: 11, perPage: 5 });
     // The same parts at the top level are not where this report looks.
-    expect(readPage({ list: [{ x: 1 }], pagination: { total_records: 11 } }, nested)).toEqual({
-      rows: [],
-      totalRecords: 0,
-      perPage: 10,
-    });
+    expect(readPage({ list: [{ x: 1 }], pagination: { total_records: 11 } }, nested)).toBeNull();
+  });
+
+  test.each([
+    ['not a record at all', 42],
+    ['null', null],
+    ['a list', [{ a: 1 }]],
+    ['a record without the list key', { pagination: { total_records: 3 } }],
+  ])('an answer that is %s is not a page', (_case, answer) => {
+    expect(readPage(answer, flat)).toBeNull();
   });
 
   test.each([
@@ -75,7 +79,11 @@ describe('reading an answer', () => {
       paginationPath: ['Shopping', 'pagination'],
     };
     expect(readPage(answer, shape)).toBeNull();
-    expect(readPage({ Shopping: {} }, shape)).toEqual({ rows: [], totalRecords: 0, perPage: 10 });
+    expect(readPage({ Shopping: { data: [] } }, shape)).toEqual({
+      rows: [],
+      totalRecords: 0,
+      perPage: 10,
+    });
   });
 });
 

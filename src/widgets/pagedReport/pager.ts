@@ -48,13 +48,16 @@ function wholeNumber(value: unknown): number | null {
 }
 
 /**
- * Reads one answer: the rows (absent → none), `total_records` (absent or unreadable → 0) and
- * `per_page` (absent, 0 or unreadable → 10), taken together. Null when the answer lacks a part
- * the report must pass through to reach its rows.
+ * Reads one answer: the rows (null or not a list → none), `total_records` (absent or unreadable → 0) and
+ * `per_page` (absent, 0 or unreadable → 10), taken together. Null when the answer is not a
+ * record, lacks its list key, or lacks a part the report must pass through to reach its rows.
  */
 export function readPage(answer: unknown, shape: AnswerShape): PageOfRows | null {
+  if (!isRecord(answer)) return null;
   if (shape.requiredPath && !isRecord(walk(answer, shape.requiredPath))) return null;
   const list = walk(answer, shape.rowsPath);
+  // Without its list key at all the answer is not this report's; an empty value is no rows.
+  if (list === undefined) return null;
   const pagination = walk(answer, shape.paginationPath);
   const total = isRecord(pagination) ? wholeNumber(pagination.total_records) : null;
   const perPage = isRecord(pagination) ? wholeNumber(pagination.per_page) : null;

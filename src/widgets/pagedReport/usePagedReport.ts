@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useOnReconnect } from '#/context/connection';
 import { useLoading } from '#/context/LoadingProvider';
+import type { LoadStatus } from '#/hooks/useLoad';
 import { useMounted } from '#/hooks/useMounted';
 import type { SignedInRoute } from '#/navigation/routes';
 import { ApiService } from '#/services/ApiService';
@@ -36,6 +38,9 @@ export interface ReportDefinition extends AnswerShape {
 
 const LOG = '[PagedReport]';
 
+// One object, so a page that lands after the first one sets nothing new.
+const LANDED = { status: 'loaded' as const, failure: undefined };
+
 interface ReportView {
   definition: ReportDefinition;
   pageIndex: number;
@@ -48,6 +53,11 @@ export interface ShownRows {
   rows: ReportRecord[];
   pageIndex: number;
   perPage: number;
+  /**
+   * The rows came with an answer, so none means the list is empty; rows emptied by a failure
+   * are not a sign that there are none.
+   */
+  answered?: boolean;
 }
 
 export interface PagedReportState {
@@ -57,6 +67,10 @@ export interface PagedReportState {
   shown: ShownRows;
   totalRecords: number;
   perPage: number;
+  /** The first load's outcome, with the same rule as `useLoad`: loaded once any page landed. */
+  status: LoadStatus;
+  /** Why nothing could be shown, while `status` is 'failed'. */
+  failure: unknown;
   /** Shows another report (or the same one again) from its first page, in one step. */
   show(definition: ReportDefinition): void;
   goToPage(pageIndex: number): void;
@@ -70,6 +84,10 @@ export interface PagedReportState {
  * Fetches may overlap (the pager stays usable while one runs). Only the answer to the latest
  * request is applied: an earlier one is for a page that is no longer in view, and letting it
  * land would show rows under the wrong label.
+ *
+ * Its status follows `useLoad`'s rule: 'failed' while no page has landed (the view shows the
+ * failed-load panel, and the network coming back fetches once more), 'loaded' from the first
+ * page on, so a later page that fails only empties the rows under the kept counts.
  *
  * This is not `useLoad`: the busy flag is one flag, not a count, so a superseded fetch that
  * ended would clear it under the fetch that replaced it; and a fetch follows every page change,
@@ -88,6 +106,12 @@ export function usePagedReport(initial: ReportDefinition): PagedReportState {
     perPage: DEFAULT_PER_PAGE,
   });
   const [totalRecords, setTotalRecords] = useState(0);
+  const [outcome, setOutcome] = useState<{ status: LoadStatus; failure: unknown }>({
+    status: 'loading',
+    failure: undefined,
+  });
+  // Read when a page ends; once a page has landed, later failures leave the status alone.
+  const landedOnce = useRef(false);
   const [perPage, setPerPage] = useState(DEFAULT_PER_PAGE);
   // The next request asks for the page size of the last answer without refetching when it changes.
   const perPageRef = useRef(DEFAULT_PER_PAGE);
@@ -104,6 +128,10 @@ export function usePagedReport(initial: ReportDefinition): PagedReportState {
       : pagePath(definition.endpoint, pageIndex, size);
     if (busy) startLoading();
     const current = () => mounted() && request === latest.current;
+    const failed = (failure: unknown) => {
+      setShown({ rows: [], pageIndex, perPage: size });
+      if (!landedOnce.current) setOutcome({ status: 'failed', failure });
+    };
     ApiService.fetchData<unknown>(path)
       .then(
         (answer) => {
@@ -111,17 +139,19 @@ export function usePagedReport(initial: ReportDefinition): PagedReportState {
           const page = readPage(answer, definition);
           if (!page) {
             console.warn(`${LOG} ${definition.route}: the answer lacks its section`);
-            setShown({ rows: [], pageIndex, perPage: size });
+            failed(new Error('The answer lacks the section of this report.'));
             return;
           }
           perPageRef.current = page.perPage;
+          landedOnce.current = true;
+          setOutcome(LANDED);
           setTotalRecords(page.totalRecords);
           setPerPage(page.perPage);
-          setShown({ rows: page.rows, pageIndex, perPage: page.perPage });
+          setShown({ rows: page.rows, pageIndex, perPage: page.perPage, answered: true });
         },
-        () => {
+        (error: unknown) => {
           // The client has shown its error toast; the counts of the last good answer stay.
-          if (current()) setShown({ rows: [], pageIndex, perPage: size });
+          if (current()) failed(error);
         },
       )
       .finally(() => {
@@ -151,6 +181,11 @@ export function usePagedReport(initial: ReportDefinition): PagedReportState {
     setView((previous) => ({ ...previous, generation: previous.generation + 1 }));
   }, []);
 
+  // A report left with nothing to show tries once more when the network comes back.
+  useOnReconnect(() => {
+    if (outcome.status === 'failed') reload();
+  });
+
   return {
     definition: view.definition,
     pageIndex: view.pageIndex,
@@ -158,6 +193,8 @@ export function usePagedReport(initial: ReportDefinition): PagedReportState {
     shown,
     totalRecords,
     perPage,
+    status: outcome.status,
+    failure: outcome.failure,
     show,
     goToPage,
     reload,

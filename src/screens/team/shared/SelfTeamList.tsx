@@ -2,7 +2,9 @@ import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useLoading } from '#/context/LoadingProvider';
+import type { Load } from '#/hooks/useLoad';
 import { useLoad } from '#/hooks/useLoad';
+import { isRecord } from '#/services/answerShape';
 import { ApiService } from '#/services/ApiService';
 import { SELF_TEAM_PAGE_SIZE } from '#/services/team';
 import { palette } from '#/theme/palette';
@@ -12,6 +14,7 @@ import { BackButton } from '#/widgets/BackButton';
 import type { IconName } from '#/widgets/Icon';
 import { Icon } from '#/widgets/Icon';
 import { LoaderIndicator } from '#/widgets/LoaderIndicator';
+import { LoadGate } from '#/widgets/LoadGate';
 import type { ReportDefinition, ShownRows } from '#/widgets/pagedReport/PagedReport';
 import { ReportTable } from '#/widgets/pagedReport/PagedReport';
 
@@ -21,6 +24,7 @@ interface SelfTeamPages {
   page: number;
   shown: ShownRows;
   totalRecords: number;
+  load: Load;
   goPrevious(): void;
   goNext(): void;
 }
@@ -44,7 +48,7 @@ function useSelfTeamPages(pathFor: (page: number) => string): SelfTeamPages {
   // The page each load asked for, handed from the fetch to the answer it brought.
   const asked = useRef(1);
 
-  const { reload } = useLoad(
+  const load = useLoad(
     () => {
       asked.current = pageRef.current;
       return ApiService.fetchData<unknown>(pathFor(asked.current));
@@ -52,8 +56,17 @@ function useSelfTeamPages(pathFor: (page: number) => string): SelfTeamPages {
     {
       when: 'mount',
       apply: (answer) => {
+        // Not a record, or no `data` key at all: not a page of this list, so a failed load.
+        if (!isRecord(answer) || !('data' in answer)) {
+          throw new Error('The answer holds no team list.');
+        }
         const read = readSelfTeamPage(answer);
-        setShown({ rows: read.rows, pageIndex: asked.current - 1, perPage: SELF_TEAM_PAGE_SIZE });
+        setShown({
+          rows: read.rows,
+          pageIndex: asked.current - 1,
+          perPage: SELF_TEAM_PAGE_SIZE,
+          answered: true,
+        });
         if (read.totalRecords !== null) {
           totalRef.current = read.totalRecords;
           setTotalRecords(read.totalRecords);
@@ -61,6 +74,7 @@ function useSelfTeamPages(pathFor: (page: number) => string): SelfTeamPages {
       },
     },
   );
+  const { reload } = load;
 
   const goTo = useCallback(
     (next: number | null) => {
@@ -74,7 +88,7 @@ function useSelfTeamPages(pathFor: (page: number) => string): SelfTeamPages {
   const goPrevious = useCallback(() => goTo(previousPage(pageRef.current)), [goTo]);
   const goNext = useCallback(() => goTo(nextPage(pageRef.current, totalRef.current)), [goTo]);
 
-  return { page, shown, totalRecords, goPrevious, goNext };
+  return { page, shown, totalRecords, load, goPrevious, goNext };
 }
 
 function PagerButton({
@@ -122,7 +136,7 @@ export function SelfTeamList({
   testID: string;
 }) {
   const { isLoading } = useLoading();
-  const { page, shown, totalRecords, goPrevious, goNext } = useSelfTeamPages(pathFor);
+  const { page, shown, totalRecords, load, goPrevious, goNext } = useSelfTeamPages(pathFor);
   const atFirst = previousPage(page) === null;
   const atLast = nextPage(page, totalRecords) === null;
   return (
@@ -133,25 +147,34 @@ export function SelfTeamList({
           {definition.title}
         </Text>
       </View>
-      {isLoading ? <LoaderIndicator /> : <ReportTable definition={definition} shown={shown} />}
-      <View style={styles.pager} testID="self-team-pager">
-        <PagerButton
-          label="Previous"
-          icon="arrow-back-circle-outline"
-          ignores={atFirst}
-          disabled={atFirst}
-          onActivate={goPrevious}
-        />
-        <Text style={styles.pagerText}>{pageLabel(page, totalRecords)}</Text>
-        <PagerButton
-          label="Next"
-          icon="arrow-forward-circle-outline"
-          ignores={atLast}
-          // Never disabled: on the last page it only lets presses go by.
-          disabled={false}
-          onActivate={goNext}
-        />
-      </View>
+      {isLoading ? (
+        <LoaderIndicator />
+      ) : (
+        <LoadGate load={load}>
+          <ReportTable definition={definition} shown={shown} />
+        </LoadGate>
+      )}
+      {/* Without a first page there is no count for the pager to show. */}
+      {load.status === 'failed' ? null : (
+        <View style={styles.pager} testID="self-team-pager">
+          <PagerButton
+            label="Previous"
+            icon="arrow-back-circle-outline"
+            ignores={atFirst}
+            disabled={atFirst}
+            onActivate={goPrevious}
+          />
+          <Text style={styles.pagerText}>{pageLabel(page, totalRecords)}</Text>
+          <PagerButton
+            label="Next"
+            icon="arrow-forward-circle-outline"
+            ignores={atLast}
+            // Never disabled: on the last page it only lets presses go by.
+            disabled={false}
+            onActivate={goNext}
+          />
+        </View>
+      )}
     </View>
   );
 }
