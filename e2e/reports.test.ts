@@ -10,7 +10,14 @@ import type { Page } from 'playwright-core';
 import { nth } from '../src/testing/present';
 import { getAs } from './support/api';
 import { signedIn, ui, waitNotBusy } from './support/app';
-import { goToPath, openReport, REPORTS, reports, reportShown } from './support/areas/reports';
+import {
+  goToPath,
+  openReport,
+  REPORTS,
+  reports,
+  reportSettled,
+  reportShown,
+} from './support/areas/reports';
 import { assertAlive, browserHarness } from './support/harness';
 import { ACTIVE } from './support/members';
 import { drawn, eventually, visible } from './support/wait';
@@ -254,7 +261,9 @@ test('no report route or endpoint logs the token, password or PIN', async (t) =>
   await h.fault({ path: 'api/deposithistory', status: 500, times: 1 });
   await signedIn(app.page);
   for (const route of Object.keys(REPORTS) as (keyof typeof REPORTS)[]) {
-    await openReport(app.page, route);
+    // The faulted one shows the failed-load panel in place of its table.
+    await goToPath(app.page, REPORTS[route].path);
+    await reportSettled(app.page, route);
   }
   await openReport(app.page, 'ShoppingOrderHistory');
   await app.page

@@ -16,6 +16,8 @@ export const ui = {
   alert: (p: Page): Locator => p.getByRole('alertdialog'),
   alertOk: (p: Page): Locator => p.getByRole('alertdialog').getByRole('button', { name: 'OK' }),
   loader: (p: Page): Locator => p.getByTestId('loader'),
+  /** Where a screen's data would be after its first load failed. */
+  failedLoad: (p: Page): Locator => p.getByTestId('failed-load'),
   home: (p: Page): Locator => p.getByTestId('home-screen'),
   openMenu: (p: Page): Locator => p.getByRole('button', { name: 'Open menu' }),
   drawer: (p: Page): Locator => p.getByTestId('drawer-content'),

@@ -199,7 +199,10 @@ export const ACCOUNT_ENDPOINTS: EndpointRow[] = [
     },
     async settled(app) {
       await visible(account.support(app.page), 'the support screen');
-      await visible(app.page.getByTestId('report-pager'), 'the pager');
+      await visible(
+        app.page.getByTestId('report-pager').or(ui.failedLoad(app.page)),
+        'the pager or the failed-load panel',
+      );
     },
   },
   {

@@ -56,6 +56,13 @@ export async function reportShown(page: Page, route: string): Promise<void> {
   await eventually(async () => !(await ui.loader(page).isVisible()), 'the page to load');
 }
 
+/** The report shown, or, after an answer it could not use, the failed-load panel in its place. */
+export async function reportSettled(page: Page, route: string): Promise<void> {
+  await visible(reports.screen(page, route), `the ${route} report`);
+  await visible(reports.pager(page).or(ui.failedLoad(page)), 'the pager or the failed-load panel');
+  await eventually(async () => !(await ui.loader(page).isVisible()), 'the page to load');
+}
+
 export async function openReport(page: Page, route: ReportRoute): Promise<void> {
   await goToPath(page, REPORTS[route].path);
   await reportShown(page, route);
@@ -81,7 +88,7 @@ function reportRow(
       }
       await answered(app, path, before);
     },
-    settled: (app) => reportShown(app.page, route),
+    settled: (app) => reportSettled(app.page, route),
   };
 }
 

@@ -104,7 +104,10 @@ export const TEAM_ENDPOINTS: EndpointRow[] = [
     },
     async settled(app) {
       await visible(team.selfTeam(app.page), 'the self team list');
-      await visible(app.page.getByRole('button', { name: 'Previous' }), 'the pager');
+      await visible(
+        app.page.getByRole('button', { name: 'Previous' }).or(ui.failedLoad(app.page)),
+        'the pager or the failed-load panel',
+      );
     },
   },
   {
@@ -120,8 +123,11 @@ export const TEAM_ENDPOINTS: EndpointRow[] = [
     async settled(app) {
       await visible(team.selfTeamDetail(app.page), 'the level members list');
       await visible(
-        team.selfTeamDetail(app.page).getByRole('button', { name: 'Next' }),
-        'the pager',
+        team
+          .selfTeamDetail(app.page)
+          .getByRole('button', { name: 'Next' })
+          .or(ui.failedLoad(app.page)),
+        'the pager or the failed-load panel',
       );
     },
   },

@@ -112,7 +112,10 @@ export const UTILITIES_ENDPOINTS: EndpointRow[] = [
     },
     async settled(app) {
       await visible(travel.list(app.page), 'the travel list');
-      await visible(travel.wallet(app.page), 'the wallet line');
+      await visible(
+        travel.wallet(app.page).or(ui.failedLoad(app.page)),
+        'the wallet line or the failed-load panel',
+      );
       await visible(app.page.getByRole('button', { name: 'Go back' }), 'the back arrow');
     },
   },
