@@ -49,7 +49,7 @@ export default function SupportScreen() {
   const report = usePagedReport(ticketReport);
   const [topic, setTopic] = useState('');
   const [message, setMessage] = useState('');
-  const { submit } = useSubmit();
+  const { submit, submitting } = useSubmit();
 
   // Nothing is checked here: the desk decides what it accepts. The texts stay in the fields
   // whatever the outcome, and the spinner covering the screen keeps them (they live up here).
@@ -82,6 +82,7 @@ export default function SupportScreen() {
       <FormField tone="strong" label="Message" value={message} onChangeText={setMessage} />
       <Button
         title="Send"
+        busy={submitting}
         onPress={() => void send()}
         style={[commonStyles.customButton, styles.send]}
         textStyle={commonStyles.customButtonText}

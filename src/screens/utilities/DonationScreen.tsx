@@ -35,7 +35,7 @@ export default function DonationScreen() {
   const [form, setForm] = useState<DonationForm>(EMPTY_FORM);
   const [balance, setBalance] = useState('');
   // A second press while the donation is on its way sends nothing: it would give twice.
-  const { submit } = useSubmit();
+  const { submit, submitting } = useSubmit();
   const set = (field: keyof DonationForm) => (text: string) =>
     setForm((current) => ({ ...current, [field]: text }));
 
@@ -105,6 +105,7 @@ export default function DonationScreen() {
         />
         <Button
           title="Donate"
+          busy={submitting}
           onPress={() => void donate()}
           style={[commonStyles.customButton, styles.donate]}
           textStyle={[commonStyles.customButtonText, styles.donateText]}

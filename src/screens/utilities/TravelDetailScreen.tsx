@@ -69,7 +69,7 @@ export default function TravelDetailScreen() {
   const [rating] = useState(() => randomRating());
   // A second press while the booking is on its way sends nothing: on a slow network the
   // member would otherwise book and pay twice.
-  const { submit } = useSubmit();
+  const { submit, submitting } = useSubmit();
 
   const title = figureText(data.title);
 
@@ -137,6 +137,7 @@ export default function TravelDetailScreen() {
         </View>
         <Button
           title="BUY NOW"
+          busy={submitting}
           trailing={<Icon name="arrow-forward" size={20} color={palette.dark} />}
           onPress={() => void buyNow()}
           style={[commonStyles.customButton, styles.buy]}

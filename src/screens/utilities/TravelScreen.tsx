@@ -12,6 +12,7 @@ import { palette } from '#/theme/palette';
 import { EmptyRows } from '#/widgets/EmptyRows';
 import { HeaderBar } from '#/widgets/HeaderBar';
 import { LoadGate } from '#/widgets/LoadGate';
+import { RefreshButton } from '#/widgets/RefreshButton';
 
 import { LocationCard } from './LocationCard';
 import { utilityStyles } from './shared/styles';
@@ -48,6 +49,7 @@ export default function TravelScreen() {
           <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={palette.light} />
         }
       >
+        <RefreshButton refreshing={refreshing} onRefresh={onRefresh} />
         <LoadGate load={load}>
           <Text style={utilityStyles.wallet} testID="travel-wallet">
             {`Wallet : ${figureText(wallet)}`}
