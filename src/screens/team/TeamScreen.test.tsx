@@ -133,9 +133,9 @@ describe('TeamScreen', () => {
 
     await search('');
     expect(backend.requests.at(-1)).toBe('api/team_tree/');
-    // a refused search empties the tree and keeps the tiles
+    // a refused search empties the tree and the tiles: no figures stand under the wrong ID
     expect(treeIds()).toEqual([]);
-    expect(tileValues()).toEqual(['1', '0', '0', '0']);
+    expect(tileValues()).toEqual(['', '', '', '']);
   });
 
   test('"Clear Search" reloads the own tree and puts the own ID into the field', async () => {
@@ -155,14 +155,38 @@ describe('TeamScreen', () => {
     ['a failed request', { status: 500, json: { message: 'Server Error' } }, true],
     ['an answer without users', { json: { response: { user: node('X', 'Y') } } }, false],
     ['an answer that is not a record', { json: ['OKU2003'] }, false],
-  ])('%s empties the tree and keeps the tiles', async (_, reply, toast) => {
+  ])('%s empties the tree and the tiles', async (_, reply, toast) => {
     await openTeam({ 'GET api/team_tree/OKU2003': () => reply });
     toastModule.showToast.mockClear();
     await search('OKU2003');
     expect(treeIds()).toEqual([]);
-    expect(tileValues()).toEqual(['4', '1', '2', '0']);
+    expect(tileValues()).toEqual(['', '', '', '']);
     expect(screen.queryByTestId('loader')).toBeNull();
     expect(toastModule.showToast).toHaveBeenCalledTimes(toast ? 1 : 0);
+  });
+
+  test('a failed first load shows the panel instead of the tiles and the tree; "Try Again" brings them', async () => {
+    await renderSignedIn({
+      'GET api/team_tree/OKU1001': inTurn(
+        { status: 502, text: '<html>Bad Gateway</html>' },
+        { json: ownTree },
+      ),
+    });
+    await goTo(() => navigateTo('TeamScreen'), 'team-screen');
+    await settle();
+    expect(screen.getByText('Could not load this page')).toBeTruthy();
+    expect(screen.getByText('The server had a problem (status 502).')).toBeTruthy();
+    expect(screen.queryByTestId('tile-left_team')).toBeNull();
+    expect(screen.queryByTestId('family-tree')).toBeNull();
+    // the search stays, so another ID can be asked for
+    expect(field()).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    });
+    await settle();
+    expect(screen.queryByText('Could not load this page')).toBeNull();
+    expect(tileValues()).toEqual(['4', '1', '2', '0']);
+    expect(treeIds()[0]).toBe('OKU1001');
   });
 
   test('tapping a node opens its details box and leaves the tree as it was', async () => {

@@ -11,6 +11,7 @@ import { palette } from '#/theme/palette';
 import { getSize } from '#/theme/size';
 import { commonStyles } from '#/theme/styles';
 import { BusyScreen } from '#/widgets/BusyScreen';
+import { LoadGate } from '#/widgets/LoadGate';
 
 import { FamilyTree } from './FamilyTree';
 import { SearchBar } from './SearchBar';
@@ -43,27 +44,33 @@ export default function TeamScreen() {
   const [fieldText, setFieldText] = useState('');
   const target = useRef(ownId);
 
-  const { reload } = useLoad(
+  const load = useLoad(
     () => ApiService.fetchData<unknown>(teamEndpoints.teamTree(target.current)),
     {
       when: 'mount',
       apply: (answer) => {
         const read = readTeamTree(answer);
         if (!read) {
-          setTree([]);
+          forgetTree();
           return;
         }
         setTree([read.root]);
         setDownTeam(read.downTeam);
       },
-      // The client has shown its error toast; the tiles keep the last figures.
-      onFailure: () => setTree([]),
+      // The client has shown its error toast. The tiles go with the tree: kept, they would
+      // show the last member's figures under the ID just searched for.
+      onFailure: () => forgetTree(),
     },
   );
 
+  function forgetTree() {
+    setTree([]);
+    setDownTeam({});
+  }
+
   const loadTree = (id: string) => {
     target.current = id;
-    void reload();
+    void load.reload();
   };
 
   const clearSearch = () => {
@@ -93,17 +100,19 @@ export default function TeamScreen() {
         text={fieldText}
         onChangeText={setFieldText}
       />
-      {TILE_ROWS.map((row) => (
-        <View key={row[0].key} style={styles.tileRow}>
-          {row.map(({ label, key }) => (
-            <View key={key} style={styles.tile} testID={`tile-${key}`}>
-              <Text style={styles.tileLabel}>{label}</Text>
-              <Text style={styles.tileValue}>{figureText(downTeam[key])}</Text>
-            </View>
-          ))}
-        </View>
-      ))}
-      <FamilyTree data={tree} />
+      <LoadGate load={load}>
+        {TILE_ROWS.map((row) => (
+          <View key={row[0].key} style={styles.tileRow}>
+            {row.map(({ label, key }) => (
+              <View key={key} style={styles.tile} testID={`tile-${key}`}>
+                <Text style={styles.tileLabel}>{label}</Text>
+                <Text style={styles.tileValue}>{figureText(downTeam[key])}</Text>
+              </View>
+            ))}
+          </View>
+        ))}
+        <FamilyTree data={tree} />
+      </LoadGate>
     </BusyScreen>
   );
 }
