@@ -293,7 +293,7 @@ test("tapping a node opens that member's details box", async (t) => {
     ['Left Team :- ', 'left_team'],
     ['Total Business :- ', 'total_business'],
     ['Membership Expiry :- ', 'member_ship_valid'],
-  ])
+  ] as const)
     assert.ok(text.includes(`${label.trim()}`) && text.includes(String(info.response[key])), label);
   await app.screenshot('details-box');
   await axeCheck(p, 'TeamScreen with the details box', t, __filename);
