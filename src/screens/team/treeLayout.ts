@@ -97,18 +97,16 @@ const EMPTY_LAYOUT: TreeLayout = {
 };
 
 /**
- * The entry at `index` of a list this file built, where the walk guarantees one: a child comes
+ * Read as `list[index] ?? missing(index)` where the walk guarantees an entry: a child comes
  * after its parent in breadth-first order, an outline is filled on every level from its top to
- * its bottom, and no level is empty. A miss is a fault in this file, so it fails loudly here
- * rather than turning into NaN positions further on. Only for such invariant indices; anything
- * that can truly be missing is checked where it is read.
+ * its bottom, a level is never empty, and a layout's indices are its own. A miss is a fault in
+ * this file, so it fails loudly here rather than turning into NaN positions further on. Only for
+ * such invariant indices; anything that can truly be missing is checked where it is read. The
+ * read stays at each call site, where the engine sees one kind of list: a shared reader that
+ * every kind of list passes through made the 10,000-member layout about a third slower.
  */
-function at<T>(list: ArrayLike<T | undefined>, index: number): T {
-  const item = list[index];
-  if (item === undefined) {
-    throw new Error(`tree layout: no entry at ${index} of ${list.length}`);
-  }
-  return item;
+function missing(index: number): never {
+  throw new Error(`tree layout: no entry at ${index}`);
 }
 
 /**
@@ -133,9 +131,9 @@ export function layoutTree(root: TreeNode | undefined, geometry: TreeGeometry): 
   const first: number[] = [];
   const count: number[] = [];
   for (let i = 0; i < order.length; i++) {
-    const list = at(order, i).sub_directs;
+    const list = (order[i] ?? missing(i)).sub_directs;
     const from = order.length;
-    const childDepth = at(depthOf, i) + 1;
+    const childDepth = (depthOf[i] ?? missing(i)) + 1;
     first.push(from);
     if (Array.isArray(list))
       for (const child of list) {
@@ -150,10 +148,10 @@ export function layoutTree(root: TreeNode | undefined, geometry: TreeGeometry): 
   const contours: (Contour | undefined)[] = new Array(order.length);
   const offset = new Float64Array(order.length);
   for (let i = order.length - 1; i >= 0; i--) {
-    const depth = at(depthOf, i);
+    const depth = depthOf[i] ?? missing(i);
     const level = depth - 1;
-    const from = at(first, i);
-    const n = at(count, i);
+    const from = first[i] ?? missing(i);
+    const n = count[i] ?? missing(i);
     if (n === 0) {
       const left: number[] = [];
       const right: number[] = [];
@@ -165,13 +163,13 @@ export function layoutTree(root: TreeNode | undefined, geometry: TreeGeometry): 
     const gap = familyGapAt(depth, geometry.familyGap);
     // The row's outline so far, on an axis where the first child's centre is 0. Each child's
     // centre on that axis goes into `offset` and is made relative to the parent below.
-    const row = at(contours, from);
+    const row = contours[from] ?? missing(from);
     offset[from] = 0;
     let previous = 0;
-    let previousHasFamily = at(count, from) > 0;
+    let previousHasFamily = (count[from] ?? missing(from)) > 0;
     for (let c = 1; c < n; c++) {
-      const next = at(contours, from + c);
-      const hasFamily = at(count, from + c) > 0;
+      const next = contours[from + c] ?? missing(from + c);
+      const hasFamily = (count[from + c] ?? missing(from + c)) > 0;
       // A family's margin is space against its neighbours: two families side by side share it.
       const space = gap + (previousHasFamily || hasFamily ? FRAME_MARGIN : 0);
       // Never closer than plain neighbours, even beside a shallower subtree.
@@ -179,12 +177,12 @@ export function layoutTree(root: TreeNode | undefined, geometry: TreeGeometry): 
       const shared = Math.min(row.bottom, next.bottom);
       const apart = row.shift - next.shift + space;
       for (let k = level + 1; k <= shared; k++)
-        x = Math.max(x, at(row.right, k) - at(next.left, k) + apart);
+        x = Math.max(x, (row.right[k] ?? missing(k)) - (next.left[k] ?? missing(k)) + apart);
       offset[from + c] = x;
       const move = x + next.shift - row.shift;
       for (let k = level + 1; k <= next.bottom; k++) {
-        if (k > row.bottom) row.left[k] = at(next.left, k) + move;
-        row.right[k] = at(next.right, k) + move;
+        if (k > row.bottom) row.left[k] = (next.left[k] ?? missing(k)) + move;
+        row.right[k] = (next.right[k] ?? missing(k)) + move;
       }
       row.bottom = Math.max(row.bottom, next.bottom);
       contours[from + c] = undefined;
@@ -194,28 +192,28 @@ export function layoutTree(root: TreeNode | undefined, geometry: TreeGeometry): 
     contours[from] = undefined;
     // The first child stands at 0 and the last at `previous`.
     const centre = previous / 2;
-    for (let c = 0; c < n; c++) offset[from + c] = at(offset, from + c) - centre;
+    for (let c = 0; c < n; c++) offset[from + c] = (offset[from + c] ?? missing(from + c)) - centre;
     row.shift -= centre;
     row.left[level] = -half - row.shift;
     row.right[level] = half - row.shift;
     contours[i] = row;
   }
 
-  const outline = at(contours, 0);
+  const outline = contours[0] ?? missing(0);
   let leftmost = Infinity;
   let rightmost = -Infinity;
   for (let k = 0; k <= outline.bottom; k++) {
-    leftmost = Math.min(leftmost, at(outline.left, k) + outline.shift);
-    rightmost = Math.max(rightmost, at(outline.right, k) + outline.shift);
+    leftmost = Math.min(leftmost, (outline.left[k] ?? missing(k)) + outline.shift);
+    rightmost = Math.max(rightmost, (outline.right[k] ?? missing(k)) + outline.shift);
   }
-  const hasFamily = at(count, 0) > 0;
+  const hasFamily = (count[0] ?? missing(0)) > 0;
   const margin = hasFamily ? FRAME_MARGIN : 0;
   const rootX = margin - leftmost;
   const width = rootX + rightmost + margin;
   const top = margin;
 
   const members = order.map((node, i): PlacedMember => {
-    const depth = at(depthOf, i);
+    const depth = depthOf[i] ?? missing(i);
     const x = i === 0 ? rootX : 0;
     return { node, x, y: top + (depth - 1) * levelPitch, depth, rank: 0 };
   });
@@ -224,21 +222,21 @@ export function layoutTree(root: TreeNode | undefined, geometry: TreeGeometry): 
   const stack = [0];
   let rank = 0;
   for (let i = stack.pop(); i !== undefined; i = stack.pop()) {
-    at(members, i).rank = rank++;
-    const from = at(first, i);
-    for (let c = at(count, i) - 1; c >= 0; c--) stack.push(from + c);
+    (members[i] ?? missing(i)).rank = rank++;
+    const from = first[i] ?? missing(i);
+    for (let c = (count[i] ?? missing(i)) - 1; c >= 0; c--) stack.push(from + c);
   }
   // Top-down, in breadth-first order: absolute centres from the offsets; levels left to right.
   for (let i = 0; i < order.length; i++) {
-    const member = at(members, i);
+    const member = members[i] ?? missing(i);
     (levels[member.depth - 1] ??= []).push(i);
-    const n = at(count, i);
+    const n = count[i] ?? missing(i);
     if (n === 0) continue;
-    const from = at(first, i);
+    const from = first[i] ?? missing(i);
     const drops: number[] = new Array(n);
     for (let c = 0; c < n; c++) {
-      const child = at(members, from + c);
-      child.x = member.x + at(offset, from + c);
+      const child = members[from + c] ?? missing(from + c);
+      child.x = member.x + (offset[from + c] ?? missing(from + c));
       drops[c] = child.x;
     }
     const stemTop = member.y + slotHeight;
@@ -247,8 +245,8 @@ export function layoutTree(root: TreeNode | undefined, geometry: TreeGeometry): 
       x: member.x,
       stemTop,
       stemBottom: stemTop + STEM_LENGTH,
-      barLeft: at(drops, 0),
-      barRight: at(drops, n - 1),
+      barLeft: drops[0] ?? missing(0),
+      barRight: drops[n - 1] ?? missing(n - 1),
       drops,
       dropBottom: stemTop + STEM_LENGTH + DROP_LENGTH,
     });
@@ -284,18 +282,18 @@ function lowerBound(count: number, xs: (i: number) => number, min: number): numb
 export function membersIn(layout: TreeLayout, box: Box): number[] {
   const found: number[] = [];
   const half = layout.slotWidth / 2;
-  const { members } = layout;
+  const member = (index: number) => layout.members[index] ?? missing(index);
+  const xAt = (level: readonly number[], i: number) => member(level[i] ?? missing(i)).x;
   for (const level of layout.levels) {
-    const top = at(members, at(level, 0)).y;
+    const top = member(level[0] ?? missing(0)).y;
     if (top > box.bottom || top + layout.slotHeight < box.top) continue;
-    const from = lowerBound(level.length, (i) => at(members, at(level, i)).x, box.left - half);
+    const from = lowerBound(level.length, (i) => xAt(level, i), box.left - half);
     for (let i = from; i < level.length; i++) {
-      const index = at(level, i);
-      if (at(members, index).x - half > box.right) break;
-      found.push(index);
+      if (xAt(level, i) - half > box.right) break;
+      found.push(level[i] ?? missing(i));
     }
   }
-  return found.sort((a, b) => at(members, a).rank - at(members, b).rank);
+  return found.sort((a, b) => member(a).rank - member(b).rank);
 }
 
 /** The families whose connectors meet `box`. */
@@ -308,12 +306,12 @@ export function familiesIn(layout: TreeLayout, box: Box): Family[] {
     if (head.stemTop > box.bottom || head.dropBottom < box.top) continue;
     // Bars of one level never overlap and run left to right, so their right ends ascend.
     const barEnd = (i: number) => {
-      const family = at(level, i);
+      const family = level[i] ?? missing(i);
       return Math.max(family.barRight, family.x);
     };
     const from = lowerBound(level.length, barEnd, box.left);
     for (let i = from; i < level.length; i++) {
-      const family = at(level, i);
+      const family = level[i] ?? missing(i);
       if (Math.min(family.barLeft, family.x) > box.right) break;
       found.push(family);
     }
@@ -357,8 +355,8 @@ export function openingView(layout: TreeLayout, viewWidth: number, minScale: num
   let left = root.x - half;
   let right = root.x + half;
   if (firstChild !== undefined && lastChild !== undefined) {
-    left = Math.min(left, at(layout.members, firstChild).x - half);
-    right = Math.max(right, at(layout.members, lastChild).x + half);
+    left = Math.min(left, (layout.members[firstChild] ?? missing(firstChild)).x - half);
+    right = Math.max(right, (layout.members[lastChild] ?? missing(lastChild)).x + half);
   }
   // A little room at each side, so the outer labels do not touch the edge.
   const span = right - left + layout.slotWidth / 4;
