@@ -95,6 +95,8 @@ test("the member's tree: opening on the root's family, every member of the answe
   const answer = (await getAs(h.origin, ACTIVE, `api/team_tree/${ACTIVE.userId}`)) as TreeAnswer;
   await signedIn(p);
   await openTeam(p);
+  // read the labels only once the drawing is up, not as soon as the screen is idle
+  await visible(team.node(p, ACTIVE.userId), 'the root of the tree');
   assert.equal((await shownIds(app))[0], ACTIVE.userId);
   assert.ok(await inView(p, team.node(p, ACTIVE.userId)), 'the root in view');
   assert.equal(app.callsTo(`api/team_tree/${ACTIVE.userId}`), 1);
@@ -293,7 +295,7 @@ test("tapping a node opens that member's details box", async (t) => {
     ['Left Team :- ', 'left_team'],
     ['Total Business :- ', 'total_business'],
     ['Membership Expiry :- ', 'member_ship_valid'],
-  ])
+  ] as const)
     assert.ok(text.includes(`${label.trim()}`) && text.includes(String(info.response[key])), label);
   await app.screenshot('details-box');
   await axeCheck(p, 'TeamScreen with the details box', t, __filename);

@@ -6,6 +6,7 @@ import { getAnimatedStyle } from 'react-native-reanimated';
 import { Path } from 'react-native-svg';
 
 import { ApiService } from '#/services/ApiService';
+import { nth, present } from '#/testing/present';
 
 import { FamilyTree } from './FamilyTree';
 
@@ -74,23 +75,28 @@ describe('FamilyTree drawing', () => {
 
   test('one child: a 50-unit stem and a single 50-unit drop, no bar, in the set colour', () => {
     render(<FamilyTree data={[parent('R', [leaf('A')])]} pathColor="teal" strokeWidth={4} />);
-    const [path] = paths();
+    const path = nth(paths(), 0);
     expect(path).toEqual(expect.objectContaining({ stroke: 'teal', strokeWidth: 4 }));
     // the stem down from the root, then the drop on from its foot to the child, no bar
-    const [, x, top, foot, x2, from, bottom] = /^M(\S+) (\S+)V(\S+)M(\S+) (\S+)V(\S+)$/
-      .exec(path.d)!
-      .map(Number);
+    const match = present(
+      /^M(\S+) (\S+)V(\S+)M(\S+) (\S+)V(\S+)$/.exec(path.d),
+      'a stem and one drop',
+    );
+    const part = (group: number) => Number(nth(match, group));
+    const [x, top, foot] = [part(1), part(2), part(3)] as const;
+    const [x2, from, bottom] = [part(4), part(5), part(6)] as const;
     expect([foot - top, bottom - from, x2, from]).toEqual([50, 50, x, foot]);
   });
 
   test('three children in a row: one bar from the first centre to the third, a drop to each', () => {
     render(<FamilyTree data={[parent('R', [leaf('A'), leaf('B'), leaf('C')])]} />);
-    const [path] = paths();
+    const path = nth(paths(), 0);
     const pieces = path.d.split('M').filter(Boolean);
     const bar = pieces.filter((p) => p.includes('H'));
     const drops = pieces.slice(2).map((p) => Number(p.split(' ')[0]));
     expect(bar).toHaveLength(1);
-    const [from, to] = [Number(bar[0].split(' ')[0]), Number(bar[0].split('H')[1])];
+    const [start, end] = nth(bar, 0).split('H');
+    const [from, to] = [Number(present(start, 'a bar start').split(' ')[0]), Number(end)];
     expect([from, to]).toEqual([drops[0], drops[2]]);
     expect(drops).toHaveLength(3);
   });

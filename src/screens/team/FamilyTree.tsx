@@ -309,6 +309,8 @@ function TreeSurface({
   const reveal = useCallback(
     (index: number) => {
       const member = layout.members[index];
+      // a focus event can still arrive from a drawing the last answer replaced
+      if (!member) return;
       setRest((current) => {
         const from = current ?? opening;
         const left = from.x + (member.x - layout.slotWidth / 2) * from.scale;
@@ -433,6 +435,7 @@ const Members = memo(function Members({
     <>
       {membersIn(layout, box).map((index) => {
         const member = layout.members[index];
+        if (!member) return null;
         return (
           <NodeFace
             key={index}

@@ -1,3 +1,5 @@
+import { nth } from '#/testing/present';
+
 import { nextPage, pageLabel, previousPage, readSelfTeamPage } from './shared/selfTeamPager';
 import type { TreeLayout } from './treeLayout';
 import {
@@ -97,11 +99,11 @@ describe('tree layout', () => {
       Array.from({ length: 11 }, (_, i) => 2 ** i),
     );
     layout.levels.forEach((level, index) => {
-      const xs = level.map((i) => layout.members[i].x);
-      const ys = new Set(level.map((i) => layout.members[i].y));
+      const xs = level.map((i) => nth(layout.members, i).x);
+      const ys = new Set(level.map((i) => nth(layout.members, i).y));
       expect([...ys]).toEqual([50 + index * 195]);
-      for (let i = 1; i < xs.length; i++)
-        expect(xs[i] - xs[i - 1]).toBeGreaterThanOrEqual(90 + familyGapAt(index, 5));
+      for (const [i, x] of xs.entries())
+        if (i > 0) expect(x - nth(xs, i - 1)).toBeGreaterThanOrEqual(90 + familyGapAt(index, 5));
     });
     for (const family of layout.families.flat()) {
       expect(family.x).toBe((family.barLeft + family.barRight) / 2);
@@ -112,9 +114,9 @@ describe('tree layout', () => {
     expect(Math.min(...xs) - 45).toBe(50);
     expect(layout.width - (Math.max(...xs) + 45)).toBe(50);
     // the bottom row: pairs 10 × 5 apart; pairs (two families) 50 and their parent's gap
-    const bottom = layout.levels[10].map((i) => layout.members[i].x);
-    expect(bottom[1] - bottom[0]).toBe(90 + 10 * 5);
-    expect(bottom[2] - bottom[1]).toBe(90 + 9 * 5 + 50);
+    const bottom = nth(layout.levels, 10).map((i) => nth(layout.members, i).x);
+    expect(nth(bottom, 1) - nth(bottom, 0)).toBe(90 + 10 * 5);
+    expect(nth(bottom, 2) - nth(bottom, 1)).toBe(90 + 9 * 5 + 50);
   });
 });
 
@@ -133,7 +135,7 @@ describe('what the view mounts and shows', () => {
             m.y + 95 >= box.top,
         )
         .map(([, i]) => i);
-    const rootX = layout.members[0].x;
+    const rootX = nth(layout.members, 0).x;
     for (const box of [
       { left: rootX - 200, top: 0, right: rootX + 200, bottom: 500 },
       { left: 0, top: 1500, right: 3000, bottom: 2200 },
@@ -151,11 +153,14 @@ describe('what the view mounts and shows', () => {
   });
 
   test('one path for a group of families: stem, bar, drops', () => {
-    const family = layoutTree(node('R', node('A'), node('B'), node('C')), GEOMETRY).families[0];
+    const family = nth(
+      layoutTree(node('R', node('A'), node('B'), node('C')), GEOMETRY).families,
+      0,
+    );
     expect(connectorPath(family, 3)).toBe(
       'M190 145V195M95 196.5H285M95 195V245M190 195V245M285 195V245',
     );
-    const lone = layoutTree(node('R', node('A')), GEOMETRY).families[0];
+    const lone = nth(layoutTree(node('R', node('A')), GEOMETRY).families, 0);
     expect(connectorPath(lone, 3)).toBe('M95 145V195M95 195V245');
   });
 
@@ -197,7 +202,7 @@ describe('what the view mounts and shows', () => {
       [-399, -599, 1],
       [-1234, -77, 1],
       [-1234, -77, 0.5],
-    ]) {
+    ] as const) {
       const box = at(x, y, scale);
       const left = -x / scale;
       const top = -y / scale;

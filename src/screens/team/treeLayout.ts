@@ -97,6 +97,19 @@ const EMPTY_LAYOUT: TreeLayout = {
 };
 
 /**
+ * Read as `list[index] ?? missing(index)` where the walk guarantees an entry: a child comes
+ * after its parent in breadth-first order, an outline is filled on every level from its top to
+ * its bottom, a level is never empty, and a layout's indices are its own. A miss is a fault in
+ * this file, so it fails loudly here rather than turning into NaN positions further on. Only for
+ * such invariant indices; anything that can truly be missing is checked where it is read. The
+ * read stays at each call site, where the engine sees one kind of list: a shared reader that
+ * every kind of list passes through made the 10,000-member layout about a third slower.
+ */
+function missing(index: number): never {
+  throw new Error(`tree layout: no entry at ${index}`);
+}
+
+/**
  * Places a tree, top-down and compact: every child stands in its list order under its parent,
  * each subtree is moved as close to its left sibling's as their outlines allow at every level,
  * keeping the family gap, and a parent that has children keeps `FRAME_MARGIN` of space
@@ -118,24 +131,27 @@ export function layoutTree(root: TreeNode | undefined, geometry: TreeGeometry): 
   const first: number[] = [];
   const count: number[] = [];
   for (let i = 0; i < order.length; i++) {
-    const list = order[i].sub_directs;
-    first.push(order.length);
+    const list = (order[i] ?? missing(i)).sub_directs;
+    const from = order.length;
+    const childDepth = (depthOf[i] ?? missing(i)) + 1;
+    first.push(from);
     if (Array.isArray(list))
       for (const child of list) {
         if (!isRecord(child)) continue;
         order.push(child);
-        depthOf.push(depthOf[i] + 1);
+        depthOf.push(childDepth);
       }
-    count.push(order.length - first[i]);
+    count.push(order.length - from);
   }
 
   // Bottom-up: each subtree's outline and each child's offset from its parent's centre.
   const contours: (Contour | undefined)[] = new Array(order.length);
   const offset = new Float64Array(order.length);
   for (let i = order.length - 1; i >= 0; i--) {
-    const level = depthOf[i] - 1;
-    const from = first[i];
-    const n = count[i];
+    const depth = depthOf[i] ?? missing(i);
+    const level = depth - 1;
+    const from = first[i] ?? missing(i);
+    const n = count[i] ?? missing(i);
     if (n === 0) {
       const left: number[] = [];
       const right: number[] = [];
@@ -144,75 +160,83 @@ export function layoutTree(root: TreeNode | undefined, geometry: TreeGeometry): 
       contours[i] = { left, right, shift: 0, bottom: level };
       continue;
     }
-    const gap = familyGapAt(depthOf[i], geometry.familyGap);
-    // The row's outline so far, on an axis where the first child's centre is 0.
-    const row = contours[from]!;
-    const at = [0];
+    const gap = familyGapAt(depth, geometry.familyGap);
+    // The row's outline so far, on an axis where the first child's centre is 0. Each child's
+    // centre on that axis goes into `offset` and is made relative to the parent below.
+    const row = contours[from] ?? missing(from);
+    offset[from] = 0;
+    let previous = 0;
+    let previousHasFamily = (count[from] ?? missing(from)) > 0;
     for (let c = 1; c < n; c++) {
-      const next = contours[from + c]!;
+      const next = contours[from + c] ?? missing(from + c);
+      const hasFamily = (count[from + c] ?? missing(from + c)) > 0;
       // A family's margin is space against its neighbours: two families side by side share it.
-      const space = gap + (count[from + c - 1] > 0 || count[from + c] > 0 ? FRAME_MARGIN : 0);
+      const space = gap + (previousHasFamily || hasFamily ? FRAME_MARGIN : 0);
       // Never closer than plain neighbours, even beside a shallower subtree.
-      let x = at[c - 1] + slotWidth + gap;
+      let x = previous + slotWidth + gap;
       const shared = Math.min(row.bottom, next.bottom);
       const apart = row.shift - next.shift + space;
       for (let k = level + 1; k <= shared; k++)
-        x = Math.max(x, row.right[k] - next.left[k] + apart);
-      at.push(x);
+        x = Math.max(x, (row.right[k] ?? missing(k)) - (next.left[k] ?? missing(k)) + apart);
+      offset[from + c] = x;
       const move = x + next.shift - row.shift;
       for (let k = level + 1; k <= next.bottom; k++) {
-        if (k > row.bottom) row.left[k] = next.left[k] + move;
-        row.right[k] = next.right[k] + move;
+        if (k > row.bottom) row.left[k] = (next.left[k] ?? missing(k)) + move;
+        row.right[k] = (next.right[k] ?? missing(k)) + move;
       }
       row.bottom = Math.max(row.bottom, next.bottom);
       contours[from + c] = undefined;
+      previous = x;
+      previousHasFamily = hasFamily;
     }
     contours[from] = undefined;
-    const centre = (at[0] + at[n - 1]) / 2;
-    for (let c = 0; c < n; c++) offset[from + c] = at[c] - centre;
+    // The first child stands at 0 and the last at `previous`.
+    const centre = previous / 2;
+    for (let c = 0; c < n; c++) offset[from + c] = (offset[from + c] ?? missing(from + c)) - centre;
     row.shift -= centre;
     row.left[level] = -half - row.shift;
     row.right[level] = half - row.shift;
     contours[i] = row;
   }
 
-  const outline = contours[0]!;
+  const outline = contours[0] ?? missing(0);
   let leftmost = Infinity;
   let rightmost = -Infinity;
   for (let k = 0; k <= outline.bottom; k++) {
-    leftmost = Math.min(leftmost, outline.left[k] + outline.shift);
-    rightmost = Math.max(rightmost, outline.right[k] + outline.shift);
+    leftmost = Math.min(leftmost, (outline.left[k] ?? missing(k)) + outline.shift);
+    rightmost = Math.max(rightmost, (outline.right[k] ?? missing(k)) + outline.shift);
   }
-  const hasFamily = count[0] > 0;
+  const hasFamily = (count[0] ?? missing(0)) > 0;
   const margin = hasFamily ? FRAME_MARGIN : 0;
   const rootX = margin - leftmost;
   const width = rootX + rightmost + margin;
   const top = margin;
 
-  const members: PlacedMember[] = new Array(order.length);
+  const members = order.map((node, i): PlacedMember => {
+    const depth = depthOf[i] ?? missing(i);
+    const x = i === 0 ? rootX : 0;
+    return { node, x, y: top + (depth - 1) * levelPitch, depth, rank: 0 };
+  });
   const levels: number[][] = [];
   const families: Family[][] = [];
-  for (let i = 0; i < order.length; i++) {
-    const depth = depthOf[i];
-    const x = i === 0 ? rootX : 0;
-    members[i] = { node: order[i], x, y: top + (depth - 1) * levelPitch, depth, rank: 0 };
-  }
   const stack = [0];
-  for (let rank = 0; stack.length > 0; rank++) {
-    const i = stack.pop()!;
-    members[i].rank = rank;
-    for (let c = count[i] - 1; c >= 0; c--) stack.push(first[i] + c);
+  let rank = 0;
+  for (let i = stack.pop(); i !== undefined; i = stack.pop()) {
+    (members[i] ?? missing(i)).rank = rank++;
+    const from = first[i] ?? missing(i);
+    for (let c = (count[i] ?? missing(i)) - 1; c >= 0; c--) stack.push(from + c);
   }
   // Top-down, in breadth-first order: absolute centres from the offsets; levels left to right.
   for (let i = 0; i < order.length; i++) {
-    const member = members[i];
+    const member = members[i] ?? missing(i);
     (levels[member.depth - 1] ??= []).push(i);
-    const n = count[i];
+    const n = count[i] ?? missing(i);
     if (n === 0) continue;
+    const from = first[i] ?? missing(i);
     const drops: number[] = new Array(n);
     for (let c = 0; c < n; c++) {
-      const child = members[first[i] + c];
-      child.x = member.x + offset[first[i] + c];
+      const child = members[from + c] ?? missing(from + c);
+      child.x = member.x + (offset[from + c] ?? missing(from + c));
       drops[c] = child.x;
     }
     const stemTop = member.y + slotHeight;
@@ -221,8 +245,8 @@ export function layoutTree(root: TreeNode | undefined, geometry: TreeGeometry): 
       x: member.x,
       stemTop,
       stemBottom: stemTop + STEM_LENGTH,
-      barLeft: drops[0],
-      barRight: drops[n - 1],
+      barLeft: drops[0] ?? missing(0),
+      barRight: drops[n - 1] ?? missing(n - 1),
       drops,
       dropBottom: stemTop + STEM_LENGTH + DROP_LENGTH,
     });
@@ -258,29 +282,36 @@ function lowerBound(count: number, xs: (i: number) => number, min: number): numb
 export function membersIn(layout: TreeLayout, box: Box): number[] {
   const found: number[] = [];
   const half = layout.slotWidth / 2;
+  const member = (index: number) => layout.members[index] ?? missing(index);
+  const xAt = (level: readonly number[], i: number) => member(level[i] ?? missing(i)).x;
   for (const level of layout.levels) {
-    const top = layout.members[level[0]].y;
+    const top = member(level[0] ?? missing(0)).y;
     if (top > box.bottom || top + layout.slotHeight < box.top) continue;
-    const from = lowerBound(level.length, (i) => layout.members[level[i]].x, box.left - half);
+    const from = lowerBound(level.length, (i) => xAt(level, i), box.left - half);
     for (let i = from; i < level.length; i++) {
-      const x = layout.members[level[i]].x;
-      if (x - half > box.right) break;
-      found.push(level[i]);
+      if (xAt(level, i) - half > box.right) break;
+      found.push(level[i] ?? missing(i));
     }
   }
-  return found.sort((a, b) => layout.members[a].rank - layout.members[b].rank);
+  return found.sort((a, b) => member(a).rank - member(b).rank);
 }
 
 /** The families whose connectors meet `box`. */
 export function familiesIn(layout: TreeLayout, box: Box): Family[] {
   const found: Family[] = [];
   for (const level of layout.families) {
-    if (!level || level.length === 0) continue;
-    if (level[0].stemTop > box.bottom || level[0].dropBottom < box.top) continue;
+    // The deepest level has no families: its slot in the list is left empty.
+    const head = level?.[0];
+    if (!head) continue;
+    if (head.stemTop > box.bottom || head.dropBottom < box.top) continue;
     // Bars of one level never overlap and run left to right, so their right ends ascend.
-    const from = lowerBound(level.length, (i) => Math.max(level[i].barRight, level[i].x), box.left);
+    const barEnd = (i: number) => {
+      const family = level[i] ?? missing(i);
+      return Math.max(family.barRight, family.x);
+    };
+    const from = lowerBound(level.length, barEnd, box.left);
     for (let i = from; i < level.length; i++) {
-      const family = level[i];
+      const family = level[i] ?? missing(i);
       if (Math.min(family.barLeft, family.x) > box.right) break;
       found.push(family);
     }
@@ -315,15 +346,17 @@ export const MAX_SCALE = 2.5;
  * still be read); when even that is too wide, the root's family stays centred under the root.
  */
 export function openingView(layout: TreeLayout, viewWidth: number, minScale: number): ViewPlace {
-  if (layout.members.length === 0) return { x: 0, y: 0, scale: 1 };
   const root = layout.members[0];
+  if (!root) return { x: 0, y: 0, scale: 1 };
   const children = layout.levels[1] ?? [];
+  const firstChild = children[0];
+  const lastChild = children.at(-1);
   const half = layout.slotWidth / 2;
   let left = root.x - half;
   let right = root.x + half;
-  if (children.length > 0) {
-    left = Math.min(left, layout.members[children[0]].x - half);
-    right = Math.max(right, layout.members[children[children.length - 1]].x + half);
+  if (firstChild !== undefined && lastChild !== undefined) {
+    left = Math.min(left, (layout.members[firstChild] ?? missing(firstChild)).x - half);
+    right = Math.max(right, (layout.members[lastChild] ?? missing(lastChild)).x + half);
   }
   // A little room at each side, so the outer labels do not touch the edge.
   const span = right - left + layout.slotWidth / 4;
