@@ -34,7 +34,8 @@ const FAILURES: Failure[] = [
 
 /**
  * The loads a screen makes as it opens, by path and, where two rows share a path, which of
- * them (the dashboard's own and See All's, say).
+ * them (the dashboard's own and See All's, say). The income kinds after the first are later
+ * loads of an open report, and the donation row is its action: neither belongs here.
  */
 const FIRST_LOADS: [path: string, occurrence?: number][] = [
   ['api/dashboard'],
@@ -46,8 +47,6 @@ const FIRST_LOADS: [path: string, occurrence?: number][] = [
   ['api/deposithistory2'],
   ['api/stakehistory'],
   ['api/direct-income'],
-  ['api/level-income'],
-  ['api/royalty'],
   ['api/usecase'],
   ['api/transfer-fund'],
   ['api/usecase-transfer'],
@@ -59,7 +58,6 @@ const FIRST_LOADS: [path: string, occurrence?: number][] = [
   ['api/self-level-view/OKU1001'],
   ['api/self-level-details/1'],
   ['api/travelling'],
-  ['api/donation'],
   ['api/vekwithdraw-history'],
   ['api/withdraw-history'],
   ['api/earning-transfer-topup', 1],
