@@ -34,8 +34,9 @@ export default function DepositScreen() {
 
   // The deposit screen draws its own small spinner in place of the code, not the app-wide one,
   // until the first load has ended. After a failure (the client has shown its error toast) the
-  // failed-load panel stands in place of the code and the address: a member must never take an
-  // address that did not come for one that does not exist.
+  // failed-load panel stands in place of the code and the address row is left out: a member must
+  // never take an address that did not come for one that does not exist. The token's notes come
+  // from the route, not the answer, and stay.
   const load = useLoad(() => ApiService.fetchData<unknown>(walletEndpoints.deposit), {
     busy: false,
     apply: (answer) => {
@@ -65,10 +66,10 @@ export default function DepositScreen() {
               )
             }
           />
-          <Text style={styles.note}>Deposit BEP20 {label} Only</Text>
-          <Text style={styles.note}>Minimum deposit is 5 {label}</Text>
-          <AddressCopyRow address={address} />
         </LoadGate>
+        <Text style={styles.note}>Deposit BEP20 {label} Only</Text>
+        <Text style={styles.note}>Minimum deposit is 5 {label}</Text>
+        {status === 'failed' ? null : <AddressCopyRow address={address} />}
         <Button
           title="Token Deposit Report"
           onPress={() => navigateTo('DepositTokenScreen')}
