@@ -1,10 +1,10 @@
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { loadDeferredScreens } from '#/navigation/deferredArea';
 import { navigateTo } from '#/navigation/navigationRef';
 import type { FakeReply } from '#/testing/fakes';
 import { toastModule } from '#/testing/fakes';
-import { callsTo, goTo, openScreen, refusal } from '#/testing/renderApp';
+import { callsTo, goTo, openScreen, refusal, settle } from '#/testing/renderApp';
 
 beforeAll(() => loadDeferredScreens(), 60000);
 beforeEach(() => {
@@ -106,16 +106,42 @@ describe('fallbacks', () => {
     expect(fieldValue('phone')).toBe('9812345678');
     expect(fieldValue('Wallet Address')).toBe('');
   });
+});
 
-  test('a failed request leaves the fallbacks after the client\u2019s "Error" toast', async () => {
-    await open(refusal('Server Error'));
-    expect(toastModule.showToast).toHaveBeenCalledWith(
-      expect.objectContaining({ type: 'error', title: 'Error' }),
-    );
-    expect(screen.getByText('Email Not Available')).toBeTruthy();
-    expect(screen.getByText('(ID Not Available)')).toBeTruthy();
-    expect(fieldValue('Name')).toBe('');
-  });
+describe('a failed first load', () => {
+  // Only a failed request is the client's to toast; an unusable answer shows the panel alone.
+  test.each<[string, FakeReply, string, number]>([
+    ['a refused request', refusal('Server Error'), 'The server had a problem (status 422).', 1],
+    [
+      'an answer that is not a record',
+      { json: ['x'] },
+      'The answer from the server could not be read.',
+      0,
+    ],
+  ])(
+    '(%s) shows the panel instead of the fallbacks; "Try Again" shows the profile',
+    async (_case, failure, reason, toasts) => {
+      let failing = true;
+      await openScreen(
+        { 'GET api/profile': () => (failing ? failure : { json: PROFILE }) },
+        'profile-screen',
+        'ProfileScreen',
+      );
+      expect(screen.getByRole('header', { name: 'Profile' })).toBeTruthy();
+      expect(screen.getByRole('heading', { name: 'Could not load this page' })).toBeTruthy();
+      expect(screen.getByText(reason)).toBeTruthy();
+      expect(toastModule.showToast).toHaveBeenCalledTimes(toasts);
+      expect(screen.queryByText('Email Not Available')).toBeNull();
+      expect(screen.queryByLabelText('Name')).toBeNull();
+
+      failing = false;
+      fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+      await settle();
+      expect(screen.queryByTestId('failed-load')).toBeNull();
+      expect(screen.getByText('(OKU1001)')).toBeTruthy();
+      expect(fieldValue('Name')).toBe('Asha Verma');
+    },
+  );
 });
 
 test('loads once: coming back from a screen above does not fetch again', async () => {

@@ -14,6 +14,7 @@ import { commonStyles } from '#/theme/styles';
 import { BusyScreen } from '#/widgets/BusyScreen';
 import { FormField } from '#/widgets/FormField';
 import { HeaderBar } from '#/widgets/HeaderBar';
+import { LoadGate } from '#/widgets/LoadGate';
 
 const LOG = '[ProfileScreen]';
 
@@ -37,11 +38,14 @@ export default function ProfileScreen() {
   const [answer, setAnswer] = useState<ProfileAnswer | null>(null);
   const [details, setDetails] = useState<ProfileDetails>({});
 
-  useLoad(() => ApiService.fetchData<unknown>(accountEndpoints.profile), {
+  // A failed first load shows the failed-load panel, not the fallbacks of an empty profile.
+  const load = useLoad(() => ApiService.fetchData<unknown>(accountEndpoints.profile), {
     busy: false,
     apply: (answer) => {
       const received = recordOf<ProfileAnswer>(answer);
-      if (!received || received.status !== true) {
+      // Nothing of the profile can be drawn from it: the load counts as failed.
+      if (!received) throw new Error(`${LOG} the profile answer is not a record`);
+      if (received.status !== true) {
         // No toast for this one: the back-end answered, it just did not say yes.
         console.warn(`${LOG} the profile answer was not accepted`);
         return;
@@ -57,31 +61,33 @@ export default function ProfileScreen() {
     <BusyScreen style={commonStyles.screen} testID="profile-screen">
       <HeaderBar title="Profile" onCancel={goBack} />
       <ScrollView contentContainerStyle={styles.content}>
-        <View style={styles.card}>
-          <View style={styles.logoCircle}>
-            <StaticImage
-              source={images.logoRound}
-              style={styles.logo}
-              accessibilityLabel="OKU Asset"
+        <LoadGate load={load}>
+          <View style={styles.card}>
+            <View style={styles.logoCircle}>
+              <StaticImage
+                source={images.logoRound}
+                style={styles.logo}
+                accessibilityLabel="OKU Asset"
+              />
+            </View>
+            <View style={styles.cardText}>
+              <Text style={styles.email} numberOfLines={1}>
+                {card.email}
+              </Text>
+              <Text style={styles.userId}>({card.userId})</Text>
+            </View>
+          </View>
+          {FIELDS.map(({ label, key, numeric }) => (
+            <FormField
+              tone="strong"
+              key={key}
+              label={label}
+              value={figureText(details[key])}
+              editable={false}
+              keyboardType={numeric ? 'numeric' : 'default'}
             />
-          </View>
-          <View style={styles.cardText}>
-            <Text style={styles.email} numberOfLines={1}>
-              {card.email}
-            </Text>
-            <Text style={styles.userId}>({card.userId})</Text>
-          </View>
-        </View>
-        {FIELDS.map(({ label, key, numeric }) => (
-          <FormField
-            tone="strong"
-            key={key}
-            label={label}
-            value={figureText(details[key])}
-            editable={false}
-            keyboardType={numeric ? 'numeric' : 'default'}
-          />
-        ))}
+          ))}
+        </LoadGate>
       </ScrollView>
     </BusyScreen>
   );

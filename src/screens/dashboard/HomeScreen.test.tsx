@@ -1,13 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
+import Main from '#/App';
 import { loadDeferredScreens } from '#/navigation/deferredArea';
 import { openUrl } from '#/platform/urlOpener';
-import type { FakeBackend } from '#/testing/fakes';
-import { alertModule, richDashboard, toastModule } from '#/testing/fakes';
+import type { FakeBackend, FakeReply } from '#/testing/fakes';
+import { alertModule, demoMember, richDashboard, toastModule } from '#/testing/fakes';
 import { nth } from '#/testing/present';
+import type { AppBackend } from '#/testing/renderApp';
 import {
+  appBackend,
   focusedTab,
   holdRequests,
   onFakeClock,
@@ -276,15 +279,75 @@ describe('what the lists show', () => {
 });
 
 describe('loading', () => {
-  test('a failed first load shows the fixed texts, empty figures and the prompt', async () => {
-    await renderSignedIn({ 'GET api/dashboard': () => ({ status: 500, text: 'down' }) });
-    expect(toastModule.showToast).toHaveBeenCalledWith(
-      expect.objectContaining({ type: 'error', title: 'Error' }),
-    );
-    expect(screen.getByText('Hi, Asha Verma')).toBeTruthy();
-    expect(screen.getByText('Update Your VEK Staking Address')).toBeTruthy();
-    expect(screen.queryAllByTestId('wallet-card')).toHaveLength(0);
-  });
+  /** Signs in through the form, so the dashboard takes over the request the sign-in sent. */
+  async function signInThroughTheForm(backend: AppBackend) {
+    backend.routes['POST api/login'] = () => ({ json: demoMember });
+    render(<Main />);
+    await screen.findByText('Welcome Back!');
+    fireEvent.changeText(screen.getByLabelText('User ID'), 'OKU1001');
+    fireEvent.changeText(screen.getByLabelText('Password'), 'pw');
+    press('Log In');
+    await screen.findByTestId('home-screen');
+    await settle();
+  }
+
+  test.each<[string, () => FakeReply, string, 'stored session' | 'sign-in']>([
+    [
+      'its own request fails',
+      () => ({ status: 500, text: 'down' }),
+      'The server had a problem (status 500).',
+      'stored session',
+    ],
+    [
+      'the answer is not a record',
+      () => ({ json: ['not', 'a', 'record'] }),
+      'The answer from the server could not be read.',
+      'stored session',
+    ],
+    [
+      'the request taken over from the sign-in is cut',
+      () => {
+        throw new TypeError('Network request failed');
+      },
+      'There is no connection to the server.',
+      'sign-in',
+    ],
+  ])(
+    'a failed first load (%s) keeps the greeting and header over the panel; "Try Again" loads',
+    async (_case, failure, reason, start) => {
+      let failing = true;
+      const backend = appBackend({
+        'GET api/dashboard': () => (failing ? failure() : { json: richDashboard() }),
+      });
+      if (start === 'sign-in') await signInThroughTheForm(backend);
+      else await renderSignedIn(backend);
+      expect(backend.calls.filter((c) => c.path === 'api/dashboard')).toHaveLength(1);
+
+      const home = within(screen.getByTestId('home-screen'));
+      expect(home.getByText('Hi, Asha Verma')).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Open menu' })).toBeTruthy();
+      expect(home.getByRole('heading', { name: 'Could not load this page' })).toBeTruthy();
+      expect(home.getByText(reason)).toBeTruthy();
+      for (const derived of [
+        'WALLETS',
+        'MY SUMMARY',
+        'Your Account Is Valid Till',
+        'Update Your VEK Staking Address',
+      ]) {
+        expect(home.queryByText(derived)).toBeNull();
+      }
+
+      failing = false;
+      press('Try Again');
+      await settle();
+      expect(backend.calls.filter((c) => c.path === 'api/dashboard')).toHaveLength(2);
+      expect(home.queryByTestId('failed-load')).toBeNull();
+      expect(home.getByText('WALLETS')).toBeTruthy();
+      expect(home.getByText('Your Account Is Valid Till')).toBeTruthy();
+      expect(home.getAllByTestId('wallet-card')).toHaveLength(3);
+      expect(home.queryByText('Update Your VEK Staking Address')).toBeNull();
+    },
+  );
 
   test('a failed reload keeps the figures and the membership state', async () => {
     const backend = await dashboardOf(richDashboard({ member_ship_valid: 'EXPIRED' }));

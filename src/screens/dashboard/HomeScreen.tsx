@@ -5,6 +5,7 @@ import { useLoading } from '#/context/LoadingProvider';
 import { palette } from '#/theme/palette';
 import { commonStyles } from '#/theme/styles';
 import { LoaderIndicator } from '#/widgets/LoaderIndicator';
+import { LoadGate } from '#/widgets/LoadGate';
 
 import { AccountCard } from './sections/AccountCard';
 import { DashboardTabs } from './sections/DashboardTabs';
@@ -45,23 +46,31 @@ export default function HomeScreen() {
           >
             <View style={looks.padded}>
               <Greeting name={home.name} />
-              {home.hasPayoutAddress ? null : <PayoutPrompt />}
-              <MoneyButtons
-                onDeposit={home.dipositNavigation}
-                onWithdraw={home.withDrowalNavigation}
-              />
-              <MeetingCard sessions={home.sessions} onJoin={home.joinZoomLink} />
-              <AccountCard validTill={home.validTill} onActivate={home.openActivation} />
+              {/* Every section below is drawn from the answer: a member whose first load failed
+                  must not read an empty wallet or a missing address into the blanks. */}
+              <LoadGate load={home.load}>
+                {home.hasPayoutAddress ? null : <PayoutPrompt />}
+                <MoneyButtons
+                  onDeposit={home.dipositNavigation}
+                  onWithdraw={home.withDrowalNavigation}
+                />
+                <MeetingCard sessions={home.sessions} onJoin={home.joinZoomLink} />
+                <AccountCard validTill={home.validTill} onActivate={home.openActivation} />
+              </LoadGate>
             </View>
-            <Wallets wallets={home.wallets} />
-            <Summary summary={home.summary} />
-            <DashboardTabs
-              selectedTab={home.selectedTab}
-              stakes={home.stakes}
-              network={home.network}
-              onTab={home.handleTabClick}
-              onSeeAll={home.navigationForTokenTransferScreen}
-            />
+            {home.load.status === 'failed' ? null : (
+              <>
+                <Wallets wallets={home.wallets} />
+                <Summary summary={home.summary} />
+                <DashboardTabs
+                  selectedTab={home.selectedTab}
+                  stakes={home.stakes}
+                  network={home.network}
+                  onTab={home.handleTabClick}
+                  onSeeAll={home.navigationForTokenTransferScreen}
+                />
+              </>
+            )}
           </ScrollView>
         </View>
       ) : null}

@@ -61,10 +61,8 @@ export function useDashboard() {
 
   const applyDashboard = (answer: unknown) => {
     const record = recordOf<DashboardResponse>(answer);
-    if (!record) {
-      console.warn(`${LOG} dashboard answer is not a record`);
-      return;
-    }
+    // Nothing of the page can be drawn from it: the load counts as failed.
+    if (!record) throw new Error(`${LOG} dashboard answer is not a record`);
     // An answer with the same figures keeps the records on show, so nothing redraws.
     setDashboard((shown) => keepUnchanged(shown, record));
     if (record.member_ship_valid === EXPIRED) {
@@ -77,8 +75,10 @@ export function useDashboard() {
     setSummary((shown) => sameJson(shown, entriesOf(record.MySummary)));
   };
 
-  // A failed load leaves everything as it was: the client has already shown its error toast.
-  const { reload, status } = useLoad(fetchDashboard, { when: 'focus', apply: applyDashboard });
+  // A failed reload leaves everything as it was: the client has already shown its error toast.
+  // A failed first load (the one taken over from the sign-in included) leaves nothing to show.
+  const load = useLoad(fetchDashboard, { when: 'focus', apply: applyDashboard });
+  const { reload, status } = load;
   // Whether the first load has ended (either way): the page is shown from then on.
   const firstLoadEnded = status !== 'loading';
   const { refreshing, onRefresh } = usePullToRefresh(reload);
@@ -126,6 +126,7 @@ export function useDashboard() {
   );
 
   return {
+    load,
     firstLoadStarted,
     firstLoadEnded,
     refreshing,

@@ -77,13 +77,10 @@ describe('deposit address', () => {
     expect(alertModule.showAlert.mock.calls).toEqual([copiedAlert, copiedAlert]);
   });
 
-  test('a failed load leaves the address blank; "Copiar" still copies the empty text', async () => {
-    await openDeposit({ type: 'Usdt' }, () => ({ status: 500, json: { message: 'Server Error' } }));
-    expect(toastModule.showToast).toHaveBeenCalledWith({
-      type: 'error',
-      title: 'Error',
-      message: 'HTTP error! Status: 500. Message: Server Error',
-    });
+  test('an answer without an address says so; "Copiar" still copies the empty text', async () => {
+    await openDeposit({ type: 'Usdt' }, () => ({ json: { status: true } }));
+    expect(toastModule.showToast).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('failed-load')).toBeNull();
     expect(screen.UNSAFE_queryByType(QRCode)).toBeNull();
     expect(screen.getByText('No deposit address yet')).toBeTruthy();
     pressCopy();

@@ -15,6 +15,7 @@ import { AddressCopyRow } from '#/widgets/AddressCopyRow';
 import { AddressQRCode } from '#/widgets/AddressQRCode';
 import { Button } from '#/widgets/Button';
 import { HeaderBar } from '#/widgets/HeaderBar';
+import { LoadGate } from '#/widgets/LoadGate';
 
 import { depositStyles as styles } from './shared/depositStyles';
 
@@ -33,15 +34,18 @@ export default function DepositScreen() {
 
   // The deposit screen draws its own small spinner in place of the code, not the app-wide one,
   // until the first load has ended. After a failure (the client has shown its error toast) the
-  // address stays blank and the code's place says there is none yet.
-  const { status } = useLoad(() => ApiService.fetchData<unknown>(walletEndpoints.deposit), {
+  // failed-load panel stands in place of the code and the address row is left out: a member must
+  // never take an address that did not come for one that does not exist. The token's notes come
+  // from the route, not the answer, and stay.
+  const load = useLoad(() => ApiService.fetchData<unknown>(walletEndpoints.deposit), {
     busy: false,
     apply: (answer) => {
       const record = recordOf<DepositDetails>(answer);
-      if (record) setDetails(record);
-      else console.warn(`${LOG} deposit answer is not a record`);
+      if (!record) throw new Error(`${LOG} deposit answer is not a record`);
+      setDetails(record);
     },
   });
+  const { status } = load;
 
   const address = figureText(details.wallet_address);
 
@@ -49,21 +53,23 @@ export default function DepositScreen() {
     <View style={styles.screen} testID="deposit-screen">
       <HeaderBar title="Deposit" onCancel={goBack} />
       <ScrollView contentContainerStyle={styles.content}>
-        <Text style={styles.scan}> Scan QR Code to deposit Coins </Text>
-        <AddressQRCode
-          value={address}
-          accessibilityLabel={address ? `QR code of the deposit address ${address}` : 'QR code'}
-          placeholder={
-            status === 'loading' ? (
-              <ActivityIndicator color={palette.dark} accessibilityLabel="Loading the address" />
-            ) : (
-              <Text style={styles.noAddress}>No deposit address yet</Text>
-            )
-          }
-        />
+        <LoadGate load={load}>
+          <Text style={styles.scan}> Scan QR Code to deposit Coins </Text>
+          <AddressQRCode
+            value={address}
+            accessibilityLabel={address ? `QR code of the deposit address ${address}` : 'QR code'}
+            placeholder={
+              status === 'loading' ? (
+                <ActivityIndicator color={palette.dark} accessibilityLabel="Loading the address" />
+              ) : (
+                <Text style={styles.noAddress}>No deposit address yet</Text>
+              )
+            }
+          />
+        </LoadGate>
         <Text style={styles.note}>Deposit BEP20 {label} Only</Text>
         <Text style={styles.note}>Minimum deposit is 5 {label}</Text>
-        <AddressCopyRow address={address} />
+        {status === 'failed' ? null : <AddressCopyRow address={address} />}
         <Button
           title="Token Deposit Report"
           onPress={() => navigateTo('DepositTokenScreen')}

@@ -101,11 +101,19 @@ test.each([
   expect(callsTo(backend, GET)).toHaveLength(1);
 });
 
-test('a failed load blanks the member card and every balance reads "0.000"', async () => {
-  await open({ [GET]: () => refusal('Server Error') });
-  expect(screen.queryByText('asha@example.com')).toBeNull();
-  for (const card of screen.getAllByRole('switch')) fireEvent.press(card);
-  expect(screen.getAllByText('0.000')).toHaveLength(4);
+test('a failed reload after a transfer keeps the member card and the figures', async () => {
+  const backend = await open({
+    [GET]: inTurn({ json: details(FIGURES) }, refusal('Server Error')),
+    [POST]: () => ({ json: { status: true, message: 'sent' } }),
+  });
+  fireEvent.press(cardFor('Vek Wallet balance'));
+  fill('5', 'OKU1003', '2468');
+  fireEvent.press(screen.getByRole('button', { name: 'Proceed' }));
+  await settle();
+  expect(callsTo(backend, GET)).toHaveLength(2);
+  expect(screen.queryByTestId('failed-load')).toBeNull();
+  expect(screen.getByText('asha@example.com')).toBeTruthy();
+  expect(cardFor('Vek Wallet balance')).toHaveTextContent('3.00000', { exact: false });
 });
 
 test('a second press of "Proceed" while the transfer is pending sends nothing', async () => {

@@ -12,12 +12,13 @@ import { walletEndpoints } from '#/services/wallet';
 import { BusyScreen } from '#/widgets/BusyScreen';
 import { FormField } from '#/widgets/FormField';
 import { HeaderBar } from '#/widgets/HeaderBar';
+import { LoadGate } from '#/widgets/LoadGate';
 
 import type { BalanceCardEntry } from './shared/BalanceCard';
 import { BalanceCardGrid, MemberCard, useBalanceVisibility } from './shared/BalanceCard';
 import { walletFormStyles as styles } from './shared/formStyles';
 import { PinField } from './shared/PinField';
-import { WalletButtonPair } from './shared/WalletButtons';
+import { WalletActionButton, WalletHistoryButton } from './shared/WalletButtons';
 
 /** The cards' fixed titles, each over its figure of `wallet_data`. */
 export function earningCards(details: EarningTransferDetails): BalanceCardEntry[] {
@@ -38,14 +39,18 @@ export default function EarningTransferScreen() {
   const [form, setForm] = useState<TopUpTransferRequest>(EMPTY_FORM);
   const { submit } = useSubmit();
 
-  const { reload: getEarningTransferData } = useLoad(
+  // A failed first load shows the failed-load panel instead of blank figures; a failed reload
+  // keeps the figures on show, after the client's "Error" toast.
+  const load = useLoad(
     () => ApiService.fetchData<unknown>(walletEndpoints.earningTransferDetails),
     {
-      apply: (answer) => setDetails(isRecord(answer) ? (answer as EarningTransferDetails) : {}),
-      // The client has shown its "Error" toast; the figures go blank.
-      onFailure: () => setDetails({}),
+      apply: (answer) => {
+        if (!isRecord(answer)) throw new Error('[EarningTransferScreen] answer is not a record');
+        setDetails(answer as EarningTransferDetails);
+      },
     },
   );
+  const getEarningTransferData = load.reload;
 
   // A refusal leaves the form as typed; the client's "Error" toast carries it.
   const updateAddress = () =>
@@ -75,36 +80,37 @@ export default function EarningTransferScreen() {
     <BusyScreen style={styles.screen} testID="earning-transfer-screen">
       <HeaderBar title="Transfer Token to Topup Wallet" onCancel={goBack} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <MemberCard email={member.email} userId={member.user_id} />
-        <BalanceCardGrid
-          entries={earningCards(details)}
-          visibility={visibility}
-          onToggle={toggle}
-        />
-        <FormField
-          label="Amount"
-          keyboardType="numeric"
-          value={form.amount}
-          onChangeText={field('amount')}
-        />
-        <FormField
-          label="User Id"
-          value={form.user_id}
-          onChangeText={field('user_id')}
-          autoCapitalize="characters"
-          autoCorrect={false}
-        />
-        <PinField
-          label="Transaction Pin"
-          eyeVisible
-          value={form.master_key}
-          onChangeText={field('master_key')}
-        />
-        <WalletButtonPair
-          action="Proceed"
-          onAction={() => void updateAddress()}
-          history="Earning Transfer History"
-          onHistory={() => navigateTo('EarningTransferHistoryScreen')}
+        <LoadGate load={load}>
+          <MemberCard email={member.email} userId={member.user_id} />
+          <BalanceCardGrid
+            entries={earningCards(details)}
+            visibility={visibility}
+            onToggle={toggle}
+          />
+          <FormField
+            label="Amount"
+            keyboardType="numeric"
+            value={form.amount}
+            onChangeText={field('amount')}
+          />
+          <FormField
+            label="User Id"
+            value={form.user_id}
+            onChangeText={field('user_id')}
+            autoCapitalize="characters"
+            autoCorrect={false}
+          />
+          <PinField
+            label="Transaction Pin"
+            eyeVisible
+            value={form.master_key}
+            onChangeText={field('master_key')}
+          />
+          <WalletActionButton title="Proceed" onPress={() => void updateAddress()} />
+        </LoadGate>
+        <WalletHistoryButton
+          title="Earning Transfer History"
+          onPress={() => navigateTo('EarningTransferHistoryScreen')}
         />
       </ScrollView>
     </BusyScreen>

@@ -142,11 +142,8 @@ describe('the staking screen', () => {
     ]);
   });
 
-  test.each([
-    ['a failed first load', () => ({ status: 500, text: 'down' })],
-    ['an answer without a package list', () => ({ json: { balance: {} } })],
-  ])('after %s two dots show and "Active" sends nothing', async (_case, route) => {
-    const backend = await openStake(route);
+  test('after an answer without a package list two dots show and "Active" sends nothing', async () => {
+    const backend = await openStake(() => ({ json: { balance: {} } }));
     expect(screen.getAllByRole('tab', { name: /^Package/ })).toHaveLength(2);
     pressActive();
     await settle();

@@ -31,6 +31,7 @@ import { BusyScreen } from '#/widgets/BusyScreen';
 import { Button } from '#/widgets/Button';
 import { CustomRadioButton } from '#/widgets/CustomRadioButton';
 import { FormField } from '#/widgets/FormField';
+import { LoadGate } from '#/widgets/LoadGate';
 import { PaginationDots } from '#/widgets/PaginationDots';
 import { SnapCarousel, type SnapCarouselHandle } from '#/widgets/SnapCarousel';
 
@@ -86,8 +87,9 @@ export default function StakeScreen() {
   const carousel = useRef<SnapCarouselHandle>(null);
 
   // Loaded when the tab is first created; a tab stays alive, so coming back does not reload.
-  // A failure leaves the previous figures; the client has shown its error toast.
-  const { reload: loadStake } = useLoad(
+  // A failed reload leaves the previous figures; the client has shown its error toast. A failed
+  // first load shows the failed-load panel instead of the packages and the form.
+  const load = useLoad(
     () =>
       ApiService.fetchData<unknown>(
         walletEndpoints.stakeDetails,
@@ -99,11 +101,12 @@ export default function StakeScreen() {
     {
       apply: (answer) => {
         const record = recordOf<StakeData>(answer);
-        if (record) setStakeData(record);
-        else console.warn(`${LOG} stake answer is not a record`);
+        if (!record) throw new Error(`${LOG} stake answer is not a record`);
+        setStakeData(record);
       },
     },
   );
+  const loadStake = load.reload;
   const { refreshing, onRefresh } = usePullToRefresh(loadStake);
 
   const activateStack = () => {
@@ -152,81 +155,85 @@ export default function StakeScreen() {
           </Text>
         </View>
 
-        <View style={styles.carouselBox}>
-          <SnapCarousel
-            ref={carousel}
-            data={packages}
-            width={width}
-            itemWidth={cardWidth}
-            initialIndex={activeIndex}
-            keyOf={(pkg, index) => `${figureText(pkg.id)}-${index}`}
-            onSnap={setActiveIndex}
-            testID="package-carousel"
-            accessibilityLabel="Staking packages"
-            renderItem={(pkg) => <PackageCard pkg={pkg} width={width} />}
+        <LoadGate load={load}>
+          <View style={styles.carouselBox}>
+            <SnapCarousel
+              ref={carousel}
+              data={packages}
+              width={width}
+              itemWidth={cardWidth}
+              initialIndex={activeIndex}
+              keyOf={(pkg, index) => `${figureText(pkg.id)}-${index}`}
+              onSnap={setActiveIndex}
+              testID="package-carousel"
+              accessibilityLabel="Staking packages"
+              renderItem={(pkg) => <PackageCard pkg={pkg} width={width} />}
+            />
+            {packages.length > 0 ? (
+              <Text style={styles.caption} pointerEvents="none">
+                Tap to view card details
+              </Text>
+            ) : null}
+          </View>
+          <PaginationDots
+            count={packages.length > 0 ? packages.length : 2}
+            active={activeIndex}
+            label="Package"
+            onPress={(index) => {
+              if (index >= packages.length) return;
+              setActiveIndex(index);
+              carousel.current?.scrollToIndex(index);
+            }}
           />
-          {packages.length > 0 ? (
-            <Text style={styles.caption} pointerEvents="none">
-              Tap to view card details
-            </Text>
-          ) : null}
-        </View>
-        <PaginationDots
-          count={packages.length > 0 ? packages.length : 2}
-          active={activeIndex}
-          label="Package"
-          onPress={(index) => {
-            if (index >= packages.length) return;
-            setActiveIndex(index);
-            carousel.current?.scrollToIndex(index);
-          }}
-        />
 
+          <View style={styles.padded}>
+            <FormField
+              label="Amount"
+              placeholder="Enter Amount"
+              accessibilityLabel="Enter Amount"
+              keyboardType="numeric"
+              value={amount}
+              onChangeText={setAmount}
+            />
+
+            <View style={styles.balances}>
+              <View>
+                <Text style={styles.balanceLabel}>Staking Balance</Text>
+                <Text style={styles.balanceValue} testID="staking-balance">
+                  {figureText(balance?.staking_wallet)}
+                </Text>
+              </View>
+              <View style={styles.balanceRight}>
+                <Text style={styles.balanceLabel}>Earning Balance</Text>
+                <Text style={styles.balanceValue} testID="earning-balance">
+                  {' '}
+                  {figureText(balance?.earning_wallet)}
+                </Text>
+              </View>
+            </View>
+
+            <View accessibilityRole="radiogroup" accessibilityLabel="Pay from">
+              {WALLET_CHOICES.map((choice) => (
+                <CustomRadioButton<PayingWallet>
+                  key={choice.value}
+                  label={choice.label}
+                  value={choice.value}
+                  checked={wallet === choice.value}
+                  onChange={setWallet}
+                />
+              ))}
+            </View>
+
+            <Button
+              title="Active"
+              onPress={() => void activateStack()}
+              disabled={staking}
+              style={[commonStyles.customButton, styles.action, staking && styles.busy]}
+              textStyle={[commonStyles.customButtonText, styles.actionText]}
+            />
+          </View>
+        </LoadGate>
         <View style={styles.padded}>
-          <FormField
-            label="Amount"
-            placeholder="Enter Amount"
-            accessibilityLabel="Enter Amount"
-            keyboardType="numeric"
-            value={amount}
-            onChangeText={setAmount}
-          />
-
-          <View style={styles.balances}>
-            <View>
-              <Text style={styles.balanceLabel}>Staking Balance</Text>
-              <Text style={styles.balanceValue} testID="staking-balance">
-                {figureText(balance?.staking_wallet)}
-              </Text>
-            </View>
-            <View style={styles.balanceRight}>
-              <Text style={styles.balanceLabel}>Earning Balance</Text>
-              <Text style={styles.balanceValue} testID="earning-balance">
-                {' '}
-                {figureText(balance?.earning_wallet)}
-              </Text>
-            </View>
-          </View>
-
-          <View accessibilityRole="radiogroup" accessibilityLabel="Pay from">
-            {WALLET_CHOICES.map((choice) => (
-              <CustomRadioButton<PayingWallet>
-                key={choice.value}
-                label={choice.label}
-                value={choice.value}
-                checked={wallet === choice.value}
-                onChange={setWallet}
-              />
-            ))}
-          </View>
-
-          <Button
-            title="Active"
-            onPress={() => void activateStack()}
-            disabled={staking}
-            style={[commonStyles.customButton, styles.action, staking && styles.busy]}
-            textStyle={[commonStyles.customButtonText, styles.actionText]}
-          />
           <Button
             title="Token Stack History"
             onPress={() => navigateTo('StakeTokenHistoryScreen')}

@@ -115,12 +115,6 @@ test('a refusal shows "Something went wrong" with the failure after the Error to
   expect(screen.getByLabelText('Amount').props.value).toBe('99999');
 });
 
-test('a failed load leaves both balances blank', async () => {
-  await open({ [GET]: () => refusal('Server Error') });
-  expect(screen.getByTestId('earning-balance')).toHaveTextContent('');
-  expect(screen.getByTestId('use-case-balance')).toHaveTextContent('');
-});
-
 test('a second press of "Convert" while the conversion is pending sends nothing', async () => {
   const backend = await open({
     [GET]: () => ({ json: BALANCES }),

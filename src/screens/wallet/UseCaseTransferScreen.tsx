@@ -16,10 +16,11 @@ import { getSize } from '#/theme/size';
 import { BusyScreen } from '#/widgets/BusyScreen';
 import { FormField } from '#/widgets/FormField';
 import { HeaderBar } from '#/widgets/HeaderBar';
+import { LoadGate } from '#/widgets/LoadGate';
 
 import { walletFormStyles } from './shared/formStyles';
 import { PinField } from './shared/PinField';
-import { WalletButtonPair } from './shared/WalletButtons';
+import { WalletActionButton, WalletHistoryButton } from './shared/WalletButtons';
 
 const DASHED_RULE = '- '.repeat(100);
 // The browser ends a one-line text with an ellipsis of its own unless told to clip it.
@@ -58,9 +59,12 @@ export default function UseCaseTransferScreen() {
   const [txnPassword, setTxnPassword] = useState('');
   const { submit } = useSubmit();
 
-  useLoad(() => ApiService.fetchData<unknown>(walletEndpoints.useCaseBalances), {
-    apply: (answer) => setBalances(balancesFrom(answer)),
-    onFailure: () => setBalances(NO_BALANCES),
+  // A failed first load shows the failed-load panel instead of blank balances.
+  const load = useLoad(() => ApiService.fetchData<unknown>(walletEndpoints.useCaseBalances), {
+    apply: (answer) => {
+      if (!isRecord(answer)) throw new Error('[UseCaseTransferScreen] answer is not a record');
+      setBalances(balancesFrom(answer));
+    },
   });
 
   const tokenTransferFun = () => {
@@ -92,32 +96,38 @@ export default function UseCaseTransferScreen() {
         <Text style={[styles.rule, CLIP_ON_WEB]} numberOfLines={1} ellipsizeMode="clip" aria-hidden>
           {DASHED_RULE}
         </Text>
-        <View style={styles.figures}>
-          <View>
-            <Text style={styles.figureTitle}>Earning Wallet</Text>
-            <Text style={styles.figure} testID="earning-balance">
-              {balances.earning}
-            </Text>
+        <LoadGate load={load}>
+          <View style={styles.figures}>
+            <View>
+              <Text style={styles.figureTitle}>Earning Wallet</Text>
+              <Text style={styles.figure} testID="earning-balance">
+                {balances.earning}
+              </Text>
+            </View>
+            <View style={styles.figureEnd}>
+              <Text style={styles.figureTitle}>Use Case Wallet</Text>
+              <Text style={styles.figure} testID="use-case-balance">
+                {balances.useCase}
+              </Text>
+            </View>
           </View>
-          <View style={styles.figureEnd}>
-            <Text style={styles.figureTitle}>Use Case Wallet</Text>
-            <Text style={styles.figure} testID="use-case-balance">
-              {balances.useCase}
-            </Text>
-          </View>
-        </View>
-        <FormField label="Amount" keyboardType="numeric" value={amount} onChangeText={setAmount} />
-        <PinField
-          label="TXN Password"
-          eyeVisible
-          value={txnPassword}
-          onChangeText={setTxnPassword}
-        />
-        <WalletButtonPair
-          action="Convert"
-          onAction={() => void tokenTransferFun()}
-          history="Use Case Wallet History"
-          onHistory={() => navigateTo('UseCaseTransferGridScreen')}
+          <FormField
+            label="Amount"
+            keyboardType="numeric"
+            value={amount}
+            onChangeText={setAmount}
+          />
+          <PinField
+            label="TXN Password"
+            eyeVisible
+            value={txnPassword}
+            onChangeText={setTxnPassword}
+          />
+          <WalletActionButton title="Convert" onPress={() => void tokenTransferFun()} />
+        </LoadGate>
+        <WalletHistoryButton
+          title="Use Case Wallet History"
+          onPress={() => navigateTo('UseCaseTransferGridScreen')}
         />
       </ScrollView>
     </BusyScreen>

@@ -95,15 +95,23 @@ describe('balance cards', () => {
     expect(cardFor('Vek Wallet balance')).toHaveTextContent(/\*{6}/);
   });
 
-  test('a failed load blanks the member card and titles, and shows the address form', async () => {
-    await open('Withdraw', { [VEK]: () => refusal('Server Error') });
-    expect(toastModule.showToast).toHaveBeenCalledWith(
+  test('a failed reload after a withdrawal keeps the card, the balances and the form', async () => {
+    const backend = await open('Withdraw', {
+      [VEK]: inTurn({ json: details() }, refusal('Server Error')),
+      'POST api/vekamount-withdraw': () => ({ json: { status: true, message: 'Withdrawal sent' } }),
+    });
+    fireEvent.press(cardFor('Vek Wallet balance'));
+    press('Proceed');
+    await settle();
+    expect(callsTo(backend, VEK)).toHaveLength(2);
+    expect(toastModule.showToast).toHaveBeenLastCalledWith(
       expect.objectContaining({ type: 'error', title: 'Error' }),
     );
-    expect(screen.queryByText('asha@example.com')).toBeNull();
-    fireEvent.press(cardFor('Balance 1 balance'));
-    expect(cardFor('Balance 1 balance')).toHaveTextContent('0.000');
-    expect(screen.getByRole('button', { name: 'Please Update Address' })).toBeTruthy();
+    expect(screen.queryByTestId('failed-load')).toBeNull();
+    expect(screen.getByText('asha@example.com')).toBeTruthy();
+    expect(cardFor('Vek Wallet balance')).toHaveTextContent('12.50000', { exact: false });
+    expect(screen.getByTestId('payout-address')).toHaveTextContent(VEK_ADDRESS);
+    expect(screen.queryByRole('button', { name: 'Please Update Address' })).toBeNull();
   });
 });
 

@@ -10,6 +10,7 @@ import type { RootParamList } from '#/navigation/routes';
 import { showAlert } from '#/platform/alert';
 import { showToast } from '#/platform/toast';
 import { failureText, successText } from '#/services/actionMessages';
+import { isRecord } from '#/services/answerShape';
 import { ApiService } from '#/services/ApiService';
 import type { ActionAnswer, KeptDetails, WithdrawRequest } from '#/services/wallet';
 import { channelFor, keepDetails } from '#/services/wallet';
@@ -17,6 +18,7 @@ import { lookColours, palette } from '#/theme/palette';
 import { BusyScreen } from '#/widgets/BusyScreen';
 import { FormField, formLabelStyles } from '#/widgets/FormField';
 import { HeaderBar } from '#/widgets/HeaderBar';
+import { LoadGate } from '#/widgets/LoadGate';
 
 import { BalanceCardGrid, MemberCard, useBalanceVisibility } from './shared/BalanceCard';
 import { walletFormStyles } from './shared/formStyles';
@@ -35,18 +37,18 @@ export default function WithdrawlScreen() {
   const [walletAddress, setWalletAddress] = useState('');
   const { submit } = useSubmit();
 
-  const { reload: getWithdrawFundsDetails } = useLoad(
-    () => ApiService.fetchData<unknown>(channel.details),
-    {
-      apply: (answer) => {
-        const kept = keepDetails(answer, channel);
-        setDetails(kept);
-        setWalletAddress(kept.payoutAddress ?? '');
-      },
-      // The client has shown its "Error" toast; the cards go blank and the address form shows.
-      onFailure: () => setDetails({}),
+  // A failed first load shows the failed-load panel, never the address form: a member who has
+  // an address would be asked for one. A failed reload keeps what is shown, after the client's
+  // "Error" toast.
+  const load = useLoad(() => ApiService.fetchData<unknown>(channel.details), {
+    apply: (answer) => {
+      if (!isRecord(answer)) throw new Error(`${LOG} details answer is not a record`);
+      const kept = keepDetails(answer, channel);
+      setDetails(kept);
+      setWalletAddress(kept.payoutAddress ?? '');
     },
-  );
+  });
+  const getWithdrawFundsDetails = load.reload;
 
   const updateAddress = () =>
     submit(
@@ -91,61 +93,63 @@ export default function WithdrawlScreen() {
     <BusyScreen style={styles.screen} testID="withdrawl-screen">
       <HeaderBar title={channel.title} onCancel={goBack} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <MemberCard email={details.userdata?.Email} userId={details.userdata?.User_Id} />
-        <BalanceCardGrid
-          entries={details.vekWalletData ?? []}
-          visibility={visibility}
-          onToggle={toggle}
-        />
-        {payoutAddress === '' ? (
-          <View>
-            <FormField
-              label="Wallet Address"
-              value={walletAddress}
-              onChangeText={setWalletAddress}
-              autoCapitalize="none"
-              autoCorrect={false}
-            />
-            <PinField
-              label="Transaction Pin"
-              value={transactionPin}
-              onChangeText={setTransactionPin}
-            />
-            <WalletActionButton
-              title="Please Update Address"
-              onPress={() => void updateAddress()}
-            />
-          </View>
-        ) : (
-          <View>
-            <FormField
-              label="Amount"
-              keyboardType="numeric"
-              value={amount}
-              onChangeText={setAmount}
-            />
-            <PinField
-              label="Transaction Pin"
-              value={transactionPin}
-              onChangeText={setTransactionPin}
-            />
-            <Text style={formLabelStyles.label}>Wallet Address</Text>
-            <ScrollView
-              horizontal
-              style={styles.addressBox}
-              contentContainerStyle={styles.addressContent}
-              showsHorizontalScrollIndicator={false}
-              accessibilityLabel="Wallet Address"
-              // reachable by keyboard, so a long address can be scrolled without a pointer
-              focusable
-            >
-              <Text style={styles.address} numberOfLines={1} testID="payout-address">
-                {payoutAddress}
-              </Text>
-            </ScrollView>
-            <WalletActionButton title="Proceed" onPress={() => void withdrawAmount()} />
-          </View>
-        )}
+        <LoadGate load={load}>
+          <MemberCard email={details.userdata?.Email} userId={details.userdata?.User_Id} />
+          <BalanceCardGrid
+            entries={details.vekWalletData ?? []}
+            visibility={visibility}
+            onToggle={toggle}
+          />
+          {payoutAddress === '' ? (
+            <View>
+              <FormField
+                label="Wallet Address"
+                value={walletAddress}
+                onChangeText={setWalletAddress}
+                autoCapitalize="none"
+                autoCorrect={false}
+              />
+              <PinField
+                label="Transaction Pin"
+                value={transactionPin}
+                onChangeText={setTransactionPin}
+              />
+              <WalletActionButton
+                title="Please Update Address"
+                onPress={() => void updateAddress()}
+              />
+            </View>
+          ) : (
+            <View>
+              <FormField
+                label="Amount"
+                keyboardType="numeric"
+                value={amount}
+                onChangeText={setAmount}
+              />
+              <PinField
+                label="Transaction Pin"
+                value={transactionPin}
+                onChangeText={setTransactionPin}
+              />
+              <Text style={formLabelStyles.label}>Wallet Address</Text>
+              <ScrollView
+                horizontal
+                style={styles.addressBox}
+                contentContainerStyle={styles.addressContent}
+                showsHorizontalScrollIndicator={false}
+                accessibilityLabel="Wallet Address"
+                // reachable by keyboard, so a long address can be scrolled without a pointer
+                focusable
+              >
+                <Text style={styles.address} numberOfLines={1} testID="payout-address">
+                  {payoutAddress}
+                </Text>
+              </ScrollView>
+              <WalletActionButton title="Proceed" onPress={() => void withdrawAmount()} />
+            </View>
+          )}
+        </LoadGate>
         <WalletHistoryButton
           title="Withdraw Token History"
           onPress={() => navigateTo('WithdrawlHistoryScreen')}
