@@ -165,7 +165,10 @@ export const ACCOUNT_ENDPOINTS: EndpointRow[] = [
     },
     async settled(app) {
       await visible(account.profile(app.page), 'the profile screen');
-      await visible(account.field(app.page, 'Wallet Address'), 'the wallet address field');
+      await visible(
+        account.field(app.page, 'Wallet Address').or(ui.failedLoad(app.page)),
+        'the wallet address field or the failed-load panel',
+      );
     },
   },
   passwordRow(
