@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { fillSignIn, signedIn, ui } from './support/app';
+import { home, openStake } from './support/areas/home';
 import { goToPath, REPORTS, reports } from './support/areas/reports';
 import { browserHarness } from './support/harness';
 import { ACTIVE } from './support/members';
@@ -65,4 +66,25 @@ test('"Log In" says it is busy while the sign-in is on the way, and stops saying
     '"Log In" busy',
   );
   await visible(ui.home(p), 'the dashboard');
+});
+
+test('"Active" says it is busy while the stake is on the way, and the stake is sent once', async (t) => {
+  const app = await h.open(t);
+  const p = app.page;
+  await signedIn(p);
+  await openStake(p);
+  await home.amountField(p).fill('50');
+  await h.fault({ path: 'api/stake_tokens', latencyMs: 1500, times: 1 });
+  const active = home.button(p, 'Active');
+  assert.notEqual(await active.getAttribute('aria-busy'), 'true');
+  await active.click();
+  await eventually(
+    async () => (await active.getAttribute('aria-busy')) === 'true',
+    '"Active" busy',
+  );
+  await eventually(
+    async () => (await active.getAttribute('aria-busy')) !== 'true' && (await active.isVisible()),
+    '"Active" no longer busy once the stake is answered and the screen reloaded',
+  );
+  assert.equal(app.callsTo('api/stake_tokens'), 1);
 });

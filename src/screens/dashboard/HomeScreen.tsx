@@ -6,6 +6,7 @@ import { palette } from '#/theme/palette';
 import { commonStyles } from '#/theme/styles';
 import { LoaderIndicator } from '#/widgets/LoaderIndicator';
 import { LoadGate } from '#/widgets/LoadGate';
+import { RefreshButton } from '#/widgets/RefreshButton';
 
 import { AccountCard } from './sections/AccountCard';
 import { DashboardTabs } from './sections/DashboardTabs';
@@ -46,6 +47,7 @@ export default function HomeScreen() {
           >
             <View style={looks.padded}>
               <Greeting name={home.name} />
+              <RefreshButton refreshing={home.refreshing} onRefresh={home.onRefresh} />
               {/* Every section below is drawn from the answer: a member whose first load failed
                   must not read an empty wallet or a missing address into the blanks. */}
               <LoadGate load={home.load}>

@@ -37,7 +37,7 @@ export default function EarningTransferScreen() {
   const { visibility, toggle } = useBalanceVisibility();
   const [details, setDetails] = useState<EarningTransferDetails>({});
   const [form, setForm] = useState<TopUpTransferRequest>(EMPTY_FORM);
-  const { submit } = useSubmit();
+  const { submit, submitting } = useSubmit();
 
   // A failed first load shows the failed-load panel instead of blank figures; a failed reload
   // keeps the figures on show, after the client's "Error" toast.
@@ -106,7 +106,11 @@ export default function EarningTransferScreen() {
             value={form.master_key}
             onChangeText={field('master_key')}
           />
-          <WalletActionButton title="Proceed" onPress={() => void updateAddress()} />
+          <WalletActionButton
+            title="Proceed"
+            busy={submitting}
+            onPress={() => void updateAddress()}
+          />
         </LoadGate>
         <WalletHistoryButton
           title="Earning Transfer History"

@@ -61,8 +61,8 @@ export default function Mainaddress() {
         <Button
           title="Submit"
           onPress={() => void submitAddress()}
-          disabled={sending}
-          style={[commonStyles.customButton, styles.submit, sending && styles.busy]}
+          busy={sending}
+          style={[commonStyles.customButton, styles.submit]}
           textStyle={[commonStyles.customButtonText, styles.submitText]}
         />
       </ScrollView>
@@ -74,5 +74,4 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 16, paddingBottom: 32 },
   submit: { marginTop: 24, paddingVertical: 12, backgroundColor: palette.light },
   submitText: { fontSize: 14 },
-  busy: { opacity: 0.6 },
 });

@@ -33,6 +33,7 @@ import { CustomRadioButton } from '#/widgets/CustomRadioButton';
 import { FormField } from '#/widgets/FormField';
 import { LoadGate } from '#/widgets/LoadGate';
 import { PaginationDots } from '#/widgets/PaginationDots';
+import { RefreshButton } from '#/widgets/RefreshButton';
 import { SnapCarousel, type SnapCarouselHandle } from '#/widgets/SnapCarousel';
 
 import { expiryDate, packageCardWidth, packageIdFor } from './StakeScreen.logic';
@@ -154,6 +155,7 @@ export default function StakeScreen() {
             Stake_Tokens
           </Text>
         </View>
+        <RefreshButton refreshing={refreshing} onRefresh={onRefresh} />
 
         <LoadGate load={load}>
           <View style={styles.carouselBox}>
@@ -227,8 +229,8 @@ export default function StakeScreen() {
             <Button
               title="Active"
               onPress={() => void activateStack()}
-              disabled={staking}
-              style={[commonStyles.customButton, styles.action, staking && styles.busy]}
+              busy={staking}
+              style={[commonStyles.customButton, styles.action]}
               textStyle={[commonStyles.customButtonText, styles.actionText]}
             />
           </View>
@@ -291,5 +293,4 @@ const styles = StyleSheet.create({
   balanceValue: { color: palette.white, fontSize: 16, fontWeight: 'bold', marginTop: 4 },
   action: { marginTop: 16, paddingVertical: 12 },
   actionText: { fontSize: 14 },
-  busy: { opacity: 0.6 },
 });

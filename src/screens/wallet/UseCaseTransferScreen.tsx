@@ -57,7 +57,7 @@ export default function UseCaseTransferScreen() {
   const [balances, setBalances] = useState<Balances>(NO_BALANCES);
   const [amount, setAmount] = useState('');
   const [txnPassword, setTxnPassword] = useState('');
-  const { submit } = useSubmit();
+  const { submit, submitting } = useSubmit();
 
   // A failed first load shows the failed-load panel instead of blank balances.
   const load = useLoad(() => ApiService.fetchData<unknown>(walletEndpoints.useCaseBalances), {
@@ -123,7 +123,11 @@ export default function UseCaseTransferScreen() {
             value={txnPassword}
             onChangeText={setTxnPassword}
           />
-          <WalletActionButton title="Convert" onPress={() => void tokenTransferFun()} />
+          <WalletActionButton
+            title="Convert"
+            busy={submitting}
+            onPress={() => void tokenTransferFun()}
+          />
         </LoadGate>
         <WalletHistoryButton
           title="Use Case Wallet History"

@@ -35,7 +35,7 @@ export default function WithdrawlScreen() {
   const [amount, setAmount] = useState('');
   const [transactionPin, setTransactionPin] = useState('');
   const [walletAddress, setWalletAddress] = useState('');
-  const { submit } = useSubmit();
+  const { submit, submitting } = useSubmit();
 
   // A failed first load shows the failed-load panel, never the address form: a member who has
   // an address would be asked for one. A failed reload keeps what is shown, after the client's
@@ -116,6 +116,7 @@ export default function WithdrawlScreen() {
               />
               <WalletActionButton
                 title="Please Update Address"
+                busy={submitting}
                 onPress={() => void updateAddress()}
               />
             </View>
@@ -146,7 +147,11 @@ export default function WithdrawlScreen() {
                   {payoutAddress}
                 </Text>
               </ScrollView>
-              <WalletActionButton title="Proceed" onPress={() => void withdrawAmount()} />
+              <WalletActionButton
+                title="Proceed"
+                busy={submitting}
+                onPress={() => void withdrawAmount()}
+              />
             </View>
           )}
         </LoadGate>

@@ -3,12 +3,21 @@ import { Button } from '#/widgets/Button';
 
 import { walletFormStyles as styles } from './formStyles';
 
-/** A wallet form's action: the filled button under the fields. */
-export function WalletActionButton({ title, onPress }: { title: string; onPress?: () => void }) {
+/** A wallet form's action: the filled button under the fields, busy while its request is out. */
+export function WalletActionButton({
+  title,
+  onPress,
+  busy = false,
+}: {
+  title: string;
+  onPress?: () => void;
+  busy?: boolean;
+}) {
   return (
     <Button
       title={title}
       onPress={onPress}
+      busy={busy}
       style={[commonStyles.customButton, styles.action]}
       textStyle={[commonStyles.customButtonText, styles.actionText]}
     />
