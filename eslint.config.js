@@ -118,15 +118,14 @@ module.exports = defineConfig([
     },
   },
   // Type-only imports written as such, so the bundler and readers see which imports carry code.
-  // Switched on together with the tree-wide `npx eslint --fix .` that rewrites today's imports:
-  // {
-  //   files: ['**/*.ts', '**/*.tsx'],
-  //   rules: {
-  //     '@typescript-eslint/consistent-type-imports': [
-  //       'error',
-  //       { prefer: 'type-imports', fixStyle: 'separate-type-imports' },
-  //     ],
-  //   },
-  // },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      '@typescript-eslint/consistent-type-imports': [
+        'error',
+        { prefer: 'type-imports', fixStyle: 'separate-type-imports' },
+      ],
+    },
+  },
   { ignores: ['dist/*', 'dist-*/*', '.sandbox/*', 'bench/.out/*', 'node_modules/*'] },
 ]);

@@ -6,6 +6,7 @@ import { readFile } from 'node:fs/promises';
 import { test } from 'node:test';
 
 import { PDFParse } from 'pdf-parse';
+import type { Locator } from 'playwright-core';
 
 import { nth } from '../src/testing/present';
 import { getAs } from './support/api';
@@ -30,7 +31,7 @@ const h = browserHarness(__filename);
 
 type Json = Record<string, any>;
 
-const stepperCount = async (scope: import('playwright-core').Locator, testID: string) =>
+const stepperCount = async (scope: Locator, testID: string) =>
   (await scope.getByTestId(`${testID}-quantity`).innerText()).trim();
 
 test('a cart filled on the catalogue is checked out to the second address and paid from the use-case balance', async (t) => {

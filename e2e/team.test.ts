@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import jsQR from 'jsqr';
+import type { Locator, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
 import { getAs, login } from './support/api';
@@ -27,7 +28,6 @@ type Node = { user_id: string; sub_directs?: Node[] };
 type TreeAnswer = {
   response: { user: Node; users: Node[]; down_team: Record<string, number> };
 };
-type Page = import('playwright-core').Page;
 
 const idsOf = (nodes: Node[]): string[] =>
   nodes.flatMap((node) => [node.user_id, ...idsOf(node.sub_directs ?? [])]);
@@ -42,7 +42,7 @@ async function shownIds(app: { page: Page }): Promise<string[]> {
 }
 
 /** Whether the whole of an element lies inside the tree's area on screen. */
-async function inView(p: Page, locator: import('playwright-core').Locator): Promise<boolean> {
+async function inView(p: Page, locator: Locator): Promise<boolean> {
   const [area, box] = await Promise.all([team.tree(p).boundingBox(), locator.boundingBox()]);
   if (!area || !box) return false;
   return (

@@ -3,6 +3,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
 import { callAs } from './support/api';
 import { expectErrorToast, signedIn } from './support/app';
 import { openReport, type ReportRoute, reports } from './support/areas/reports';
@@ -28,7 +30,7 @@ const h = browserHarness(__filename);
 recordSecret({ kind: 'pin', label: 'PIN typed in the donation flows', value: ACTIVE.pin });
 
 /** One horizontal wheel step over the carousel: a card to the left (-1) or right (+1). */
-async function swipe(p: import('playwright-core').Page, direction: -1 | 1): Promise<void> {
+async function swipe(p: Page, direction: -1 | 1): Promise<void> {
   const box = await hub.carousel(p).boundingBox();
   assert.ok(box, 'the carousel is drawn');
   await p.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -42,7 +44,7 @@ const useCaseBalance = async () =>
 
 /** The first row of an order history, as the member reads it. The drawer lies under the
  * stacked screens, so the history is opened at its address. */
-async function firstOrderRow(p: import('playwright-core').Page, route: ReportRoute) {
+async function firstOrderRow(p: Page, route: ReportRoute) {
   await openReport(p, route);
   const row = reports.rows(p).first();
   await visible(row, 'its first row');

@@ -6,13 +6,8 @@ import path from 'node:path';
 import { after, before, type TestContext } from 'node:test';
 import { format } from 'node:util';
 
-import {
-  type Browser,
-  type BrowserContext,
-  chromium,
-  type Page,
-  type Request,
-} from 'playwright-core';
+import type { Browser, BrowserContext, ConsoleMessage, Page, Request } from 'playwright-core';
+import { chromium } from 'playwright-core';
 
 import { type Fault, FAULT_SECRET_HEADER } from '../../sandbox/faults';
 import { startSandbox } from '../../sandbox/server';
@@ -87,7 +82,7 @@ function safeName(text: string): string {
 }
 
 /** Every argument in full, so a token buried in a logged object is seen too. */
-async function describeConsoleArgs(msg: import('playwright-core').ConsoleMessage): Promise<string> {
+async function describeConsoleArgs(msg: ConsoleMessage): Promise<string> {
   const parts = await Promise.all(
     msg.args().map((arg) =>
       arg

@@ -3,9 +3,10 @@ import { lazy } from 'react';
 
 import { provideSignedInAreaLoader } from '#/hooks/signedInArea';
 
+import type * as DeferredBundle from './deferredBundle';
 import type { SignedInRoute } from './routes';
 
-type DeferredModule = typeof import('./deferredBundle');
+type DeferredModule = typeof DeferredBundle;
 
 /**
  * Every screen but sign-in lives in one bundle of its own (with, on web, the shell around them):

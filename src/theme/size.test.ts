@@ -1,4 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
+import type * as ReactNative from 'react-native';
+
+import type * as Size from './size';
 import { scaleFor } from './size';
 
 describe('scaleFor', () => {
@@ -16,10 +19,10 @@ describe('scaleFor', () => {
 
 test('getSize reads the window width once, on first use, and keeps it', () => {
   jest.isolateModules(() => {
-    const { Dimensions } = require('react-native') as typeof import('react-native');
+    const { Dimensions } = require('react-native') as typeof ReactNative;
     const window = { width: 412, height: 800, scale: 1, fontScale: 1 };
     const get = jest.spyOn(Dimensions, 'get').mockImplementation(() => window);
-    const { getSize } = require('./size') as typeof import('./size');
+    const { getSize } = require('./size') as typeof Size;
     expect(get).not.toHaveBeenCalled();
     expect(getSize(14)).toBe(15);
     window.width = 360;

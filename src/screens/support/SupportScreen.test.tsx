@@ -3,9 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { loadDeferredScreens } from '#/navigation/deferredArea';
 import type { FakeReply } from '#/testing/fakes';
 import { alertModule, toastModule } from '#/testing/fakes';
-import type { AppBackend } from '#/testing/renderApp';
+import type { AppBackend, appBackend } from '#/testing/renderApp';
 import {
-  appBackend,
   callsTo,
   holdRequests,
   openScreen,
