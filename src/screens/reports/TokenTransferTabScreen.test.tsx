@@ -77,19 +77,23 @@ test('switching tabs asks for nothing; the third tab shows nothing', async () =>
   fireEvent.press(screen.getByRole('tab', { name: 'Upcoming Project' }));
   await settle();
   expect(cards()).toEqual([]);
+  // a tab with nothing to list is not an empty list
+  expect(screen.queryByText('No records yet')).toBeNull();
   fireEvent.press(screen.getByRole('tab', { name: 'NETWORK' }));
   await settle();
   expect(cards()).toHaveLength(4);
   expect(requestsTo(backend, 'api/dashboard')).toHaveLength(1);
 });
 
-test('lists that are not lists leave both tabs without cards', async () => {
+test('lists that are not lists leave both tabs without cards, and say so', async () => {
   await openTabs(1, () => ({ json: { total_stake_tokens: 'x', network: { a: 1 } } }));
   expect(screen.queryByTestId('loader')).toBeNull();
   expect(cards()).toEqual([]);
+  expect(screen.getByText('No records yet')).toBeTruthy();
   fireEvent.press(screen.getByRole('tab', { name: 'TOTAL STAKE TOKENS' }));
   await settle();
   expect(cards()).toEqual([]);
+  expect(screen.getByText('No records yet')).toBeTruthy();
   expect(screen.queryByText('Could not load this page')).toBeNull();
 });
 

@@ -14,6 +14,7 @@ import { palette, tones } from '#/theme/palette';
 import { commonStyles } from '#/theme/styles';
 import { BackButton } from '#/widgets/BackButton';
 import { BusyScreen } from '#/widgets/BusyScreen';
+import { EmptyRows } from '#/widgets/EmptyRows';
 import type { IconName } from '#/widgets/Icon';
 import { Icon } from '#/widgets/Icon';
 import { LoadGate } from '#/widgets/LoadGate';
@@ -156,7 +157,9 @@ export default function TokenTransferTabScreen() {
         })}
       </View>
       <LoadGate load={load}>
-        <ScrollView contentContainerStyle={styles.cards}>{cards}</ScrollView>
+        <ScrollView contentContainerStyle={styles.cards}>
+          {load.status === 'loaded' && cards?.length === 0 ? <EmptyRows /> : cards}
+        </ScrollView>
       </LoadGate>
     </BusyScreen>
   );
