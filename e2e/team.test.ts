@@ -248,17 +248,17 @@ test('a search by a downline ID redraws from there; "Clear Search" brings the ow
   assert.equal(await team.searchField(p).inputValue(), ACTIVE.userId);
 });
 
-test("a stranger's ID is refused: the toast shows, the tree empties, the tiles stay", async (t) => {
+test("a stranger's ID is refused: the toast shows, the tree and the tiles empty", async (t) => {
   const app = await h.open(t);
   const p = app.page;
   await signedIn(p);
   await openTeam(p);
-  const tiles = await team.tile(p, 'left_team').innerText();
   await searchTree(p, STRANGER_ID);
   await expectErrorToast(p, /Status: 403\. Message: This member is not in your team\./);
   await gone(team.node(p, ACTIVE.userId), 'the tree');
   assert.deepEqual(await shownIds(app), []);
-  assert.equal(await team.tile(p, 'left_team').innerText(), tiles);
+  // No figures stand under the ID of somebody else's member.
+  assert.equal((await team.tile(p, 'left_team').innerText()).trim(), 'Left Team');
   await axeCheck(p, "TeamScreen with a stranger's refusal", t, __filename);
   await assertAlive(app, 'after the refusal');
 });

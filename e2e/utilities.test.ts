@@ -161,8 +161,14 @@ test('a double press of "BUY NOW" on a slow network books once', async (t) => {
   await openDetail(p, 'Rishikesh Retreat');
   const before = await useCaseBalance();
   await h.fault({ path: 'api/travel-order', latencyMs: 1500 });
+  const box = await eventually(() => travel.buy(p).boundingBox(), 'the "BUY NOW" button drawn');
   await travel.buy(p).click();
-  await travel.buy(p).click();
+  // The button now says it is busy and takes no press; the second lands where it is anyway.
+  await eventually(
+    async () => (await travel.buy(p).getAttribute('aria-busy')) === 'true',
+    '"BUY NOW" busy',
+  );
+  await p.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   // Both presses came before the answer that brought the toast: so did any request they sent.
   await visible(p.getByText('Rishikesh Retreat booked for 1 member'), 'the success toast', 8000);
   assert.equal(app.callsTo('api/travel-order'), 1);
