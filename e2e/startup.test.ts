@@ -230,3 +230,13 @@ test('"Sign Up" pressed the moment the form shows opens sign-up, whenever the ap
     await app.context.close();
   }
 });
+
+test('with the rest of the app held back and the page offline, a failed "Log In" still shows the Error toast', async (t) => {
+  const { app } = await openHeld(t);
+  await typeCredentials(app.page);
+  await app.context.setOffline(true);
+  await ui.logIn(app.page).click();
+  await expectErrorToast(app.page);
+  await expectSignInScreen(app.page);
+  await app.context.setOffline(false);
+});

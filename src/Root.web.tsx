@@ -17,6 +17,7 @@ import { LoginProvider, parseSessionRecord, useLogin } from '#/context/LoginProv
 import { loadDeferredScreens } from '#/navigation/deferredArea';
 import { afterThisFrame } from '#/platform/afterThisFrame';
 import { AlertHost } from '#/platform/alert';
+import { FirstPageToastHost } from '#/platform/firstPageToast';
 import { declareFontFaces } from '#/platform/fontFaces';
 import { getItemNow } from '#/platform/secureStore.web';
 import { handOverLoginDraft } from '#/screens/account/loginDraft';
@@ -257,8 +258,9 @@ export default function Root() {
           <LeanPage shellReady={Shell != null} onState={report} onLeave={leave} />
         </View>
         <AlertHost />
-        {/* Once the app's bundle is here, a failed sign-in's toast need not wait for it. */}
-        {Shell ? <Shell.ToastHost /> : null}
+        {/* Until the app's bundle is here the page draws its own toasts, so a failed sign-in
+            says so even when the bundle never comes. */}
+        {Shell ? <Shell.ToastHost /> : <FirstPageToastHost />}
       </LoadingProvider>
       {rehearsal}
     </LoginProvider>

@@ -16,7 +16,7 @@ export interface ToastService {
 type Draw = (options: ToastOptions) => void;
 
 /** How long the host keeps a toast on screen (the library's default). */
-const SHOWN_MS = 4000;
+export const SHOWN_MS = 4000;
 
 let draw: Draw | undefined;
 // Only the newest toast is ever on screen, so only the newest one asked for early is kept.
