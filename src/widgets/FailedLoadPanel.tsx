@@ -28,6 +28,8 @@ export function failureText({ reason, status }: LoadFailure): string {
 export interface FailedLoadPanelProps {
   failure: LoadFailure;
   onRetry: () => void;
+  /** The retry's load is on the way. */
+  retrying?: boolean;
   testID?: string;
 }
 
@@ -38,6 +40,7 @@ export interface FailedLoadPanelProps {
 export function FailedLoadPanel({
   failure,
   onRetry,
+  retrying = false,
   testID = 'failed-load',
 }: FailedLoadPanelProps) {
   return (
@@ -46,7 +49,7 @@ export function FailedLoadPanel({
         {FAILED_LOAD_HEADING}
       </Text>
       <Text style={styles.reason}>{failureText(failure)}</Text>
-      <Button title={TRY_AGAIN} onPress={onRetry} style={styles.button} />
+      <Button title={TRY_AGAIN} onPress={onRetry} busy={retrying} style={styles.button} />
     </View>
   );
 }

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { useState } from 'react';
 
 import type { Load } from '#/hooks/useLoad';
 import { loadFailureOf } from '#/services/ApiService';
@@ -18,11 +19,20 @@ export interface LoadGateProps {
  * stands as it always has, under the busy state.
  */
 export function LoadGate({ load, children, testID }: LoadGateProps) {
+  // "Try Again" says it is busy while its load is on the way, on screens whose loads do not
+  // cover the page as well; a second press in that time sends nothing.
+  const [retrying, setRetrying] = useState(false);
   if (load.status === 'failed') {
+    const retry = () => {
+      if (retrying) return;
+      setRetrying(true);
+      void load.reload().finally(() => setRetrying(false));
+    };
     return (
       <FailedLoadPanel
         failure={loadFailureOf(load.failure)}
-        onRetry={() => void load.reload()}
+        onRetry={retry}
+        retrying={retrying}
         testID={testID}
       />
     );
