@@ -56,6 +56,18 @@ describe('cart badge', () => {
     expect(mockNavigate).toHaveBeenCalledWith('ShoppingCartScreen');
   });
 
+  test.each([
+    [[99], '99'],
+    [[60, 40], '99+'],
+    [[999, 999], '99+'],
+  ])('quantities %j read %s on the badge, the whole count spoken', async (quantities, shown) => {
+    await AsyncStorage.setItem('cartItems', cart(quantities));
+    render(<HeaderBar title="Shop" showCart />);
+    const total = quantities.reduce((a, b) => a + b, 0);
+    expect(await screen.findByRole('button', { name: `Cart, ${total} items` })).toBeTruthy();
+    expect(screen.getByText(shown)).toBeTruthy();
+  });
+
   test('is off without showCart and then never reads the store', async () => {
     await AsyncStorage.setItem('cartItems', cart([4]));
     // The store mock is shared by every test: count this test's reads only.

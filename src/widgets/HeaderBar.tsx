@@ -95,7 +95,7 @@ export function HeaderBar({
         >
           <Icon name="cart" size={20} color={palette.white} />
           <View style={styles.badge}>
-            <Text style={styles.badgeText}>{count}</Text>
+            <Text style={styles.badgeText}>{count > 99 ? '99+' : count}</Text>
           </View>
         </Pressable>
       ) : null}

@@ -5,6 +5,8 @@ import { getSize } from '#/theme/size';
 import type { IconName } from '#/widgets/Icon';
 import { Icon } from '#/widgets/Icon';
 
+import { MAX_QUANTITY } from './cart';
+
 export interface StepperProps {
   /** What the buttons are for, spoken with them: "Remove one Yoga Mat". */
   name: string;
@@ -26,7 +28,16 @@ export function Stepper({ name, quantity, onMinus, onPlus, testID }: StepperProp
       >
         {quantity}
       </Text>
-      <StepButton label={`Add one ${name}`} icon="add" onPress={onPlus} />
+      {quantity >= MAX_QUANTITY ? (
+        <StepButton
+          label={`Add one ${name}: ${MAX_QUANTITY} is the most one order takes`}
+          icon="add"
+          onPress={onPlus}
+          disabled
+        />
+      ) : (
+        <StepButton label={`Add one ${name}`} icon="add" onPress={onPlus} />
+      )}
     </View>
   );
 }
@@ -35,17 +46,22 @@ function StepButton({
   label,
   icon,
   onPress,
+  disabled = false,
 }: {
   label: string;
   icon: IconName;
   onPress: () => void;
+  disabled?: boolean;
 }) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
+      disabled={disabled}
       onPress={onPress}
-      style={styles.button}
+      style={[styles.button, disabled ? styles.disabled : null]}
       hitSlop={6}
     >
       <Icon name={icon} size={getSize(16)} color={palette.dark} />
@@ -63,8 +79,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  disabled: { opacity: 0.4 },
   quantity: {
-    minWidth: getSize(28),
+    // Three digits, the most a quantity has, fit between the buttons.
+    minWidth: getSize(34),
     textAlign: 'center',
     color: palette.white,
     fontFamily: fonts.interBold,

@@ -82,6 +82,15 @@ describe('cart operations', () => {
     expect(cartTotals(cart).totalMRP).toBe('200.00');
   });
 
+  it.each([
+    [998, 999],
+    [999, 999],
+    [1200, 999],
+  ])('a quantity of %i takes one more only up to the 999 an order may hold: %i', (held, after) => {
+    const item = { ...product(5, 1, 1), quantity: held };
+    expect(quantityOf(addOne([item], product(5, 1, 1)), 5)).toBe(after);
+  });
+
   it('tells an id sent as text from the same digits sent as a number', () => {
     let cart = addOne([], product(7, 10, 10));
     cart = addOne(cart, product('7', 10, 10));

@@ -16,11 +16,19 @@ export type CartItem = Product & { quantity: number; unavailable?: true };
 // Ids are compared as sent: a product id 7 and a product id "7" are two different products.
 const sameId = (item: CartItem, id: unknown) => item.id === id;
 
-/** One more of the product; a new item is a copy of the product as it stands now. */
+/** The most of one product an order may hold: the back-end refuses more at payment. */
+export const MAX_QUANTITY = 999;
+
+/**
+ * One more of the product, up to `MAX_QUANTITY`; a new item is a copy of the product as it
+ * stands now.
+ */
 export function addOne(cart: readonly CartItem[], product: Product): CartItem[] {
   const at = cart.findIndex((item) => sameId(item, product.id));
   if (at < 0) return [...cart, { ...product, quantity: 1 }];
-  return cart.map((item, i) => (i === at ? { ...item, quantity: item.quantity + 1 } : item));
+  return cart.map((item, i) =>
+    i === at ? { ...item, quantity: Math.min(item.quantity + 1, MAX_QUANTITY) } : item,
+  );
 }
 
 /** One fewer; the last one takes the item out of the list. An unknown id changes nothing. */
