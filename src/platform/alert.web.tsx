@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'r
 import { lookColours, palette, tones } from '#/theme/palette';
 
 import type { AlertService } from './alert';
+import { breakAnywhere } from './textBreak';
 
 export type { AlertService } from './alert';
 
@@ -92,11 +93,11 @@ function AlertDialog({ alert: shown }: { alert: PendingAlert }) {
       >
         {/* A long text scrolls inside the dialog, so OK always stays on the screen. */}
         <ScrollView style={styles.texts} focusable>
-          <Text id={titleId} style={styles.title}>
+          <Text id={titleId} style={[styles.title, breakAnywhere]}>
             {shown.title}
           </Text>
           {shown.message ? (
-            <Text id={messageId} style={styles.message}>
+            <Text id={messageId} style={[styles.message, breakAnywhere]}>
               {shown.message}
             </Text>
           ) : null}

@@ -10,6 +10,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { containSideways } from '#/platform/sideScroll';
+
 export interface SnapCarouselHandle {
   /** Moves to the card at `index` of the data (not of the looping copies). */
   scrollToIndex(index: number, animated?: boolean): void;
@@ -146,7 +148,7 @@ function SnapCarouselInner<T>(
         if (start > 0 || looping) scrollToSlot(slotOf(start, looping), false);
         placed.current = true;
       }}
-      style={[{ width }, webSnapContainer]}
+      style={[{ width }, webSnapContainer, containSideways]}
       contentContainerStyle={{ paddingHorizontal: side }}
     >
       {slots.map(({ item, index, copy }) => (

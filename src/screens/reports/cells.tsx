@@ -4,7 +4,9 @@ import { config } from '#/config';
 import { urlOpener } from '#/platform/urlOpener';
 import { figureText, isRecord } from '#/services/answerShape';
 import { palette, tones } from '#/theme/palette';
+import { CutText } from '#/widgets/CutText';
 import { Icon } from '#/widgets/Icon';
+import { CELL_LINES } from '#/widgets/pagedReport/PagedReport';
 import type { ReportRecord } from '#/widgets/pagedReport/pager';
 import type { ChipColours } from '#/widgets/pagedReport/ReportChip';
 import { limeChip, ReportChip } from '#/widgets/pagedReport/ReportChip';
@@ -73,16 +75,22 @@ export function partyText(party: unknown): string {
   return `${figureText(party.userid)} \n ${figureText(party.name)}`;
 }
 
-export function PartyCell({ party }: { party: unknown }) {
-  const text = partyText(party);
-  return text === '' ? null : <Text style={styles.text}>{text}</Text>;
+/** Where a cell's text stands: the column's head names it, `width` is what it is laid out in. */
+interface CellPlace {
+  head: string;
+  width: number;
 }
 
-export function OneLineCell({ value }: { value: unknown }) {
+export function PartyCell({ party, head, width }: { party: unknown } & CellPlace) {
+  const text = partyText(party);
+  return text === '' ? null : (
+    <CutText text={text} title={head} width={width} lines={CELL_LINES} style={styles.text} />
+  );
+}
+
+export function OneLineCell({ value, head, width }: { value: unknown } & CellPlace) {
   return (
-    <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.text, styles.fill]}>
-      {figureText(value)}
-    </Text>
+    <CutText text={figureText(value)} title={head} width={width} lines={1} style={styles.text} />
   );
 }
 

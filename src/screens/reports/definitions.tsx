@@ -83,7 +83,9 @@ export const stakeReport: ReportDefinition = {
     {
       head: 'Staked Tokens',
       width: 120,
-      cell: (record) => <OneLineCell value={record.staked_tokens} />,
+      cell: (record, width) => (
+        <OneLineCell value={record.staked_tokens} head="Staked Tokens" width={width} />
+      ),
     },
     stake('Return Tokens', 'return_tokens', 120),
     stake('Locking Period', 'locking_period', 120),
@@ -118,8 +120,16 @@ export const tokenTransferReport: ReportDefinition = {
   serial: { head: 'S.NO', numbering: 'acrossPages' },
   overlay: 'table',
   columns: [
-    { head: 'Receiver', width: 150, cell: (record) => <PartyCell party={record.receiver} /> },
-    { head: 'Sender', width: 150, cell: (record) => <PartyCell party={record.sender} /> },
+    {
+      head: 'Receiver',
+      width: 150,
+      cell: (record, width) => <PartyCell party={record.receiver} head="Receiver" width={width} />,
+    },
+    {
+      head: 'Sender',
+      width: 150,
+      cell: (record, width) => <PartyCell party={record.sender} head="Sender" width={width} />,
+    },
     tokenTransfer('Amount', 'amount', 100),
     tokenTransfer('Mode', 'mode', 100),
     tokenTransfer('Date', 'date', DATE),

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { loadDeferredScreens } from '#/navigation/deferredArea';
 import type { FakeReply } from '#/testing/fakes';
@@ -95,6 +95,37 @@ describe('the ticket list', () => {
       }),
     });
     expect(tableRows()).toEqual([['1', 'Topic 1', 'Message 1', 'Open', '', '2026-12-01 10:00:00']]);
+  });
+
+  test('a text too long for its cell is cut there and shows whole when pressed', async () => {
+    const link = `https://example.org/${'a'.repeat(80)}`;
+    const word = 'W'.repeat(3000);
+    await open({
+      'GET api/compose-mail-data': tickets(1, (n) => ({
+        ...ticket(n),
+        title: link,
+        message: word,
+      })),
+    });
+    // The cells keep the whole texts; only the drawing is cut, and the short ones are left alone.
+    expect(tableRows()[0]).toEqual(['1', link, word, 'Open', 'Remark 1', '2026-12-01 10:00:00']);
+    expect(screen.queryByRole('button', { name: 'Open' })).toBeNull();
+    for (const [head, text] of [
+      ['Title', link],
+      ['Message', word],
+    ]) {
+      fireEvent.press(screen.getByRole('button', { name: text }));
+      expect(alertModule.showAlert).toHaveBeenLastCalledWith(head, text);
+    }
+  });
+
+  test('the form scrolls away with the list, the pager stays below', async () => {
+    await open({});
+    const page = screen.getByTestId('report-page');
+    expect(within(page).getByText('Create a New Ticket')).toBeTruthy();
+    expect(within(page).getByTestId('report-table')).toBeTruthy();
+    expect(within(page).queryByTestId('report-pager')).toBeNull();
+    expect(screen.getByTestId('report-pager')).toBeTruthy();
   });
 });
 

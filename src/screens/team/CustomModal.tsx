@@ -1,9 +1,11 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { breakAnywhere } from '#/platform/textBreak';
 import { figureText } from '#/services/answerShape';
 import type { MemberDetails } from '#/services/team';
 import { palette } from '#/theme/palette';
 import { getSize } from '#/theme/size';
+import { CutText } from '#/widgets/CutText';
 import { Icon } from '#/widgets/Icon';
 
 const ROWS: { label: string; key: keyof MemberDetails }[] = [
@@ -23,8 +25,15 @@ export interface CustomModalProps {
 }
 
 /** The tapped member's team figures and membership expiry, in a box over the dimmed tree. */
+const BOX_SHARE = 0.86;
+const BOX_PADDING = getSize(14);
+/** Lines a value shows before it is cut. */
+const VALUE_LINES = 3;
+
 export function CustomModal({ visible, onClose, data }: CustomModalProps) {
   const title = `${figureText(data.userName)} (${figureText(data.userId)})`;
+  // A value too long for its line goes under its label, across the whole box.
+  const valueWidth = useWindowDimensions().width * BOX_SHARE - 2 * BOX_PADDING - 2;
   return (
     <Modal
       visible={visible}
@@ -39,7 +48,7 @@ export function CustomModal({ visible, onClose, data }: CustomModalProps) {
         <View style={[StyleSheet.absoluteFill, styles.dim]} />
         <View style={styles.box} testID="member-details" accessibilityViewIsModal>
           <View style={styles.titleRow}>
-            <Text style={styles.title} accessibilityRole="header">
+            <Text style={[styles.title, breakAnywhere]} accessibilityRole="header">
               {title}
             </Text>
             <Pressable
@@ -54,7 +63,13 @@ export function CustomModal({ visible, onClose, data }: CustomModalProps) {
           {ROWS.map(({ label, key }) => (
             <View key={key} style={styles.row}>
               <Text style={styles.label}>{label}</Text>
-              <Text style={styles.value}>{figureText(data[key])}</Text>
+              <CutText
+                text={figureText(data[key])}
+                title={label.replace(/\s*:-\s*$/, '')}
+                width={valueWidth}
+                lines={VALUE_LINES}
+                style={styles.value}
+              />
             </View>
           ))}
         </View>
@@ -67,12 +82,12 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   dim: { backgroundColor: palette.dark, opacity: 0.5 },
   box: {
-    width: '86%',
+    width: `${BOX_SHARE * 100}%`,
     backgroundColor: palette.darkSad,
     borderRadius: 12,
     borderWidth: 1,
     borderColor: palette.light,
-    padding: getSize(14),
+    padding: BOX_PADDING,
   },
   titleRow: {
     flexDirection: 'row',

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useLoading } from '#/context/LoadingProvider';
 import { goBack } from '#/navigation/navigationRef';
@@ -17,7 +17,7 @@ import { usePagedReport } from './usePagedReport';
 // The one door into the engine for screens; the parts stay importable on their own.
 export type { ReportRecord } from './pager';
 export { ReportPager } from './ReportPager';
-export { COLUMN_WIDTH, ReportTable, SERIAL_WIDTH } from './ReportTable';
+export { CELL_LINES, COLUMN_WIDTH, ReportTable, SERIAL_WIDTH } from './ReportTable';
 export type {
   OverlayReach,
   PagedReportState,
@@ -43,6 +43,16 @@ export function PagedReportView({ report, above }: PagedReportViewProps) {
   const { isLoading } = useLoading();
   const { overlay, title, route } = report.definition;
   const busy = (reach: OverlayReach) => isLoading && overlay === reach;
+  const failed = report.status === 'failed';
+  // Without a first page there are no rows and no counts: no head row, no pager.
+  const body =
+    busy('tableAndPager') || busy('table') ? (
+      <LoaderIndicator />
+    ) : failed ? (
+      <FailedLoadPanel failure={loadFailureOf(report.failure)} onRetry={report.reload} />
+    ) : (
+      <ReportTable definition={report.definition} shown={report.shown} scrollsItself={false} />
+    );
   return (
     <View style={commonStyles.screen} testID={`report-${route}`}>
       {busy('screen') ? (
@@ -50,26 +60,19 @@ export function PagedReportView({ report, above }: PagedReportViewProps) {
       ) : (
         <>
           <HeaderBar title={title} onCancel={goBack} />
-          {above}
-          {busy('tableAndPager') ? (
-            <LoaderIndicator />
-          ) : report.status === 'failed' ? (
-            // Without a first page there are no rows and no counts: no head row, no pager.
-            busy('table') ? (
-              <LoaderIndicator />
-            ) : (
-              <FailedLoadPanel failure={loadFailureOf(report.failure)} onRetry={report.reload} />
-            )
-          ) : (
-            <>
-              {busy('table') ? (
-                <LoaderIndicator />
-              ) : (
-                <ReportTable definition={report.definition} shown={report.shown} />
-              )}
-              <ReportPager report={report} />
-            </>
-          )}
+          {/* What stands above the table scrolls away with it, so on a short screen the rows
+              get the whole height once the member scrolls; the pager stays in reach below. */}
+          <ScrollView
+            style={styles.page}
+            contentContainerStyle={styles.pageContent}
+            keyboardShouldPersistTaps="handled"
+            focusable={false}
+            testID="report-page"
+          >
+            {above}
+            {body}
+          </ScrollView>
+          {busy('tableAndPager') || failed ? null : <ReportPager report={report} />}
         </>
       )}
     </View>
@@ -81,3 +84,9 @@ export function PagedReport({ definition }: { definition: ReportDefinition }) {
   const report = usePagedReport(definition);
   return <PagedReportView report={report} />;
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  // The spinner and the failed-load panel fill what the page leaves them.
+  pageContent: { flexGrow: 1 },
+});

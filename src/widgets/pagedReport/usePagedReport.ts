@@ -19,7 +19,8 @@ export interface ReportColumn {
   /** The record key shown as plain text; a column with a `cell` draws the record itself. */
   key?: string;
   width?: number;
-  cell?: (record: ReportRecord) => ReactNode;
+  /** Draws the cell; `textWidth` is the width its text is laid out in. */
+  cell?: (record: ReportRecord, textWidth: number) => ReactNode;
 }
 
 /** Everything that makes one report: a screen is this table of settings and its special cells. */
