@@ -25,6 +25,7 @@ import {
 import { openWallet, wallet } from './support/areas/wallet';
 import { assertAlive, browserHarness } from './support/harness';
 import { ACTIVE, NEWBIE } from './support/members';
+import { cellsHoldTheirText, noSidewaysPage, wheelUntil } from './support/sideways';
 import { eventually, visible } from './support/wait';
 
 const h = browserHarness(__filename);
@@ -174,4 +175,48 @@ test('a double press of "Send" on a slow network files one ticket', async (t) =>
   await eventually(async () => !(await ui.loader(p).isVisible()), 'the list to load again');
   assert.equal(app.callsTo('api/compose-mail'), 1);
   assert.equal(await ticketCount(), before + 1);
+});
+
+test('at 320 × 568 a ticket of long words stays in its cells, shows whole when pressed, and the list scrolls up over the form', async (t) => {
+  const app = await h.open(t, { viewport: { width: 320, height: 568 } });
+  const p = app.page;
+  await signedIn(p, ACTIVE);
+  await openFromDrawer(p, 'support');
+  const support = account.support(p);
+  const link = `https://example.org/${'a'.repeat(120)}`;
+  const word = 'W'.repeat(3000);
+  await account.field(p, 'Topic').fill(link);
+  await account.field(p, 'Message').fill(word);
+  await account.button(p, 'Send').click();
+  await visible(p.getByText('Your ticket has been sent to the support desk.'), 'the success toast');
+  await noSidewaysPage(p, 'Support with the success toast');
+  await p.setViewportSize({ width: 320, height: 568 });
+  const cut = support.getByRole('button', { name: word, exact: true });
+  await visible(cut, 'the cut message, named with its whole text');
+  assert.deepEqual(await cellsHoldTheirText(support.getByTestId('report-cell')), []);
+
+  await cut.click();
+  await visible(ui.alert(p).getByText(word, { exact: true }), 'the whole message in the alert');
+  await noSidewaysPage(p, 'Support with the whole message open');
+  await p.setViewportSize({ width: 320, height: 568 });
+  await ui.alertOk(p).click();
+
+  // The form scrolls away and the tickets take the height between the header and the pager.
+  const heading = support.getByText('Create a New Ticket', { exact: true });
+  const scroller = support.getByTestId('report-page');
+  await wheelUntil(
+    p,
+    heading,
+    { y: 200 },
+    async () => scroller.evaluate((el) => el.scrollTop >= el.scrollHeight - el.clientHeight - 1),
+    'the page scrolled to its end',
+  );
+  assert.ok(((await heading.boundingBox())?.y ?? 0) < 0, 'the form has scrolled away');
+  const page = await scroller.boundingBox();
+  const table = await support.getByTestId('report-table').boundingBox();
+  assert.ok(page && table, 'the page and the list are drawn');
+  assert.ok(table.y <= page.y, 'the list reaches the top of the page');
+  assert.ok(table.y + table.height >= page.y + page.height, 'and its bottom');
+  assert.ok(page.height > 400, `the list gets ${page.height} px`);
+  await assertAlive(app, 'after reading the long ticket');
 });

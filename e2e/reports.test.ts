@@ -19,7 +19,8 @@ import {
   reportShown,
 } from './support/areas/reports';
 import { assertAlive, browserHarness } from './support/harness';
-import { ACTIVE } from './support/members';
+import { ACTIVE, NEWBIE } from './support/members';
+import { cellsHoldTheirText, noSidewaysPage, sidewaysState, wheelUntil } from './support/sideways';
 import { drawn, eventually, visible } from './support/wait';
 
 const h = browserHarness(__filename);
@@ -287,4 +288,79 @@ test('no report route or endpoint logs the token, password or PIN', async (t) =>
     [],
     'the PIN in the console',
   );
+});
+
+test('at 320 px a wide report scrolls inside its table: shaded edges, the numbering kept, the wheel', async (t) => {
+  const app = await h.open(t, { viewport: { width: 320, height: 568 } });
+  const p = app.page;
+  await signedIn(p);
+  await openReport(p, 'DepositTokenScreen');
+  const screen = reports.screen(p, 'DepositTokenScreen');
+  const columns = screen.getByTestId('report-columns');
+  const head = (name: string) => screen.getByTestId('report-head-cell').filter({ hasText: name });
+  const more = (side: string) => screen.getByTestId(`report-more-${side}`);
+  const left = async (name: string) => (await head(name).boundingBox())?.x ?? NaN;
+  const state = () => sidewaysState(columns);
+
+  assert.equal((await state()).overscrollX, 'contain', 'a swipe past the end stays in the table');
+  assert.equal(await more('start').count(), 0);
+  await visible(more('end'), 'the shade over the columns past the right edge');
+  assert.ok((await left('Amount')) >= 320, 'Amount starts past the edge, under the shade');
+
+  // The wheel turns the table sideways; the numbering stays at the left edge.
+  await wheelUntil(p, columns, { y: 120 }, async () => (await state()).scrollLeft > 0, 'a move');
+  await visible(more('start'), 'the shade over the columns past the left edge');
+  assert.equal(await left('S No'), 0);
+  await wheelUntil(
+    p,
+    columns,
+    { y: 120 },
+    async () => {
+      const now = await state();
+      return now.scrollLeft >= now.room - 1;
+    },
+    'the last column',
+  );
+  await eventually(async () => (await more('end').count()) === 0, 'no shade at the end');
+  const date = await head('Date').boundingBox();
+  assert.ok(date && date.x + date.width <= 320, 'Date is wholly in view');
+  assert.equal(await left('S No'), 0);
+  // At the end the wheel is the page's again.
+  const page = screen.getByTestId('report-page');
+  await wheelUntil(
+    p,
+    columns,
+    { y: 120 },
+    async () => page.evaluate((el) => el.scrollTop > 0),
+    'the page to scroll down',
+  );
+  // Shift with the wheel goes back to the left.
+  await wheelUntil(
+    p,
+    columns,
+    { y: -120, shift: true },
+    async () => (await state()).scrollLeft === 0,
+    'back at the first column',
+  );
+  await eventually(async () => (await more('start').count()) === 0, 'no shade at the start');
+  assert.deepEqual(await cellsHoldTheirText(screen.getByTestId('report-cell')), []);
+  await noSidewaysPage(p, 'the deposit report');
+  await assertAlive(app, 'after scrolling the table');
+});
+
+test('report pages never scroll sideways at phone widths, loaded, failed or empty', async (t) => {
+  const app = await h.open(t, { viewport: { width: 320, height: 568 } });
+  const p = app.page;
+  await signedIn(p, NEWBIE);
+  for (const route of ['DepositTokenScreen', 'TokenTransferGridScreen', 'IncomeHistory'] as const) {
+    await openReport(p, route);
+    await visible(reports.screen(p, route).getByTestId('no-records'), `${route} with no rows`);
+    await noSidewaysPage(p, `${route}, empty`);
+    await p.setViewportSize({ width: 320, height: 568 });
+  }
+  await h.fault({ path: 'api/stakehistory', status: 500 });
+  await goToPath(p, REPORTS.StakeTokenHistoryScreen.path);
+  await reportSettled(p, 'StakeTokenHistoryScreen');
+  await visible(ui.failedLoad(p), 'the failed-load panel');
+  await noSidewaysPage(p, 'a report whose load failed');
 });

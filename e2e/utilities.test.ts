@@ -24,6 +24,7 @@ import { recordSecret } from './support/artifacts';
 import { axeCheck } from './support/axe';
 import { assertAlive, browserHarness } from './support/harness';
 import { ACTIVE } from './support/members';
+import { noSidewaysPage, sidewaysState } from './support/sideways';
 import { eventually, staysAbsent, still, visible } from './support/wait';
 
 const h = browserHarness(__filename);
@@ -71,6 +72,16 @@ test('the hub wraps backwards from the first card to "Coach Lumora", then stops 
   assert.equal(await activeCard(p), 0);
   assert.ok(await hub.open(p, 'Shop Lumora').isVisible(), '"Shop Lumora" still shown');
   await assertAlive(app, 'after swiping');
+});
+
+test('a touchpad swipe past the last card stays in the carousel, and the hub fits a 320-px phone', async (t) => {
+  const app = await h.open(t, { viewport: { width: 320, height: 568 } });
+  const p = app.page;
+  await signedIn(p);
+  await openHub(p);
+  // What keeps the browser from taking the swipe for "back" or "forward" in its history.
+  assert.equal((await sidewaysState(hub.carousel(p))).overscrollX, 'contain');
+  await noSidewaysPage(p, 'the hub');
 });
 
 test('"Open Now" opens a screen above the hub, or a charity page in a new tab', async (t) => {

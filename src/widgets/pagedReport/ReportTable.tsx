@@ -16,6 +16,7 @@ import { figureText } from '#/services/answerShape';
 import { palette, tones } from '#/theme/palette';
 import { CutText } from '#/widgets/CutText';
 import { EmptyRows } from '#/widgets/EmptyRows';
+import { Icon } from '#/widgets/Icon';
 
 import type { HiddenEdges, ScrollSpan } from './edges';
 import { hiddenEdges } from './edges';
@@ -28,7 +29,7 @@ const CELL_PADDING = 8;
 const TEXT_SIZE = 13;
 /** Lines a cell shows before its text is cut. */
 export const CELL_LINES = 4;
-const FADE_WIDTH = 28;
+const FADE_WIDTH = 32;
 
 /** Width a cell's text is laid out in. */
 export const cellTextWidth = (width: number) => width - 2 * CELL_PADDING;
@@ -59,7 +60,10 @@ function Cell({
   );
 }
 
-/** A shade over the edge past which more columns wait, so the table says that it scrolls. */
+/**
+ * A shade over the edge past which more columns wait, with an arrow beside the heads, so the
+ * table says that it scrolls and which way.
+ */
 function Fade({ side, inset }: { side: 'start' | 'end'; inset: number }) {
   const colours = [tones.transparent, palette.dark] as const;
   return (
@@ -68,10 +72,16 @@ function Fade({ side, inset }: { side: 'start' | 'end'; inset: number }) {
       colors={side === 'end' ? colours : [colours[1], colours[0]]}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 0 }}
-      style={[styles.fade, side === 'end' ? { right: 0 } : { left: inset }]}
+      style={[styles.fade, side === 'end' ? styles.fadeEnd : { left: inset }]}
       testID={`report-more-${side}`}
       aria-hidden
-    />
+    >
+      <Icon
+        name={side === 'end' ? 'chevron-forward' : 'chevron-back'}
+        size={16}
+        color={palette.light}
+      />
+    </LinearGradient>
   );
 }
 
@@ -124,6 +134,7 @@ export const ReportTable = memo(function ReportTable({
         {/* Focusable, so a keyboard can scroll a table that holds nothing else to focus. */}
         <Animated.ScrollView
           ref={scroller}
+          testID="report-columns"
           horizontal
           focusable
           style={containSideways}
@@ -207,5 +218,13 @@ const styles = StyleSheet.create({
   head: { color: palette.white, textAlign: 'center', fontSize: TEXT_SIZE },
   headBold: { fontWeight: 'bold' },
   text: { color: palette.white, textAlign: 'center', fontSize: TEXT_SIZE },
-  fade: { position: 'absolute', top: 0, bottom: 0, width: FADE_WIDTH },
+  fade: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    width: FADE_WIDTH,
+    alignItems: 'center',
+    paddingTop: CELL_PADDING,
+  },
+  fadeEnd: { right: 0, alignItems: 'flex-end' },
 });
