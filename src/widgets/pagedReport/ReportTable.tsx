@@ -70,6 +70,8 @@ function Fade({ side, inset }: { side: 'start' | 'end'; inset: number }) {
     <LinearGradient
       pointerEvents="none"
       colors={side === 'end' ? colours : [colours[1], colours[0]]}
+      // Solid at the very edge, so no sliver of a letter shows beside the numbering column.
+      locations={side === 'end' ? [0, 0.75] : [0.25, 1]}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 0 }}
       style={[styles.fade, side === 'end' ? styles.fadeEnd : { left: inset }]}
