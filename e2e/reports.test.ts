@@ -348,7 +348,7 @@ test('at 320 px a wide report scrolls inside its table: shaded edges, the number
   await assertAlive(app, 'after scrolling the table');
 });
 
-test('report pages never scroll sideways at phone widths, loaded, failed or empty', async (t) => {
+test('report pages never scroll sideways at phone widths, empty, busy or failed', async (t) => {
   const app = await h.open(t, { viewport: { width: 320, height: 568 } });
   const p = app.page;
   await signedIn(p, NEWBIE);
@@ -358,6 +358,15 @@ test('report pages never scroll sideways at phone widths, loaded, failed or empt
     await noSidewaysPage(p, `${route}, empty`);
     await p.setViewportSize({ width: 320, height: 568 });
   }
+  // Busy: the spinner stands where the table will be.
+  await h.fault({ path: 'api/usecase-transfer', latencyMs: 3000, times: 1 });
+  await goToPath(p, REPORTS.UseCaseTransferGridScreen.path);
+  await visible(
+    reports.screen(p, 'UseCaseTransferGridScreen').getByTestId('loader'),
+    'the spinner',
+  );
+  await noSidewaysPage(p, 'a report on its way');
+  await p.setViewportSize({ width: 320, height: 568 });
   await h.fault({ path: 'api/stakehistory', status: 500 });
   await goToPath(p, REPORTS.StakeTokenHistoryScreen.path);
   await reportSettled(p, 'StakeTokenHistoryScreen');
