@@ -157,8 +157,10 @@ export async function prerenderWeb(outDir) {
     const markup = renderToString(first.element);
     // Read after the render: the sheet holds the rules the markup used.
     const sheet = first.styleElement();
-    // Files rather than inline blocks: the content security policy keeps its rule for styles,
-    // and react-native-web takes the sheet over by its id, whatever element holds it.
+    // Files rather than inline blocks: an inline block would need its hash in the content
+    // security policy, and a hash there switches off the 'unsafe-inline' that the style
+    // elements written at run time rely on (the icon font's faces, the picture library's rules,
+    // the PDF renderer's). react-native-web takes the sheet over by its id, whatever holds it.
     const rnwSheet = writeSheet(dir, sheet.props.dangerouslySetInnerHTML.__html);
     const pageSheet = writeSheet(dir, first.pageStyle);
     const head = [
@@ -168,6 +170,8 @@ export async function prerenderWeb(outDir) {
       ),
       `<link rel="stylesheet" id="${escapeAttribute(sheet.props.id)}" href="${rnwSheet}"/>`,
       `<link rel="stylesheet" id="${escapeAttribute(first.pageStyleId)}" href="${pageSheet}"/>`,
+      // Last: an inline script waits for the style sheets before it, and the parser for it, so
+      // the markup below is never read or shown without the rule that may hide it.
       `<script>${first.script}</script>`,
     ].join('');
     const html = page

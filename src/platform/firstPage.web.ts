@@ -55,8 +55,17 @@ export type EarlyInput = { kind: 'press' | 'enter'; target: HTMLElement };
 
 type Recorder = { stop(): EarlyInput[] };
 
-/** Whether the root holds the exported first page's markup. */
+/** react-native-web's style sheet, which the export leaves in the page as a file. */
+const STYLE_SHEET_ID = 'react-native-stylesheet';
+
+/**
+ * Whether the root holds the exported first page's markup. A style sheet file that did not
+ * arrive is taken out of the way first: react-native-web then makes a sheet of its own rather
+ * than write into one that is not there.
+ */
 export function holdsFirstPage(rootTag: HTMLElement): boolean {
+  const sheet = document.getElementById(STYLE_SHEET_ID);
+  if (sheet instanceof HTMLLinkElement && sheet.sheet == null) sheet.remove();
   return rootTag.hasAttribute(PRERENDERED_ATTRIBUTE) && rootTag.firstElementChild != null;
 }
 
