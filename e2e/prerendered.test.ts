@@ -44,6 +44,13 @@ const takenOver = (page: Page) =>
     return field !== null && Object.keys(field).some((key) => key.startsWith('__reactProps'));
   });
 
+/** The rest of the app has come and run: it draws the signed-in area once, hidden. */
+const restHasRun = (page: Page) =>
+  page.evaluate(() => {
+    const home = document.querySelector('[data-testid="home-screen"]');
+    return home !== null && (home as HTMLElement).offsetParent === null;
+  });
+
 const refusals = (page: Page) =>
   page.evaluate(() => (window as unknown as { __refused: string[] }).__refused);
 
@@ -75,6 +82,10 @@ const canonical = (page: Page, html: string) =>
 
 test('the sign-in form paints before any script and the start takes that very markup over', async (t) => {
   const { app, release } = await openHeld(t);
+  const consoleErrors: string[] = [];
+  app.page.on('console', (msg) => {
+    if (msg.type() === 'error' || msg.type() === 'warning') consoleErrors.push(msg.text());
+  });
   // The rest of the app stays away: once here it takes the page over, drawing it anew.
   let releaseRest!: () => void;
   const restReleased = new Promise<void>((resolve) => (releaseRest = resolve));
@@ -106,6 +117,7 @@ test('the sign-in form paints before any script and the start takes that very ma
   });
   assert.ok(kept, 'every element of the markup is still in place, none drawn anew');
   assert.deepEqual(app.pageErrors, [], 'no mismatch between the markup and the first render');
+  assert.deepEqual(consoleErrors, [], 'nothing said in the console about the take-over');
   assert.deepEqual(await refusals(app.page), [], 'nothing refused by the content security policy');
 
   await t.test('the markup is what the start would draw itself', async () => {
@@ -159,6 +171,9 @@ test('text, caret and focus put into the form before its script runs carry on', 
     await app.page.keyboard.press('ArrowLeft');
     release();
     await eventually(() => takenOver(app.page), `the start to take the markup over (load ${load})`);
+    // The rest of the app is in and has run: it would take the page over now, were the member
+    // not in a field.
+    await eventually(() => restHasRun(app.page), `the rest of the app to run (load ${load})`);
     await drawn(app.page);
     await app.page.keyboard.type(id.slice(-2, -1));
     assert.equal(await ui.userIdField(app.page).inputValue(), id, `the user ID (load ${load})`);
