@@ -4,12 +4,14 @@ import 'expo';
 import { AppRegistry, Platform } from 'react-native';
 
 import { appConfig } from '#/config';
-import Root from '#/Root';
+import Root, { webStart } from '#/Root';
 
 AppRegistry.registerComponent(appConfig.name, () => Root);
 
 if (Platform.OS === 'web') {
-  AppRegistry.runApplication(appConfig.name, { rootTag: document.getElementById('root') });
+  const rootTag = document.getElementById('root');
+  if (!rootTag) throw new Error('the page has no #root element');
+  AppRegistry.runApplication(appConfig.name, webStart(rootTag));
 } else {
   // Expo's native host starts the component it knows as "main"; it is the same root.
   AppRegistry.registerComponent('main', () => Root);

@@ -70,6 +70,9 @@ async function exportAll() {
     if ((await run(process.execPath, args(dir), { cwd })) !== 0)
       throw new Error(`${label}: export failed`);
   }
+  // The app's first page drawn into its page, as every web export of the app is made.
+  if ((await run(process.execPath, [path.join(ROOT, 'scripts/prerender.mjs'), APP_DIR])) !== 0)
+    throw new Error('the app: prerendering its first page failed');
 }
 
 /** The JavaScript a page loads before it can draw anything: the scripts index.html names. */

@@ -2,8 +2,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
+import { policyForPage } from './contentPolicy';
 import type { SandboxContext } from './context';
 import { one } from './db';
 import { plainPath } from './http';
@@ -28,6 +29,37 @@ function page(title: string, body: string): string {
 <body>${body}</body></html>`;
 }
 
+type AppPage = { stamp: string; html: string; policy: ReturnType<typeof policyForPage> };
+
+/**
+ * The app's page with the policy its inline scripts need, read again only when an export has
+ * rewritten it; undefined while there is no export.
+ */
+function appPageOf(webRoot: string): () => AppPage | undefined {
+  let cached: AppPage | undefined;
+  return () => {
+    const file = path.join(webRoot, 'index.html');
+    let stamp: string;
+    try {
+      const stat = fs.statSync(file);
+      stamp = `${stat.mtimeMs}:${stat.size}`;
+    } catch {
+      return undefined;
+    }
+    if (cached?.stamp !== stamp) {
+      const html = fs.readFileSync(file, 'utf8');
+      cached = { stamp, html, policy: policyForPage(html) };
+    }
+    return cached;
+  };
+}
+
+function sendAppPage(reply: FastifyReply, page: AppPage) {
+  // The helmet decorator sets every security header again, the policy now with the hashes.
+  reply.helmet({ contentSecurityPolicy: page.policy });
+  return reply.header('cache-control', 'no-cache').type('text/html; charset=utf-8').send(page.html);
+}
+
 /** Stand-ins for the pages the app opens in the browser (meetings, the charity site), the
  * pictures under /static/, and the app's own web build at / with its browser paths. */
 export async function registerPages(
@@ -36,6 +68,7 @@ export async function registerPages(
   webDir: string,
 ): Promise<void> {
   const webRoot = path.resolve(webDir);
+  const appPage = appPageOf(webRoot);
 
   app.get<{ Params: { id: string } }>('/meeting/:id', async (request, reply) => {
     const meeting = one<{ session: string; timing: string }>(
@@ -79,11 +112,18 @@ export async function registerPages(
     ),
   );
 
+  app.get('/', async (_request, reply) => {
+    const built = appPage();
+    return built ? sendAppPage(reply, built) : reply.callNotFound();
+  });
+
   // The web build; a missing folder is allowed (the API works without it) and may appear later.
+  // Its page is sent below, at every address of the app, with the policy it needs.
   await app.register(fastifyStatic, {
     root: webRoot,
     prefix: '/',
-    index: 'index.html',
+    index: false,
+    allowedPath: (pathName) => pathName !== '/index.html',
     wildcard: true,
     decorateReply: true,
     logLevel: 'silent',
@@ -103,10 +143,9 @@ export async function registerPages(
       (request.method === 'GET' || request.method === 'HEAD') &&
       !p.startsWith('static/') &&
       !p.startsWith('__test/') &&
-      !/\.[A-Za-z0-9]+$/.test(lastSegment); // a missing file stays a 404, never the app page
-    if (isAppPath && fs.existsSync(path.join(webRoot, 'index.html'))) {
-      return reply.header('cache-control', 'no-cache').sendFile('index.html', webRoot);
-    }
+      (p === 'index.html' || !/\.[A-Za-z0-9]+$/.test(lastSegment)); // a missing file stays a 404
+    const built = isAppPath ? appPage() : undefined;
+    if (built) return sendAppPage(reply, built);
     const hint = isAppPath
       ? `<p>The app's web build was not found in ${escapeHtml(webDir)}. Build it with <code>npm run build:web</code>.</p>`
       : '';

@@ -5,6 +5,7 @@ import { limitPerAddress, registerAddressLimits } from './addressLimits';
 import { registerAmountBeforePin } from './amountBeforePin';
 import type { Area } from './areaKit';
 import { AREAS } from './areas/registry';
+import { CONTENT_SECURITY_POLICY } from './contentPolicy';
 import type { SandboxContext } from './context';
 import { openDb } from './db';
 import { registerFaults } from './faults';
@@ -50,26 +51,6 @@ export interface RunningSandbox {
   faultSecret: string | null;
   close(): Promise<void>;
 }
-
-// The app's web export runs under this policy: its scripts are files of its own, React Native
-// Web and the fonts write <style> elements, pictures and QR codes may be data: or blob: URLs.
-// No upgrade-insecure-requests: phones reach the sandbox over plain http on the local network.
-const CONTENT_SECURITY_POLICY = {
-  useDefaults: false,
-  directives: {
-    defaultSrc: ["'self'"],
-    scriptSrc: ["'self'"],
-    styleSrc: ["'self'", "'unsafe-inline'"],
-    imgSrc: ["'self'", 'data:', 'blob:'],
-    fontSrc: ["'self'", 'data:'],
-    connectSrc: ["'self'"],
-    workerSrc: ["'self'", 'blob:'],
-    objectSrc: ["'none'"],
-    baseUri: ["'self'"],
-    formAction: ["'self'"],
-    frameAncestors: ["'none'"],
-  },
-};
 
 const SAFE_METHODS = new Set(['GET', 'HEAD', 'OPTIONS']);
 

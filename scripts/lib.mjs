@@ -59,19 +59,29 @@ export function listFiles(dir, pattern) {
 
 export const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 
-/** `expo export` of one platform into `outDir`. Metro's cache does not key on the EXPO_PUBLIC_*
+/** `expo export` of one platform into `outDir`; a web export then gets its first page drawn into
+ * its index.html (scripts/prerender.mjs). Metro's cache does not key on the EXPO_PUBLIC_*
  * values the bundle inlines, so each set of them gets a cache folder of its own: a build never
  * takes another's settings (say the browser tests' short API time-out), and builds with the same
  * settings, run one after the other or side by side, start from a warm cache. */
-export function expoExport(platform, outDir, { env = {}, ...options } = {}) {
+export async function expoExport(platform, outDir, { env = {}, ...options } = {}) {
   const inlined = Object.entries({ ...process.env, ...env })
     .filter(([name]) => name.startsWith('EXPO_PUBLIC_'))
     .sort(([a], [b]) => a.localeCompare(b));
   const key = createHash('sha256').update(JSON.stringify(inlined)).digest('hex').slice(0, 12);
   const tmp = path.join(os.tmpdir(), `metro-${key}`);
   mkdirSync(tmp, { recursive: true });
-  return run(npx, ['expo', 'export', '--platform', platform, '--output-dir', outDir], {
+  const exported = await run(
+    npx,
+    ['expo', 'export', '--platform', platform, '--output-dir', outDir],
+    {
+      ...options,
+      env: { ...env, TMPDIR: tmp, TMP: tmp, TEMP: tmp },
+    },
+  );
+  if (exported !== 0 || platform !== 'web') return exported;
+  return run(process.execPath, [path.join(ROOT, 'scripts/prerender.mjs'), outDir], {
     ...options,
-    env: { ...env, TMPDIR: tmp, TMP: tmp, TEMP: tmp },
+    env,
   });
 }

@@ -17,10 +17,18 @@ import { LoginProvider, parseSessionRecord, useLogin } from '#/context/LoginProv
 import { loadDeferredScreens } from '#/navigation/deferredArea';
 import { afterThisFrame } from '#/platform/afterThisFrame';
 import { AlertHost } from '#/platform/alert';
+import {
+  dropFirstPage,
+  type EarlyInput,
+  holdsFirstPage,
+  replayEarlyInput,
+  takeEarlyInput,
+  typedBeforeStart,
+} from '#/platform/firstPage.web';
 import { FirstPageToastHost } from '#/platform/firstPageToast';
 import { declareFontFaces } from '#/platform/fontFaces';
 import { getItemNow } from '#/platform/secureStore.web';
-import { handOverLoginDraft } from '#/screens/account/loginDraft';
+import { handOverLoginDraft, noteLoginForm } from '#/screens/account/loginDraft';
 import { LoginScreen } from '#/screens/account/LoginScreen';
 import type { SessionRecord } from '#/services/account';
 import { storageKeys } from '#/services/storageKeys';
@@ -35,7 +43,9 @@ import { OfflineBanner } from '#/widgets/OfflineBanner';
 // sign-in on its way, no field focused, no press half done), the same form holding what was
 // typed; the form works on its own meanwhile, sign-in and sign-up included. A stored session,
 // or any address but the sign-in page's, skips the stand-alone form: the app starts on that
-// page directly, signed in from its first frame.
+// page directly, signed in from its first frame. The exported page already holds the first
+// page's markup, drawn before any script: the start takes it over rather than drawing it again,
+// and what the member did on it meanwhile carries on.
 
 declareFontFaces();
 
@@ -61,7 +71,8 @@ function storedSession(): SessionRecord | null | undefined {
   }
 }
 
-const onSignInPage = () => window.location.pathname === '/';
+// Rendered ahead of time for the export, outside any browser: the first page, signed out.
+const onSignInPage = () => typeof window === 'undefined' || window.location.pathname === '/';
 
 /** The browser path of the "Dashboard" tab (navigation/linking.ts). */
 const DASHBOARD_PATH = '/dashboard';
@@ -75,6 +86,29 @@ function startPhase(): Phase {
   // back to. (Done again on a second call, to the same effect.)
   if (restored) window.history.replaceState(window.history.state, '', DASHBOARD_PATH);
   return { kind: 'app', restored };
+}
+
+/** The presses made on the exported markup before the start, once it has been taken over. */
+let earlyInput: EarlyInput[] | undefined;
+
+/**
+ * How the page starts: on the first page, the markup the export left in the root is taken over
+ * as it stands — the text in its fields (so that the form's first render agrees with them) and
+ * the presses made on it included; anywhere else that markup gives way to the app.
+ */
+export function webStart(rootTag: HTMLElement): { rootTag: HTMLElement; hydrate: boolean } {
+  const hydrate = startPhase().kind === 'lean' && holdsFirstPage(rootTag);
+  if (!hydrate) {
+    dropFirstPage(rootTag);
+    return { rootTag, hydrate };
+  }
+  earlyInput = takeEarlyInput();
+  const typed = typedBeforeStart();
+  if (typed) {
+    noteLoginForm(typed);
+    handOverLoginDraft();
+  }
+  return { rootTag, hydrate };
 }
 
 /** The bundle, retried after a failed fetch: the page has nothing else to show. */
@@ -182,6 +216,11 @@ export default function Root() {
   }, []);
   const busyHands = useHandsBusy();
   const leaving = useRef(false);
+  useEffect(() => {
+    const noted = earlyInput;
+    earlyInput = undefined;
+    if (noted) replayEarlyInput(noted);
+  }, []);
   // While the member types on the first page, the app is drawn once, hidden and signed in as
   // nobody, as the app itself does on its own sign-in page (navigation/SignedInRehearsal): the
   // sign-in then draws code that has run before. Made once, so the form's updates leave it be.

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -490,6 +491,58 @@ describe('security headers', () => {
       assert.equal(res.headers['x-frame-options'], 'DENY', url);
       assert.equal(res.headers['strict-transport-security'], undefined, url);
     }
+  });
+});
+
+describe('the policy of a page with an inline script', () => {
+  let app: FastifyInstance;
+  const webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'sandbox-inline-'));
+  const page = (inline: string) =>
+    `<!doctype html><head><script>${inline}</script><script src="/app.js" defer></script></head>` +
+    `<body><div id="root"></div><script type="module">${inline};1</script></body>`;
+  const hashOf = (text: string) =>
+    `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
+  const scriptSources = (csp: string) =>
+    (/(?:^|;)\s*script-src ([^;]*)/.exec(csp)?.[1] ?? '').trim().split(/\s+/);
+  before(async () => {
+    app = await sandbox({ webDir });
+  });
+  after(async () => {
+    await app.close();
+    fs.rmSync(webDir, { recursive: true, force: true });
+  });
+
+  it("lets exactly the page's own inline scripts run, at every address of the app", async () => {
+    const first = 'document.documentElement.dataset.start="form"';
+    fs.writeFileSync(path.join(webDir, 'index.html'), page(first));
+    for (const url of ['/', '/StakeScreen', '/index.html', '/dashboard?x=1']) {
+      const res = await app.inject({ url });
+      assert.equal(res.statusCode, 200, url);
+      assert.equal(res.body, page(first), url);
+      const csp = String(res.headers['content-security-policy']);
+      assert.deepEqual(scriptSources(csp), ["'self'", hashOf(first), hashOf(`${first};1`)], url);
+      assert.doesNotMatch(csp, /unsafe-inline'[^;]*;[^;]*$|script-src[^;]*unsafe/, url);
+      assert.match(csp, /frame-ancestors 'none'/, url);
+      assert.equal(res.headers['x-frame-options'], 'DENY', url);
+    }
+    // Nothing but the page gets the hashes.
+    for (const url of ['/api/dashboard', '/no-such-file.js']) {
+      const csp = String((await app.inject({ url })).headers['content-security-policy']);
+      assert.deepEqual(scriptSources(csp), ["'self'"], url);
+    }
+  });
+
+  it('follows a new export of the page', async () => {
+    fs.writeFileSync(path.join(webDir, 'index.html'), page('window.a=1'));
+    const before = String((await app.inject({ url: '/' })).headers['content-security-policy']);
+    const next = 'window.b=22';
+    fs.writeFileSync(path.join(webDir, 'index.html'), page(next));
+    const res = await app.inject({ url: '/' });
+    assert.equal(res.body, page(next));
+    const csp = String(res.headers['content-security-policy']);
+    assert.ok(scriptSources(csp).includes(hashOf(next)));
+    assert.ok(!scriptSources(csp).includes(hashOf('window.a=1')));
+    assert.notEqual(csp, before);
   });
 });
 

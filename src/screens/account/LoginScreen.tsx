@@ -1,5 +1,4 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
-import { useWindowDimensions } from 'react-native';
 
 import { useLogin } from '#/context/LoginProvider';
 import { prepareSignedInArea } from '#/hooks/signedInArea';
@@ -56,7 +55,6 @@ type Props = {
 
 export function LoginScreen({ navigation }: Props) {
   const { setUserData } = useLogin();
-  const { height } = useWindowDimensions();
   const [draft] = useState(peekLoginDraft);
   const [form, setForm] = useState<LoginForm>(draft?.form ?? EMPTY);
   const [errors, setErrors] = useState<LoginErrors>(draft?.errors ?? EMPTY);
@@ -125,7 +123,7 @@ export function LoginScreen({ navigation }: Props) {
     );
 
   return (
-    <AuthFrame title="Welcome Back!" logoSpace={height / 10}>
+    <AuthFrame title="Welcome Back!" logoSpaceShare={0.1}>
       <AuthField
         placeholder="User ID"
         value={form.userId}

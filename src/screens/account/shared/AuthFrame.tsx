@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '#/assets/images';
 import { StaticImage } from '#/platform/StaticImage';
+import { useWindowHeightShare } from '#/platform/windowShare';
 import { fonts, lookColours, palette, tones } from '#/theme/palette';
 import { InputText, type InputTextProps } from '#/widgets/InputText';
 
@@ -12,16 +13,18 @@ import { InputText, type InputTextProps } from '#/widgets/InputText';
  */
 export function AuthFrame({
   title,
-  logoSpace = 0,
+  logoSpaceShare = 0,
   inset = 0,
   children,
 }: {
   /** Hidden once the form has done its work (the account-created view). */
   title?: string;
-  logoSpace?: number;
+  /** The space under the logo, as a share of the window's height. */
+  logoSpaceShare?: number;
   inset?: number;
   children: ReactNode;
 }) {
+  const logoSpace = useWindowHeightShare(logoSpaceShare);
   return (
     <ScrollView
       style={styles.screen}
