@@ -149,25 +149,20 @@ describe('busy state', () => {
     return <Text>{value.isLoading ? 'busy' : 'idle'}</Text>;
   }
 
-  test('starts at once, stops one turn later, and the first stop clears every start', async () => {
-    jest.useFakeTimers();
-    try {
-      render(
-        <LoadingProvider>
-          <BusyProbe />
-        </LoadingProvider>,
-      );
-      act(() => {
-        holder.busy!.startLoading();
-        holder.busy!.startLoading();
-      });
-      expect(screen.getByText('busy')).toBeTruthy();
-      act(() => holder.busy!.stopLoading());
-      expect(screen.getByText('busy')).toBeTruthy();
-      act(() => jest.advanceTimersByTime(0));
-      expect(screen.getByText('idle')).toBeTruthy();
-    } finally {
-      jest.useRealTimers();
-    }
+  test('starts at once, stops once the queued work has run, and the first stop clears every start', async () => {
+    render(
+      <LoadingProvider>
+        <BusyProbe />
+      </LoadingProvider>,
+    );
+    act(() => {
+      holder.busy!.startLoading();
+      holder.busy!.startLoading();
+    });
+    expect(screen.getByText('busy')).toBeTruthy();
+    act(() => holder.busy!.stopLoading());
+    expect(screen.getByText('busy')).toBeTruthy();
+    await act(async () => undefined);
+    expect(screen.getByText('idle')).toBeTruthy();
   });
 });
