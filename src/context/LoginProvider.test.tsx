@@ -8,7 +8,8 @@ import { present } from '#/testing/present';
 
 import { LoadingProvider, useLoading } from './LoadingProvider';
 import type { LoginContextValue } from './LoginProvider';
-import { LoginProvider, useLogin } from './LoginProvider';
+import { LoginProvider, useIsLoggedIn, useLogin } from './LoginProvider';
+import { useMembershipGate } from './membershipGate';
 
 const { secureStore } = secureStoreModule;
 const probe: { context?: LoginContextValue } = {};
@@ -125,6 +126,55 @@ describe('operations', () => {
       title: 'Account Expired',
       message: 'Please Activate Your Account',
     });
+  });
+});
+
+describe('what the navigators and the gates read', () => {
+  test('a new record or membership redraws neither; the gate reads the membership at the press', async () => {
+    const drawn = { signedIn: 0, gated: 0 };
+    const gated: { run?: () => void } = {};
+    const action = jest.fn();
+    function SignedIn() {
+      drawn.signedIn += 1;
+      return <Text>{useIsLoggedIn() ? 'signed in' : 'signed out'}</Text>;
+    }
+    function Gated() {
+      drawn.gated += 1;
+      gated.run = useMembershipGate()(action);
+      return null;
+    }
+    render(
+      <LoginProvider>
+        <Probe />
+        <SignedIn />
+        <Gated />
+      </LoginProvider>,
+    );
+    await act(async () => undefined);
+    await act(() => probe.context!.setUserData({ token: 'abc', name: 'Mei' }));
+    expect(screen.getByText('signed in')).toBeTruthy();
+    const before = { ...drawn };
+
+    await act(() => probe.context!.setMemberShipExpired('ACTIVE'));
+    await act(() => probe.context!.setUserData({ token: 'abc', name: 'Mei Lin' }));
+    expect(screen.getByText('in:Mei Lin')).toBeTruthy();
+    expect(drawn).toEqual(before);
+    act(() => gated.run!());
+    expect(action).toHaveBeenCalledTimes(1);
+
+    // Set and not yet drawn: the press already sees it.
+    let stored!: Promise<void>;
+    act(() => {
+      stored = probe.context!.setMemberShipExpired('EXPIRED');
+    });
+    await stored;
+    gated.run!();
+    expect(action).toHaveBeenCalledTimes(1);
+    expect(toastModule.showToast).toHaveBeenLastCalledWith(
+      expect.objectContaining({ title: 'Account Expired' }),
+    );
+    await act(async () => undefined);
+    expect(drawn).toEqual(before);
   });
 });
 
