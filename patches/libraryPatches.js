@@ -1,0 +1,53 @@
+// Small changes to libraries, made to their text as Metro bundles them. node_modules is never
+// written to: a clean install needs no extra step, and a copy of node_modules shared between
+// checkouts (hard links) is not changed behind the others' backs. Each patch names the exact
+// text it replaces; when an upgrade changes that text the bundle fails to build, so a patch
+// can never be dropped without someone noticing and deciding whether it is still needed.
+const path = require('path');
+
+const patches = [
+  {
+    // React Navigation's frame-size listener on the web reads the frame's box synchronously
+    // when it mounts, forcing a layout in the middle of the commit that draws the signed-in
+    // area. Its ResizeObserver reports the same size right after the browser's own layout,
+    // before that frame is painted, so the read only costs time. Until then the frame keeps
+    // the window's size it started from.
+    file: '@react-navigation/elements/lib/module/useFrameSize.js',
+    find: `    const rect = elementRef.current.getBoundingClientRect();
+    onChange({
+      width: rect.width,
+      height: rect.height
+    });
+`,
+    replace: '',
+  },
+];
+
+const byFile = new Map(
+  patches.map((patch) => [path.join('node_modules', ...patch.file.split('/')), patch]),
+);
+
+/** The patch for a module file, or undefined. */
+function patchFor(filename) {
+  const normalized = path.normalize(filename);
+  for (const [tail, patch] of byFile) {
+    if (normalized.endsWith(path.sep + tail) || normalized === tail) return patch;
+  }
+  return undefined;
+}
+
+/** The module's text with its patch applied; throws when the text to replace is not there. */
+function applyPatch(filename, src) {
+  const patch = patchFor(filename);
+  if (!patch) return src;
+  const at = src.indexOf(patch.find);
+  if (at < 0 || src.indexOf(patch.find, at + 1) >= 0) {
+    throw new Error(
+      `patches/libraryPatches.js: ${patch.file} no longer holds the text its patch replaces ` +
+        '(the library changed): check whether the patch is still needed and update or drop it.',
+    );
+  }
+  return src.slice(0, at) + patch.replace + src.slice(at + patch.find.length);
+}
+
+module.exports = { patches, applyPatch };
