@@ -21,6 +21,16 @@ const patches = [
 `,
     replace: '',
   },
+  {
+    // The bottom tab bar measures itself after every layout (on the web a timer and a forced
+    // layout read, then a second render of the bar) for two uses: the slide of a bar that hides
+    // while the keyboard is up, and the height handed to useBottomTabBarHeight. The app's bar
+    // never hides and has a fixed height, which is what the navigator computes for that hook
+    // without measuring; a bar that hides on the keyboard is still measured.
+    file: '@react-navigation/bottom-tabs/lib/module/views/BottomTabBar.js',
+    find: '    onLayout: sidebar ? undefined : handleLayout,\n',
+    replace: '    onLayout: sidebar || !tabBarHideOnKeyboard ? undefined : handleLayout,\n',
+  },
 ];
 
 const byFile = new Map(
