@@ -369,12 +369,12 @@ const row = (name, m, def) => {
 function coldStartRows(cold, def) {
   if (cold.skipped) return [];
   const against = [
-    ['blank app', 'b', def.blank, GOALS.coldStart],
-    ['blank form', 'floor', def.form, GOALS.coldStartFloor],
+    ['blank', 'b', def.blank, GOALS.coldStart],
+    ['form', 'floor', def.form, GOALS.coldStartFloor],
   ];
   const readings = [
-    ['web cold start', 'visible', def.ours],
-    ['text in its face', 'faceLoaded', 'app: navigation → "Welcome Back!" drawn in its own face'],
+    ['cold start', 'visible', def.ours],
+    ['face loaded', 'faceLoaded', 'app: navigation → "Welcome Back!" drawn in its own face'],
   ];
   return readings.flatMap(([what, key, ours]) =>
     against.map(([label, side, baseline, goal]) => {
@@ -566,16 +566,16 @@ try {
 
 const fmt = (v, w) => String(v ?? '—').padStart(w);
 console.log(
-  '\nmeasure                    ours   baseline  ratio  goal      floor  ratio  goal   met',
+  '\nmeasure                      ours   baseline  ratio  goal      floor  ratio  goal   met',
 );
 for (const r of report.results) {
   if (r.error) {
-    console.log(`${r.name.padEnd(24)}  failed: ${r.error}`);
+    console.log(`${r.name.padEnd(26)}  failed: ${r.error}`);
     continue;
   }
   if (r.afterFirstMB !== undefined) {
     console.log(
-      `${r.name.padEnd(24)} ${fmt(r.afterLastMB, 5)} MB ${fmt(r.afterFirstMB, 7)} MB ${fmt(r.ratio.toFixed(2), 5)}  ≤${r.goal}${' '.repeat(26)}${r.met ? 'yes' : 'no'}`,
+      `${r.name.padEnd(26)} ${fmt(r.afterLastMB, 5)} MB ${fmt(r.afterFirstMB, 7)} MB ${fmt(r.ratio.toFixed(2), 5)}  ≤${r.goal}${' '.repeat(26)}${r.met ? 'yes' : 'no'}`,
     );
     console.log(
       `  (compiled code included: ${r.usedAfterLastMB} MB against ${r.usedAfterFirstMB} MB, ${r.usedRatio.toFixed(2)})`,
@@ -587,7 +587,7 @@ for (const r of report.results) {
       ? `${fmt(r.floorMedianMs, 6)} ms ${fmt(r.floorRatio.toFixed(2), 5)}  ${r.floorGoal ? '≤' + r.floorGoal : '   '}`
       : ' '.repeat(22);
   console.log(
-    `${r.name.padEnd(24)} ${fmt(r.medianMs, 5)} ms ${fmt(r.baselineMedianMs, 7)} ms ${fmt(r.ratio.toFixed(2), 5)}  ≤${String(r.goal).padEnd(4)}  ${floor}  ${r.met ? 'yes' : 'no'}`,
+    `${r.name.padEnd(26)} ${fmt(r.medianMs, 5)} ms ${fmt(r.baselineMedianMs, 7)} ms ${fmt(r.ratio.toFixed(2), 5)}  ≤${String(r.goal).padEnd(4)}  ${floor}  ${r.met ? 'yes' : 'no'}`,
   );
 }
 const { app, blank, blankForm } = report.startupKB;
