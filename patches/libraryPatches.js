@@ -22,6 +22,20 @@ const patches = [
     replace: '',
   },
   {
+    // The same provider also hands its view an onLayout, which on the web reports nothing its
+    // ResizeObserver does not (react-native-web's onLayout adds a timer and a forced layout
+    // read for each of the three navigators drawn at sign-in); phones keep it.
+    file: '@react-navigation/elements/lib/module/useFrameSize.js',
+    find: `render({
+      ref: viewRef,
+      onLayout
+    })`,
+    replace: `render({
+      ref: viewRef,
+      onLayout: Platform.OS === 'web' ? undefined : onLayout
+    })`,
+  },
+  {
     // The bottom tab bar measures itself after every layout (on the web a timer and a forced
     // layout read, then a second render of the bar) for two uses: the slide of a bar that hides
     // while the keyboard is up, and the height handed to useBottomTabBarHeight. The app's bar
@@ -33,31 +47,32 @@ const patches = [
   },
 ];
 
-const byFile = new Map(
-  patches.map((patch) => [path.join('node_modules', ...patch.file.split('/')), patch]),
-);
+const tailOf = (patch) => path.join('node_modules', ...patch.file.split('/'));
 
-/** The patch for a module file, or undefined. */
-function patchFor(filename) {
+/** The patches of a module file, in order. */
+function patchesFor(filename) {
   const normalized = path.normalize(filename);
-  for (const [tail, patch] of byFile) {
-    if (normalized.endsWith(path.sep + tail) || normalized === tail) return patch;
-  }
-  return undefined;
+  return patches.filter((patch) => {
+    const tail = tailOf(patch);
+    return normalized.endsWith(path.sep + tail) || normalized === tail;
+  });
 }
 
-/** The module's text with its patch applied; throws when the text to replace is not there. */
+/**
+ * The module's text with its patches applied; throws when a text to replace is not there
+ * exactly once.
+ */
 function applyPatch(filename, src) {
-  const patch = patchFor(filename);
-  if (!patch) return src;
-  const at = src.indexOf(patch.find);
-  if (at < 0 || src.indexOf(patch.find, at + 1) >= 0) {
-    throw new Error(
-      `patches/libraryPatches.js: ${patch.file} no longer holds the text its patch replaces ` +
-        '(the library changed): check whether the patch is still needed and update or drop it.',
-    );
-  }
-  return src.slice(0, at) + patch.replace + src.slice(at + patch.find.length);
+  return patchesFor(filename).reduce((text, patch) => {
+    const at = text.indexOf(patch.find);
+    if (at < 0 || text.indexOf(patch.find, at + 1) >= 0) {
+      throw new Error(
+        `patches/libraryPatches.js: ${patch.file} no longer holds the text its patch replaces ` +
+          '(the library changed): check whether the patch is still needed and update or drop it.',
+      );
+    }
+    return text.slice(0, at) + patch.replace + text.slice(at + patch.find.length);
+  }, src);
 }
 
 module.exports = { patches, applyPatch };
