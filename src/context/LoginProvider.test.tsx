@@ -135,12 +135,18 @@ describe('what the navigators and the gates read', () => {
     const gated: { run?: () => void } = {};
     const action = jest.fn();
     function SignedIn() {
-      drawn.signedIn += 1;
-      return <Text>{useIsLoggedIn() ? 'signed in' : 'signed out'}</Text>;
+      const signedIn = useIsLoggedIn();
+      useEffect(() => {
+        drawn.signedIn += 1;
+      });
+      return <Text>{signedIn ? 'signed in' : 'signed out'}</Text>;
     }
     function Gated() {
-      drawn.gated += 1;
-      gated.run = useMembershipGate()(action);
+      const gate = useMembershipGate();
+      useEffect(() => {
+        drawn.gated += 1;
+        gated.run = gate(action);
+      });
       return null;
     }
     render(
