@@ -1,5 +1,5 @@
 // The app's bundler settings: Expo's defaults, plus one rule that keeps a library's unused
-// option from weighing on every phone bundle.
+// option from weighing on every phone bundle, and the library patches of patches/.
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -29,5 +29,6 @@ function withoutUnusedSvgStyleParser(resolveRequest) {
 
 const config = getDefaultConfig(__dirname);
 config.resolver.resolveRequest = withoutUnusedSvgStyleParser(config.resolver.resolveRequest);
+config.transformer.babelTransformerPath = require.resolve('./patches/metroTransformer');
 
 module.exports = config;

@@ -91,3 +91,32 @@ export function cached(ctx, key, compute) {
   if (!ctx.cache.has(key)) ctx.cache.set(key, compute());
   return ctx.cache.get(key);
 }
+
+/**
+ * Main-thread CPU time the page spends while `during` runs, beside the wall time: frames
+ * quantise the small measures (a step that saves 5 ms of script may still paint in the same
+ * frame), CPU time does not. With its script, style and layout shares, in ms.
+ */
+export async function withMainThreadTime(page, during) {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Performance.enable', { timeDomain: 'threadTicks' });
+    const read = async () =>
+      Object.fromEntries(
+        (await cdp.send('Performance.getMetrics')).metrics.map((m) => [m.name, m.value]),
+      );
+    const before = await read();
+    const result = await during();
+    const after = await read();
+    const ms = (name) => Math.round((after[name] - before[name]) * 10_000) / 10;
+    const cpu = {
+      cpuMs: ms('ThreadTime'),
+      scriptMs: ms('ScriptDuration'),
+      styleMs: ms('RecalcStyleDuration'),
+      layoutMs: ms('LayoutDuration'),
+    };
+    return { ...result, phases: { ...result.phases, ...cpu } };
+  } finally {
+    await cdp.detach().catch(() => undefined);
+  }
+}

@@ -27,6 +27,7 @@ import { tsImport } from 'tsx/esm/api';
 
 import { ROOT, run } from '../scripts/lib.mjs';
 import { bundleSummary, phoneBundles } from './bundles.mjs';
+import { withMainThreadTime } from './markup.mjs';
 
 const OUT = path.join(ROOT, 'bench/.out');
 const APP_DIR = path.join(OUT, 'app-web');
@@ -35,7 +36,9 @@ const FORM_DIR = path.join(OUT, 'blank-form-web');
 const RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 9));
 const HEAP_ROUNDS = 20;
 
-const GOALS = { coldStart: 1.3, coldStartFloor: 1.1, signIn: 1.5, startupKB: 500, heap: 1.1 };
+// Cold start and text in its face: against the blank one-text app (coldStart) and the blank
+// app drawing the same form (coldStartFloor), each on a line of its own.
+const GOALS = { coldStart: 1.0, coldStartFloor: 0.8, signIn: 1.5, startupKB: 450, heap: 1.1 };
 const WELCOME = 'Welcome Back!';
 const READING_MS = 1000;
 
@@ -211,29 +214,34 @@ async function pressToPainted(browser, origin) {
       };
       requestAnimationFrame(tick);
     });
-    await page.getByRole('button', { name: 'Log In', exact: true }).click();
-    await page.waitForFunction(() => typeof window.__paintedAt === 'number', null, {
-      timeout: 30_000,
-      polling: 50,
-    });
-    // Where the time went, so a slow result says which step to look at.
-    const phases = await page.evaluate(() => {
-      const at = (suffix, key) => {
-        const e = performance.getEntriesByType('resource').find((r) => r.name.endsWith(suffix));
-        return e ? e[key] - window.__pressAt : NaN;
-      };
-      return {
-        loginSent: at('/api/login', 'startTime'),
-        loginAnswered: at('/api/login', 'responseEnd'),
-        dashboardSent: at('/api/dashboard', 'startTime'),
-        dashboardAnswered: at('/api/dashboard', 'responseEnd'),
-        painted: window.__paintedAt - window.__pressAt,
-      };
-    });
-    return { ms: phases.painted, phases };
+    return await withMainThreadTime(page, () => pressAndWait(page));
   } finally {
     await context.close();
   }
+}
+
+/** "Log In" pressed on a filled form, until the dashboard is painted, with where the time went. */
+async function pressAndWait(page) {
+  await page.getByRole('button', { name: 'Log In', exact: true }).click();
+  await page.waitForFunction(() => typeof window.__paintedAt === 'number', null, {
+    timeout: 30_000,
+    polling: 50,
+  });
+  // Where the time went, so a slow result says which step to look at.
+  const phases = await page.evaluate(() => {
+    const at = (suffix, key) => {
+      const e = performance.getEntriesByType('resource').find((r) => r.name.endsWith(suffix));
+      return e ? e[key] - window.__pressAt : NaN;
+    };
+    return {
+      loginSent: at('/api/login', 'startTime'),
+      loginAnswered: at('/api/login', 'responseEnd'),
+      dashboardSent: at('/api/dashboard', 'startTime'),
+      dashboardAnswered: at('/api/dashboard', 'responseEnd'),
+      painted: window.__paintedAt - window.__pressAt,
+    };
+  });
+  return { ms: phases.painted, phases };
 }
 
 async function rawRequests(browser, origin) {
@@ -357,6 +365,31 @@ const row = (name, m, def) => {
   return result;
 };
 
+/**
+ * The cold start, on four lines: text visible (in a stand-in face or its own) and text in its
+ * own face, each against the blank one-text app and against the blank app with the same form.
+ */
+function coldStartRows(cold, def) {
+  if (cold.skipped) return [];
+  const against = [
+    ['blank', 'b', def.blank, GOALS.coldStart],
+    ['form', 'floor', def.form, GOALS.coldStartFloor],
+  ];
+  const readings = [
+    ['cold start', 'visible', def.ours],
+    ['face loaded', 'faceLoaded', 'app: navigation → "Welcome Back!" drawn in its own face'],
+  ];
+  return readings.flatMap(([what, key, ours]) =>
+    against.map(([label, side, baseline, goal]) => {
+      const name = `${what} vs ${label}`;
+      if (cold.error) return row(name, cold, { ours, baseline });
+      const of = (s) => cold.phases[s].map((p) => p[key]);
+      const m = { samples: { a: of('a'), b: of(side) }, phases: { a: cold.phases.a } };
+      return row(name, m, { ours, baseline, goal });
+    }),
+  );
+}
+
 // One measure failing (say the app cannot sign in) must not hide the other.
 // BENCH_ONLY (a regular expression over the measure names) narrows a local loop.
 const onlyMeasures = process.env.BENCH_ONLY ? new RegExp(process.env.BENCH_ONLY) : undefined;
@@ -470,11 +503,9 @@ const bundles = wanted('phone bundles') ? await phoneBundles() : [];
 let report;
 try {
   const coldDef = {
-    goal: GOALS.coldStart,
-    floorGoal: GOALS.coldStartFloor,
     ours: 'app: navigation → "Welcome Back!" visible',
-    baseline: 'blank one-text Expo app, same toolchain',
-    floor: 'blank Expo app drawing the same sign-in form and faces',
+    blank: 'blank one-text Expo app, same toolchain',
+    form: 'blank Expo app drawing the same sign-in form and faces',
   };
   const cold = await measure('cold start', {
     a: () => coldStart(browser, appOrigin),
@@ -523,7 +554,7 @@ try {
     startupKB: { ...startup, goal: GOALS.startupKB, met: startup.app <= GOALS.startupKB },
     phoneBundles: bundles,
     results: [
-      row('web cold start', cold, coldDef),
+      ...coldStartRows(cold, coldDef),
       row('sign-in to dashboard', login, signInDef),
       ...extra,
       heap,
@@ -538,16 +569,16 @@ try {
 
 const fmt = (v, w) => String(v ?? '—').padStart(w);
 console.log(
-  '\nmeasure                    ours   baseline  ratio  goal      floor  ratio  goal   met',
+  '\nmeasure                      ours   baseline  ratio  goal      floor  ratio  goal   met',
 );
 for (const r of report.results) {
   if (r.error) {
-    console.log(`${r.name.padEnd(24)}  failed: ${r.error}`);
+    console.log(`${r.name.padEnd(26)}  failed: ${r.error}`);
     continue;
   }
   if (r.afterFirstMB !== undefined) {
     console.log(
-      `${r.name.padEnd(24)} ${fmt(r.afterLastMB, 5)} MB ${fmt(r.afterFirstMB, 7)} MB ${fmt(r.ratio.toFixed(2), 5)}  ≤${r.goal}${' '.repeat(26)}${r.met ? 'yes' : 'no'}`,
+      `${r.name.padEnd(26)} ${fmt(r.afterLastMB, 5)} MB ${fmt(r.afterFirstMB, 7)} MB ${fmt(r.ratio.toFixed(2), 5)}  ≤${r.goal}${' '.repeat(26)}${r.met ? 'yes' : 'no'}`,
     );
     console.log(
       `  (compiled code included: ${r.usedAfterLastMB} MB against ${r.usedAfterFirstMB} MB, ${r.usedRatio.toFixed(2)})`,
@@ -559,7 +590,7 @@ for (const r of report.results) {
       ? `${fmt(r.floorMedianMs, 6)} ms ${fmt(r.floorRatio.toFixed(2), 5)}  ${r.floorGoal ? '≤' + r.floorGoal : '   '}`
       : ' '.repeat(22);
   console.log(
-    `${r.name.padEnd(24)} ${fmt(r.medianMs, 5)} ms ${fmt(r.baselineMedianMs, 7)} ms ${fmt(r.ratio.toFixed(2), 5)}  ≤${String(r.goal).padEnd(4)}  ${floor}  ${r.met ? 'yes' : 'no'}`,
+    `${r.name.padEnd(26)} ${fmt(r.medianMs, 5)} ms ${fmt(r.baselineMedianMs, 7)} ms ${fmt(r.ratio.toFixed(2), 5)}  ≤${String(r.goal).padEnd(4)}  ${floor}  ${r.met ? 'yes' : 'no'}`,
   );
 }
 const { app, blank, blankForm } = report.startupKB;

@@ -52,13 +52,33 @@ test("the active member's dashboard shows her figures", async (t) => {
     `the figure of "${firstSummary.title}"`,
   );
   const cards = p.getByTestId('stake-card');
-  assert.equal(await cards.count(), 2, 'two of the stakes are listed');
+  // the tabs below the figures come a frame after them
+  await eventually(async () => (await cards.count()) === 2, 'two of the stakes to be listed');
   for (const [i, stake] of expected.total_stake_tokens.slice(0, 2).entries()) {
     const card = (await cards.nth(i).innerText()).replace(/\s+/g, ' ');
     assert.ok(card.includes(`${stake.invested_amount} (${stake.days} days)`), card);
   }
   await staysAbsent(home.payoutPrompt(app.page), 'the payout-address prompt', 300);
   await assertAlive(app, 'on the dashboard');
+});
+
+test('the summary carousel starts on its first card and comes back to it after the reload', async (t) => {
+  const app = await h.open(t);
+  await signedIn(app.page, ACTIVE);
+  const carousel = ui.home(app.page).getByTestId('summary-carousel');
+  // With looping, a copy of the last card stands before the first: one card's width scrolled.
+  const onFirstCard = () =>
+    carousel.evaluate((el) => {
+      const slot = el.firstElementChild?.firstElementChild;
+      const width = slot ? slot.getBoundingClientRect().width : 0;
+      return width > 0 && Math.abs(el.scrollLeft - width) < 1;
+    });
+  await eventually(onFirstCard, 'the first summary card to be in the middle');
+  await app.page.getByRole('button', { name: 'Vek', exact: true }).click();
+  await visible(app.page.getByTestId('deposit-screen'), 'the deposit screen');
+  await app.page.getByRole('button', { name: 'Go back', exact: true }).click();
+  await eventually(async () => !(await ui.loader(app.page).isVisible()), 'the reload to end');
+  assert.ok(await onFirstCard(), 'still on the first summary card');
 });
 
 test('"JOIN NOW" opens the meeting that is running', async (t) => {

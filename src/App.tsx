@@ -11,7 +11,7 @@ import {
 } from 'react-native-safe-area-context';
 
 import { LoadingProvider } from '#/context/LoadingProvider';
-import { LoginProvider, useLogin } from '#/context/LoginProvider';
+import { LoginProvider, useIsLoggedIn } from '#/context/LoginProvider';
 import { linking } from '#/navigation/linking';
 import { MainNavigator } from '#/navigation/MainNavigator';
 import { navigationRef } from '#/navigation/navigationRef';
@@ -55,7 +55,7 @@ function startMetrics(): Metrics {
 }
 
 function RehearsalWhileSignedOut() {
-  const { isLoggedIn } = useLogin();
+  const isLoggedIn = useIsLoggedIn();
   return isLoggedIn ? null : <SignedInRehearsal theme={navigationTheme} />;
 }
 

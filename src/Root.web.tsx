@@ -133,12 +133,15 @@ function fetchShell(onShell: (shell: Shell) => void): () => void {
  * Whether the member is in the middle of something on the form: a pointer down (replacing the
  * form between press and release would drop the click, the release landing on a new button) or
  * a field focused (a key, or a whole pasted text, would land in a field that is gone). The
- * hand-over waits for neither: the form works on its own, sign-in included.
+ * hand-over waits for neither: the form works on its own, sign-in included. Watched only while
+ * a hand-over may still come: once the app has the page, a press or a focus change must not
+ * redraw the root and the whole shell under it.
  */
-function useHandsBusy(): boolean {
+function useHandsBusy(watching: boolean): boolean {
   const [pressing, setPressing] = useState(false);
   const [editing, setEditing] = useState(false);
   useEffect(() => {
+    if (!watching) return;
     const down = () => setPressing(true);
     // After the click that follows the release, and whatever it started.
     const up = () => setTimeout(() => setPressing(false), 0);
@@ -160,8 +163,8 @@ function useHandsBusy(): boolean {
       for (const [type, listener] of listeners)
         document.removeEventListener(type, listener, options);
     };
-  }, []);
-  return pressing || editing;
+  }, [watching]);
+  return watching && (pressing || editing);
 }
 
 type LeanState = { idle: boolean; session: SessionRecord | null };
@@ -214,7 +217,7 @@ export default function Root() {
     leanSession.current = state.session;
     setLean(state);
   }, []);
-  const busyHands = useHandsBusy();
+  const busyHands = useHandsBusy(phase.kind === 'lean');
   const leaving = useRef(false);
   useEffect(() => {
     const noted = earlyInput;

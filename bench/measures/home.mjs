@@ -5,7 +5,14 @@
 //   (b) coming back to the dashboard (which reloads it on focus) until the new figures are
 //       painted, against the one request made straight from the page, and against the same
 //       reload in the blank form app followed by the markup set at once.
-import { cached, openFloor, requestThenShow, snapshotOf, waitPainted } from '../markup.mjs';
+import {
+  cached,
+  openFloor,
+  requestThenShow,
+  snapshotOf,
+  waitPainted,
+  withMainThreadTime,
+} from '../markup.mjs';
 
 /** Runs in the page: the figures are painted once a wallet card and a summary card are drawn
  * and the busy spinner has gone. */
@@ -72,10 +79,12 @@ function phasesOf(page, dashboardsBefore) {
 /** The press, until the figures it brings are painted, with where the time went. */
 async function pressToPainted(page, button, dashboardsBefore) {
   await page.evaluate(installWatch, dashboardsBefore);
-  await page.getByRole('button', { name: button, exact: true }).click();
-  await waitPainted(page);
-  const phases = await phasesOf(page, dashboardsBefore);
-  return { ms: phases.painted, phases };
+  return withMainThreadTime(page, async () => {
+    await page.getByRole('button', { name: button, exact: true }).click();
+    await waitPainted(page);
+    const phases = await phasesOf(page, dashboardsBefore);
+    return { ms: phases.painted, phases };
+  });
 }
 
 async function signInTo(page, member) {
@@ -170,11 +179,13 @@ async function floorReload(ctx) {
     // As in the app: a first load has drawn the dashboard before the one measured.
     await page.evaluate((t) => window.__api.get('/api/dashboard', t), token);
     await page.evaluate(installWatch, 1);
-    // The app covers the old figures while it reloads; so does the floor.
-    await requestThenShow(page, { path: '/api/dashboard', token, snapshot, clearFirst: true });
-    await waitPainted(page);
-    const phases = await phasesOf(page, 1);
-    return { ms: phases.painted, phases };
+    return await withMainThreadTime(page, async () => {
+      // The app covers the old figures while it reloads; so does the floor.
+      await requestThenShow(page, { path: '/api/dashboard', token, snapshot, clearFirst: true });
+      await waitPainted(page);
+      const phases = await phasesOf(page, 1);
+      return { ms: phases.painted, phases };
+    });
   } finally {
     await context.close();
   }

@@ -1,7 +1,14 @@
 // The paged reports: pressing "Next" until the new page's rows are painted, against the raw
 // request for that same page made from the page itself, and against the floor: the same request
 // in the blank form app, then the app's own page-two markup set at once.
-import { cached, openFloor, requestThenShow, snapshotOf, waitPainted } from '../markup.mjs';
+import {
+  cached,
+  openFloor,
+  requestThenShow,
+  snapshotOf,
+  waitPainted,
+  withMainThreadTime,
+} from '../markup.mjs';
 
 const REPORT_PATH = '/deposit-report';
 const PAGE_TWO = '/api/deposithistory?page=2&per_page=10';
@@ -68,10 +75,12 @@ async function nextToPainted(ctx) {
   try {
     await openReport(page);
     await page.evaluate(installRowWatch);
-    await page.getByRole('button', { name: 'Next', exact: true }).click();
-    await waitPainted(page);
-    const phases = await rowPhases(page);
-    return { ms: phases.painted, phases };
+    return await withMainThreadTime(page, async () => {
+      await page.getByRole('button', { name: 'Next', exact: true }).click();
+      await waitPainted(page);
+      const phases = await rowPhases(page);
+      return { ms: phases.painted, phases };
+    });
   } finally {
     await context.close();
   }
@@ -111,10 +120,12 @@ async function floorNext(ctx) {
   const { context, page, token } = await openFloor(ctx, first);
   try {
     await page.evaluate(installRowWatch);
-    await requestThenShow(page, { path: PAGE_TWO, token, snapshot: second });
-    await waitPainted(page);
-    const phases = await rowPhases(page);
-    return { ms: phases.painted, phases };
+    return await withMainThreadTime(page, async () => {
+      await requestThenShow(page, { path: PAGE_TWO, token, snapshot: second });
+      await waitPainted(page);
+      const phases = await rowPhases(page);
+      return { ms: phases.painted, phases };
+    });
   } finally {
     await context.close();
   }

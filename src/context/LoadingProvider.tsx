@@ -1,13 +1,5 @@
 import type { ReactNode } from 'react';
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { createContext, useCallback, useContext, useMemo, useRef, useState } from 'react';
 
 export interface LoadingContextValue {
   isLoading: boolean;
@@ -19,31 +11,28 @@ const LoadingContext = createContext<LoadingContextValue | null>(null);
 
 /**
  * One busy flag for the whole app, not a count: the first stop after any number of starts
- * clears it. The stop waits one turn of the event loop so that the screen has applied the
- * answer it just received before the spinner gives way to the content. A start cancels every
- * stop still waiting: an action that stops and at once starts its reload must stay covered,
- * or the stale form shows (and can be sent again) while the reload runs.
+ * clears it. The stop waits until the work already queued behind it has run (the rest of the
+ * promise chain that delivered the answer), so that the screen applies the answer it just
+ * received in the same render as the spinner giving way to the content: the two land in one
+ * pass, never the content first and the spinner's end a frame later. A start cancels every stop
+ * still waiting: an action that stops and at once starts its reload must stay covered, or the
+ * stale form shows (and can be sent again) while the reload runs.
  */
 export function LoadingProvider({ children }: { children: ReactNode }) {
   const [isLoading, setIsLoading] = useState(false);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  // Each start and stop takes the next number; a waiting stop clears the flag only when nothing
+  // has come after it.
+  const latest = useRef(0);
 
   const startLoading = useCallback(() => {
-    timers.current.forEach(clearTimeout);
-    timers.current.clear();
+    latest.current += 1;
     setIsLoading(true);
   }, []);
   const stopLoading = useCallback(() => {
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      setIsLoading(false);
-    }, 0);
-    timers.current.add(timer);
-  }, []);
-
-  useEffect(() => {
-    const pending = timers.current;
-    return () => pending.forEach(clearTimeout);
+    const mine = ++latest.current;
+    queueMicrotask(() => {
+      if (latest.current === mine) setIsLoading(false);
+    });
   }, []);
 
   const value = useMemo(

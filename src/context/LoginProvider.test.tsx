@@ -8,7 +8,8 @@ import { present } from '#/testing/present';
 
 import { LoadingProvider, useLoading } from './LoadingProvider';
 import type { LoginContextValue } from './LoginProvider';
-import { LoginProvider, useLogin } from './LoginProvider';
+import { LoginProvider, useIsLoggedIn, useLogin } from './LoginProvider';
+import { useMembershipGate } from './membershipGate';
 
 const { secureStore } = secureStoreModule;
 const probe: { context?: LoginContextValue } = {};
@@ -128,6 +129,61 @@ describe('operations', () => {
   });
 });
 
+describe('what the navigators and the gates read', () => {
+  test('a new record or membership redraws neither; the gate reads the membership at the press', async () => {
+    const drawn = { signedIn: 0, gated: 0 };
+    const gated: { run?: () => void } = {};
+    const action = jest.fn();
+    function SignedIn() {
+      const signedIn = useIsLoggedIn();
+      useEffect(() => {
+        drawn.signedIn += 1;
+      });
+      return <Text>{signedIn ? 'signed in' : 'signed out'}</Text>;
+    }
+    function Gated() {
+      const gate = useMembershipGate();
+      useEffect(() => {
+        drawn.gated += 1;
+        gated.run = gate(action);
+      });
+      return null;
+    }
+    render(
+      <LoginProvider>
+        <Probe />
+        <SignedIn />
+        <Gated />
+      </LoginProvider>,
+    );
+    await act(async () => undefined);
+    await act(() => probe.context!.setUserData({ token: 'abc', name: 'Mei' }));
+    expect(screen.getByText('signed in')).toBeTruthy();
+    const before = { ...drawn };
+
+    await act(() => probe.context!.setMemberShipExpired('ACTIVE'));
+    await act(() => probe.context!.setUserData({ token: 'abc', name: 'Mei Lin' }));
+    expect(screen.getByText('in:Mei Lin')).toBeTruthy();
+    expect(drawn).toEqual(before);
+    act(() => gated.run!());
+    expect(action).toHaveBeenCalledTimes(1);
+
+    // Set and not yet drawn: the press already sees it.
+    let stored!: Promise<void>;
+    act(() => {
+      stored = probe.context!.setMemberShipExpired('EXPIRED');
+    });
+    await stored;
+    gated.run!();
+    expect(action).toHaveBeenCalledTimes(1);
+    expect(toastModule.showToast).toHaveBeenLastCalledWith(
+      expect.objectContaining({ title: 'Account Expired' }),
+    );
+    await act(async () => undefined);
+    expect(drawn).toEqual(before);
+  });
+});
+
 describe('app state', () => {
   test('only "inactive" signs out; the background does not', async () => {
     await mount();
@@ -149,25 +205,20 @@ describe('busy state', () => {
     return <Text>{value.isLoading ? 'busy' : 'idle'}</Text>;
   }
 
-  test('starts at once, stops one turn later, and the first stop clears every start', async () => {
-    jest.useFakeTimers();
-    try {
-      render(
-        <LoadingProvider>
-          <BusyProbe />
-        </LoadingProvider>,
-      );
-      act(() => {
-        holder.busy!.startLoading();
-        holder.busy!.startLoading();
-      });
-      expect(screen.getByText('busy')).toBeTruthy();
-      act(() => holder.busy!.stopLoading());
-      expect(screen.getByText('busy')).toBeTruthy();
-      act(() => jest.advanceTimersByTime(0));
-      expect(screen.getByText('idle')).toBeTruthy();
-    } finally {
-      jest.useRealTimers();
-    }
+  test('starts at once, stops once the queued work has run, and the first stop clears every start', async () => {
+    render(
+      <LoadingProvider>
+        <BusyProbe />
+      </LoadingProvider>,
+    );
+    act(() => {
+      holder.busy!.startLoading();
+      holder.busy!.startLoading();
+    });
+    expect(screen.getByText('busy')).toBeTruthy();
+    act(() => holder.busy!.stopLoading());
+    expect(screen.getByText('busy')).toBeTruthy();
+    await act(async () => undefined);
+    expect(screen.getByText('idle')).toBeTruthy();
   });
 });

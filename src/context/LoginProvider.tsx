@@ -1,5 +1,13 @@
 import type { ReactNode } from 'react';
-import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 
 import { subscribeAppState } from '#/platform/appState';
 import { keyValueStore } from '#/platform/keyValueStore';
@@ -26,6 +34,24 @@ export interface LoginContextValue {
 const LOG = '[LoginProvider]';
 
 const LoginContext = createContext<LoginContextValue | null>(null);
+
+/**
+ * What never changes for the life of the provider. A press that depends on the membership reads
+ * it when it happens, so the widgets it gates are not redrawn when the membership arrives.
+ */
+export interface LoginActions {
+  /** The membership state as of now, including one set a moment ago and not yet drawn. */
+  membershipNow: () => MembershipState;
+  memberShipExpiryMsg: () => void;
+}
+
+const LoginActionsContext = createContext<LoginActions | null>(null);
+
+/**
+ * Whether someone is signed in, on its own: the navigators switch on it, and a new session
+ * record or membership state must not redraw them.
+ */
+const SignedInContext = createContext<boolean | null>(null);
 
 function tokenOf(record: SessionRecord): string | undefined {
   return record.token == null ? undefined : String(record.token);
@@ -63,6 +89,7 @@ export function LoginProvider({
   );
   const [alreadyRead] = useState(restored !== undefined);
   const [memberShipExpired, setMembership] = useState<MembershipState>('');
+  const membership = useRef<MembershipState>('');
 
   const clearUserData = useCallback(async () => {
     try {
@@ -97,6 +124,7 @@ export function LoginProvider({
       console.warn(`${LOG} could not store the membership state: ${describe(error)}`);
       return;
     }
+    membership.current = state;
     setMembership(state);
   }, []);
 
@@ -154,11 +182,35 @@ export function LoginProvider({
     ],
   );
 
-  return <LoginContext.Provider value={value}>{children}</LoginContext.Provider>;
+  const actions = useMemo<LoginActions>(
+    () => ({ membershipNow: () => membership.current, memberShipExpiryMsg }),
+    [memberShipExpiryMsg],
+  );
+
+  return (
+    <LoginActionsContext.Provider value={actions}>
+      <SignedInContext.Provider value={isLoggedIn}>
+        <LoginContext.Provider value={value}>{children}</LoginContext.Provider>
+      </SignedInContext.Provider>
+    </LoginActionsContext.Provider>
+  );
 }
 
 export function useLogin(): LoginContextValue {
   const value = useContext(LoginContext);
   if (!value) throw new Error('useLogin must be used inside LoginProvider');
+  return value;
+}
+
+/** Whether a member is signed in; redraws only when that changes. */
+export function useIsLoggedIn(): boolean {
+  const value = useContext(SignedInContext);
+  if (value === null) throw new Error('useIsLoggedIn must be used inside LoginProvider');
+  return value;
+}
+
+export function useLoginActions(): LoginActions {
+  const value = useContext(LoginActionsContext);
+  if (!value) throw new Error('useLoginActions must be used inside LoginProvider');
   return value;
 }

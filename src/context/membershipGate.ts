@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import { useLogin } from './LoginProvider';
+import { useLoginActions } from './LoginProvider';
 
 export const EXPIRED = 'EXPIRED';
 
@@ -11,19 +11,20 @@ export function isExpired(state: string): boolean {
 
 /**
  * Wraps an action so that, while the membership has lapsed, it shows the "Account Expired"
- * toast instead of running.
+ * toast instead of running. The membership is read at the press, so the gate is the same
+ * function for the life of the session and what it gates is not redrawn when it changes.
  */
 export function useMembershipGate() {
-  const { memberShipExpired, memberShipExpiryMsg } = useLogin();
+  const { membershipNow, memberShipExpiryMsg } = useLoginActions();
   return useCallback(
     <A extends unknown[]>(action: (...args: A) => void) =>
       (...args: A) => {
-        if (isExpired(memberShipExpired)) {
+        if (isExpired(membershipNow())) {
           memberShipExpiryMsg();
           return;
         }
         action(...args);
       },
-    [memberShipExpired, memberShipExpiryMsg],
+    [membershipNow, memberShipExpiryMsg],
   );
 }

@@ -42,7 +42,7 @@ beforeEach(() => {
 });
 
 describe('the busy flag', () => {
-  test('clears one turn after a stop', async () => {
+  test('clears once the work queued before the stop has run', async () => {
     act(() => busy.startLoading());
     act(() => busy.stopLoading());
     expect(flag()).toBe('busy');
@@ -50,7 +50,7 @@ describe('the busy flag', () => {
     expect(flag()).toBe('idle');
   });
 
-  test('a start wins over a stop still waiting for its turn', async () => {
+  test('a start wins over a stop still waiting', async () => {
     act(() => busy.startLoading());
     act(() => {
       busy.stopLoading();

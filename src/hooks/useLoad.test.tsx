@@ -1,11 +1,12 @@
 import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import { Text } from 'react-native';
 
 import { LoadingProvider, useLoading } from '#/context/LoadingProvider';
 import { setOnline } from '#/testing/fakes';
+import { settle } from '#/testing/idle';
 
 import type { Load, LoadOptions } from './useLoad';
 import { useLoad } from './useLoad';
@@ -130,7 +131,7 @@ describe('only the latest answer lands', () => {
   });
 
   test('the busy flag stays up until the latest load has ended', async () => {
-    // The flag clears on a timer; fake ones show that no stop was ever scheduled.
+    // Fake timers: nothing of the app's own timing can clear the flag behind the test's back.
     jest.useFakeTimers();
     try {
       const { fetch, nth } = fetches();
@@ -146,6 +147,34 @@ describe('only the latest answer lands', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  test('the answer and the end of the spinner are drawn in one pass', async () => {
+    const { fetch, nth } = fetches();
+    const drawn: string[] = [];
+    function Both() {
+      const { isLoading } = useLoading();
+      const handed = useLoad(fetch);
+      useLayoutEffect(() => {
+        drawn.push(`${isLoading ? 'busy' : 'idle'} ${handed.status}`);
+      });
+      return null;
+    }
+    render(
+      <LoadingProvider>
+        <NavigationContainer>
+          <Stack.Navigator>
+            <Stack.Screen name="Both" component={Both} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </LoadingProvider>,
+    );
+    await waitFor(() => expect(fetch).toHaveBeenCalledTimes(1));
+    await act(async () => nth(0).resolve('figures'));
+    await settle();
+    expect(drawn.at(-1)).toBe('idle loaded');
+    // never the content first with the spinner still over it for another frame
+    expect(drawn).not.toContain('busy loaded');
   });
 
   test('with busy: false the flag is never raised', async () => {

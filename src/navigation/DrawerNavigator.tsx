@@ -1,5 +1,6 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { createDrawerNavigator } from '@react-navigation/drawer';
+import { StyleSheet, View } from 'react-native';
 
 import { palette } from '#/theme/palette';
 
@@ -12,6 +13,21 @@ const Drawer = createDrawerNavigator<DrawerParamList>();
 
 const drawerContent = (props: DrawerContentComponentProps) => <CustomDrawer {...props} />;
 
+/**
+ * The header drawn above the tabs by the screen itself rather than as the drawer's header: the
+ * navigator measures a header of its own after it is laid out (a timer, a forced layout read
+ * and a second render of the screen under it) in the frame that draws the dashboard after a
+ * sign-in, and nothing here reads that height.
+ */
+function HomeWithHeader() {
+  return (
+    <View style={styles.home}>
+      <CustomHeader />
+      <Tabs />
+    </View>
+  );
+}
+
 export function DrawerNavigator() {
   return (
     <Drawer.Navigator
@@ -20,11 +36,12 @@ export function DrawerNavigator() {
         drawerPosition: 'right',
         drawerType: 'front',
         drawerStyle: { backgroundColor: palette.dark },
-        header: () => <CustomHeader />,
-        headerStyle: { backgroundColor: palette.dark, elevation: 0, shadowOpacity: 0 },
+        headerShown: false,
       }}
     >
-      <Drawer.Screen name="Home" component={Tabs} />
+      <Drawer.Screen name="Home" component={HomeWithHeader} />
     </Drawer.Navigator>
   );
 }
+
+const styles = StyleSheet.create({ home: { flex: 1 } });

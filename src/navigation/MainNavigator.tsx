@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useLogin } from '#/context/LoginProvider';
+import { useIsLoggedIn } from '#/context/LoginProvider';
 import { LoginScreen } from '#/screens/account/LoginScreen';
 import { palette } from '#/theme/palette';
 
@@ -35,7 +35,7 @@ export function StackNavigatorLogin() {
  * there is no back path from one area into the other.
  */
 export function MainNavigator() {
-  const { isLoggedIn } = useLogin();
+  const isLoggedIn = useIsLoggedIn();
   return (
     <Stack.Navigator screenOptions={noHeader} screenLayout={SuspenseLayout}>
       {isLoggedIn ? (

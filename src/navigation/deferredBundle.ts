@@ -7,6 +7,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { provideIconFont } from '#/platform/iconFont';
 
 provideIconFont(Ionicons);
+// Asked for now, while the member is still on the sign-in page, so the signed-in screens draw
+// their icons' glyphs in their first frame rather than empty boxes filled in one by one as each
+// icon fetches the font after mounting. A failed fetch leaves that to the icons as before.
+Ionicons.loadFont().catch(() => undefined);
 
 export { RegisterScreen, signedInScreens } from './deferredScreens';
 export { default as Main } from '#/App';

@@ -1,5 +1,13 @@
 import type { ReactNode } from 'react';
-import { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef } from 'react';
+import {
+  forwardRef,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+} from 'react';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -43,6 +51,11 @@ const webSnapContainer = (
   Platform.OS === 'web' ? { scrollSnapType: 'x mandatory' } : {}
 ) as ViewStyle;
 const webSnapItem = (Platform.OS === 'web' ? { scrollSnapAlign: 'center' } : {}) as ViewStyle;
+
+// In the browser the carousel learns its size from a ResizeObserver of its own, whose report
+// comes after the browser's layout and before the paint: react-native-web's onLayout would add
+// a timer and a forced layout read to the frame that draws the screen.
+const observesItsSize = Platform.OS === 'web' && typeof ResizeObserver !== 'undefined';
 
 /** Position (in the drawn list) of a data index: with looping, one copy of the last card
  * stands before the first. */
@@ -119,6 +132,32 @@ function SnapCarouselInner<T>(
     [data.length, itemWidth, looping, onSnap, scrollToSlot, slots.length],
   );
 
+  // A carousel drawn anew (after a reload) comes back to the card that was chosen, and with
+  // looping the copy before the first card starts off screen. A carousel laid out while hidden
+  // has no size yet: it is placed once it is shown.
+  const placeOnce = (laidOutWidth: number) => {
+    if (placed.current || laidOutWidth <= 0) return;
+    const start = Math.min(Math.max(0, initialIndex), Math.max(0, data.length - 1));
+    if (start > 0 || looping) scrollToSlot(slotOf(start, looping), false);
+    placed.current = true;
+  };
+  const placeOnceLatest = useRef(placeOnce);
+  useLayoutEffect(() => {
+    placeOnceLatest.current = placeOnce;
+  });
+  useLayoutEffect(() => {
+    if (!observesItsSize) return;
+    const node: unknown = scroller.current?.getScrollableNode();
+    if (!(node instanceof Element)) return;
+    const observer = new ResizeObserver((entries) => {
+      const width = entries[0]?.contentRect.width ?? 0;
+      placeOnceLatest.current(width);
+      if (placed.current) observer.disconnect();
+    });
+    observer.observe(node);
+    return () => observer.disconnect();
+  }, []);
+
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const x = event.nativeEvent.contentOffset.x;
     clearTimeout(settleTimer.current);
@@ -139,15 +178,7 @@ function SnapCarouselInner<T>(
       disableIntervalMomentum
       scrollEventThrottle={32}
       onScroll={onScroll}
-      onLayout={(event) => {
-        // A carousel drawn anew (after a reload) comes back to the card that was chosen, and
-        // with looping the copy before the first card starts off screen. A carousel laid out
-        // while hidden has no size yet: it is placed once it is shown.
-        if (placed.current || event.nativeEvent.layout.width <= 0) return;
-        const start = Math.min(Math.max(0, initialIndex), Math.max(0, data.length - 1));
-        if (start > 0 || looping) scrollToSlot(slotOf(start, looping), false);
-        placed.current = true;
-      }}
+      onLayout={observesItsSize ? undefined : (event) => placeOnce(event.nativeEvent.layout.width)}
       style={[{ width }, webSnapContainer, containSideways]}
       contentContainerStyle={{ paddingHorizontal: side }}
     >

@@ -1,7 +1,9 @@
+import { useEffect, useState } from 'react';
 import type { ViewStyle } from 'react-native';
 import { Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useLoading } from '#/context/LoadingProvider';
+import { afterThisFrame } from '#/platform/afterThisFrame';
 import { palette } from '#/theme/palette';
 import { commonStyles } from '#/theme/styles';
 import { LoaderIndicator } from '#/widgets/LoaderIndicator';
@@ -19,9 +21,24 @@ import { Summary } from './sections/Summary';
 import { Wallets } from './sections/Wallets';
 import { useDashboard } from './useDashboard';
 
+/**
+ * True from the frame after `ready` first became true. The figures a member looks for first
+ * paint on their own; what lies below them is drawn a frame later instead of holding that first
+ * paint back, and stays drawn from then on.
+ */
+function useDrawnAfterFirstPaint(ready: boolean): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    if (!ready || drawn) return;
+    return afterThisFrame(() => setDrawn(true));
+  }, [ready, drawn]);
+  return drawn;
+}
+
 export default function HomeScreen() {
   const home = useDashboard();
   const { isLoading } = useLoading();
+  const lowerDrawn = useDrawnAfterFirstPaint(home.firstLoadEnded);
 
   // While busy the spinner stands in for the content, but the content stays mounted (hidden):
   // a reload on focus then only updates the sections whose figures changed instead of building
@@ -64,13 +81,15 @@ export default function HomeScreen() {
               <>
                 <Wallets wallets={home.wallets} />
                 <Summary summary={home.summary} />
-                <DashboardTabs
-                  selectedTab={home.selectedTab}
-                  stakes={home.stakes}
-                  network={home.network}
-                  onTab={home.handleTabClick}
-                  onSeeAll={home.navigationForTokenTransferScreen}
-                />
+                {lowerDrawn ? (
+                  <DashboardTabs
+                    selectedTab={home.selectedTab}
+                    stakes={home.stakes}
+                    network={home.network}
+                    onTab={home.handleTabClick}
+                    onSeeAll={home.navigationForTokenTransferScreen}
+                  />
+                ) : null}
               </>
             )}
           </ScrollView>
