@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { fonts, palette } from '#/theme/palette';
-import { getSize } from '#/theme/size';
+import { getSize, getTextSize } from '#/theme/size';
 
 import { InputText, type InputTextProps } from './InputText';
 
@@ -44,7 +44,7 @@ export const formLabelStyles = StyleSheet.create({
   label: {
     color: palette.white,
     fontFamily: fonts.interRegular,
-    fontSize: getSize(14),
+    fontSize: getTextSize(14),
     marginTop: getSize(16),
     marginBottom: getSize(8),
   },

@@ -8,7 +8,7 @@ import { figureText, isRecord } from '#/services/answerShape';
 import { ApiService } from '#/services/ApiService';
 import type { NewAddress, ShopActionAnswer } from '#/services/shop';
 import { shopEndpoints } from '#/services/shop';
-import { getSize } from '#/theme/size';
+import { getSize, getTextSize } from '#/theme/size';
 import { commonStyles } from '#/theme/styles';
 import { Button } from '#/widgets/Button';
 import { FormField } from '#/widgets/FormField';
@@ -91,5 +91,5 @@ export default function AddAddress() {
 const styles = StyleSheet.create({
   content: { paddingHorizontal: getSize(16), paddingBottom: getSize(32) },
   save: { alignItems: 'center', paddingVertical: getSize(14), marginTop: getSize(24) },
-  saveText: { fontSize: getSize(14) },
+  saveText: { fontSize: getTextSize(14) },
 });

@@ -8,7 +8,7 @@ import { isRecord } from '#/services/answerShape';
 import { ApiService } from '#/services/ApiService';
 import type { DonationRequest } from '#/services/utilities';
 import { spendableBalanceOf, utilityEndpoints } from '#/services/utilities';
-import { getSize } from '#/theme/size';
+import { getSize, getTextSize } from '#/theme/size';
 import { commonStyles } from '#/theme/styles';
 import { Button } from '#/widgets/Button';
 import { FormField } from '#/widgets/FormField';
@@ -117,5 +117,5 @@ export default function DonationScreen() {
 
 const styles = StyleSheet.create({
   donate: { marginTop: getSize(24), paddingVertical: getSize(12) },
-  donateText: { fontSize: getSize(14) },
+  donateText: { fontSize: getTextSize(14) },
 });

@@ -6,7 +6,7 @@ import { goBack } from '#/navigation/navigationRef';
 import { ApiService } from '#/services/ApiService';
 import { utilityEndpoints } from '#/services/utilities';
 import { fonts, palette } from '#/theme/palette';
-import { getSize } from '#/theme/size';
+import { getSize, getTextSize } from '#/theme/size';
 import { commonStyles } from '#/theme/styles';
 import { HeaderBar } from '#/widgets/HeaderBar';
 import { Icon } from '#/widgets/Icon';
@@ -101,14 +101,14 @@ const styles = StyleSheet.create({
     color: palette.light,
     fontFamily: fonts.interBold,
     fontWeight: 'bold',
-    fontSize: getSize(16),
+    fontSize: getTextSize(16),
   },
-  detail: { color: palette.white, fontFamily: fonts.interRegular, fontSize: getSize(12) },
+  detail: { color: palette.white, fontFamily: fonts.interRegular, fontSize: getTextSize(12) },
   price: {
     color: palette.white,
     fontFamily: fonts.interBold,
     fontWeight: 'bold',
-    fontSize: getSize(20),
+    fontSize: getTextSize(20),
   },
   pill: {
     backgroundColor: palette.light,
@@ -116,5 +116,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: getSize(12),
     paddingVertical: getSize(5),
   },
-  pillText: { color: palette.dark, fontFamily: fonts.interBold, fontSize: getSize(11) },
+  pillText: { color: palette.dark, fontFamily: fonts.interBold, fontSize: getTextSize(11) },
 });

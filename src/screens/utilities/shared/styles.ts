@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { fonts, palette } from '#/theme/palette';
-import { getSize } from '#/theme/size';
+import { getSize, getTextSize } from '#/theme/size';
 import { commonStyles } from '#/theme/styles';
 
 /** The looks the travel list and the donation form share: the page and the wallet line. */
@@ -12,7 +12,7 @@ export const utilityStyles = StyleSheet.create({
     color: palette.light,
     fontFamily: fonts.interBold,
     fontWeight: 'bold',
-    fontSize: getSize(16),
+    fontSize: getTextSize(16),
     marginTop: getSize(6),
   },
 });
