@@ -103,11 +103,21 @@ const LAYOUT_IN_PAGE = `({ minFont }) => {
       left: b.left + parseFloat(bs.borderLeftWidth) + parseFloat(bs.paddingLeft),
       right: b.right - parseFloat(bs.borderRightWidth) - parseFloat(bs.paddingRight),
     };
+    // Word by word: a space kept at a line's end hangs past the box without hiding anything.
+    let spill = 0;
     const range = document.createRange();
-    range.selectNodeContents(el);
-    const t = range.getBoundingClientRect();
-    const spill = Math.max(t.right - inner.right, inner.left - t.left);
-    if (spill > 1 && !ellipsis(el, box)) say('text runs out of its box', el, Math.round(spill) + ' px over');
+    for (const n of el.childNodes) {
+      if (n.nodeType !== Node.TEXT_NODE) continue;
+      for (const word of n.data.matchAll(/\\S+/g)) {
+        range.setStart(n, word.index);
+        range.setEnd(n, word.index + word[0].length);
+        for (const t of range.getClientRects())
+          spill = Math.max(spill, t.right - inner.right, inner.left - t.left);
+      }
+    }
+    // A drawn rule hidden from readers and clipped by its box on purpose loses no word.
+    const decoration = el.closest('[aria-hidden="true"]') && clips(bs);
+    if (spill > 1 && !ellipsis(el, box) && !decoration) say('text runs out of its box', el, Math.round(spill) + ' px over');
   }
   return found;
 }`;

@@ -71,7 +71,7 @@ export default function ProfileScreen() {
               />
             </View>
             <View style={styles.cardText}>
-              <Text style={styles.email} numberOfLines={1}>
+              <Text style={styles.email} numberOfLines={2}>
                 {card.email}
               </Text>
               <Text style={styles.userId}>({card.userId})</Text>

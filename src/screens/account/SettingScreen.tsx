@@ -178,8 +178,9 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     paddingVertical: 6,
   },
-  choice: { flexDirection: 'row', alignItems: 'center', padding: 8 },
-  choiceLabel: { color: palette.light, fontSize: 13, marginRight: 8 },
+  // Side by side while both fit; on a narrow phone each gives way and its label wraps.
+  choice: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, padding: 8 },
+  choiceLabel: { color: palette.light, fontSize: 13, marginRight: 8, flexShrink: 1 },
   radio: {
     width: 20,
     height: 20,

@@ -116,7 +116,7 @@ export function MemberCard({ email, userId }: { email: unknown; userId: unknown 
     <View style={styles.member}>
       <StaticImage source={images.logoRound} style={styles.memberLogo} />
       <View style={commonStyles.flex1}>
-        <Text style={styles.memberEmail} numberOfLines={1}>
+        <Text style={styles.memberEmail} numberOfLines={2}>
           {figureText(email)}
         </Text>
         <Text style={styles.memberId} numberOfLines={1}>
