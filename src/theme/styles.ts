@@ -7,6 +7,12 @@ import { getSize, getTextSize } from './size';
 // screen already combines, the value is what the design measures.
 const space = getSize(7);
 
+/**
+ * The side margin of every screen: its content, its headings and a header title without a back
+ * arrow start this far in from the window's edges, on every phone.
+ */
+export const SCREEN_PADDING = 16;
+
 /** The shared looks that screens combine by name. */
 export const commonStyles = StyleSheet.create({
   fontSiz10: { fontSize: getTextSize(10) },

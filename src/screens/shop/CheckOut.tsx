@@ -11,7 +11,7 @@ import type { DeliveryAddress, OrderRequest, ShopActionAnswer } from '#/services
 import { readAddresses, shopEndpoints } from '#/services/shop';
 import { fonts, palette, tones } from '#/theme/palette';
 import { getSize, getTextSize } from '#/theme/size';
-import { commonStyles } from '#/theme/styles';
+import { commonStyles, SCREEN_PADDING } from '#/theme/styles';
 import { Button } from '#/widgets/Button';
 import { EmptyRows } from '#/widgets/EmptyRows';
 import { HeaderBar } from '#/widgets/HeaderBar';
@@ -210,7 +210,7 @@ function AddressCard({
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: getSize(16), paddingBottom: getSize(32) },
+  content: { paddingHorizontal: SCREEN_PADDING, paddingBottom: getSize(32) },
   outline: { alignItems: 'center', paddingVertical: getSize(12), marginTop: getSize(8) },
   buttonText: { fontSize: getTextSize(14) },
   heading: {

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { goBack, navigateTo } from '#/navigation/navigationRef';
 import { fonts, palette, tones } from '#/theme/palette';
 import { getSize, getTextSize } from '#/theme/size';
-import { commonStyles } from '#/theme/styles';
+import { commonStyles, SCREEN_PADDING } from '#/theme/styles';
 import { Button } from '#/widgets/Button';
 import { HeaderBar } from '#/widgets/HeaderBar';
 
@@ -104,7 +104,7 @@ export default function ShoppingCartScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: getSize(16), paddingBottom: getSize(32) },
+  content: { paddingHorizontal: SCREEN_PADDING, paddingBottom: getSize(32) },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: { color: palette.white, fontFamily: fonts.interRegular, fontSize: getTextSize(16) },
   totals: {

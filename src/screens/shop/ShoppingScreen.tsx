@@ -18,7 +18,7 @@ import type { Product } from '#/services/shop';
 import { readCatalogue, shopEndpoints } from '#/services/shop';
 import { fonts, palette } from '#/theme/palette';
 import { getSize, getTextSize } from '#/theme/size';
-import { commonStyles } from '#/theme/styles';
+import { commonStyles, SCREEN_PADDING } from '#/theme/styles';
 import { Button } from '#/widgets/Button';
 import { EmptyRows } from '#/widgets/EmptyRows';
 import { HeaderBar } from '#/widgets/HeaderBar';
@@ -160,7 +160,7 @@ const styles = StyleSheet.create({
     fontFamily: fonts.interBold,
     fontWeight: 'bold',
     fontSize: getTextSize(16),
-    marginHorizontal: getSize(16),
+    marginHorizontal: SCREEN_PADDING,
     marginBottom: getSize(8),
   },
   grid: {

@@ -5,7 +5,7 @@ import { useLogin } from '#/context/LoginProvider';
 import { figureText } from '#/services/answerShape';
 import { palette } from '#/theme/palette';
 import { getSize, getTextSize } from '#/theme/size';
-import { commonStyles } from '#/theme/styles';
+import { commonStyles, SCREEN_PADDING } from '#/theme/styles';
 import { AddressCopyRow } from '#/widgets/AddressCopyRow';
 import { AddressQRCode } from '#/widgets/AddressQRCode';
 import { HeaderBar } from '#/widgets/HeaderBar';
@@ -32,7 +32,11 @@ export default function RefferalScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: getSize(16), paddingBottom: getSize(32) },
+  content: {
+    paddingHorizontal: SCREEN_PADDING,
+    paddingTop: getSize(16),
+    paddingBottom: getSize(32),
+  },
   title: {
     color: palette.white,
     fontSize: getTextSize(18),

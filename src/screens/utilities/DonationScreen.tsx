@@ -79,7 +79,6 @@ export default function DonationScreen() {
           </Text>
         </LoadGate>
         <FormField
-          tone="accent"
           label="Amount"
           placeholder="Enter Amount"
           keyboardType="numeric"
@@ -87,14 +86,12 @@ export default function DonationScreen() {
           onChangeText={set('amount')}
         />
         <FormField
-          tone="accent"
           label="Donation Process"
           keyboardType="default"
           value={form.donationProcess}
           onChangeText={set('donationProcess')}
         />
         <FormField
-          tone="accent"
           label="Tx. Pin"
           keyboardType="numeric"
           value={form.tx_Pin}

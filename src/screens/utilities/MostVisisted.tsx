@@ -7,7 +7,7 @@ import { ApiService } from '#/services/ApiService';
 import { utilityEndpoints } from '#/services/utilities';
 import { fonts, palette } from '#/theme/palette';
 import { getSize, getTextSize } from '#/theme/size';
-import { commonStyles } from '#/theme/styles';
+import { commonStyles, SCREEN_PADDING } from '#/theme/styles';
 import { HeaderBar } from '#/widgets/HeaderBar';
 import { Icon } from '#/widgets/Icon';
 
@@ -85,7 +85,7 @@ export default function MostVisisted() {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: getSize(16), paddingBottom: getSize(32) },
+  content: { paddingHorizontal: SCREEN_PADDING, paddingBottom: getSize(32) },
   card: {
     flexDirection: 'row',
     gap: getSize(12),

@@ -12,7 +12,7 @@ import type { TravelDetailData, TravelOrderRequest } from '#/services/utilities'
 import { groupPrice, utilityEndpoints } from '#/services/utilities';
 import { fonts, palette, tones } from '#/theme/palette';
 import { getSize, getTextSize } from '#/theme/size';
-import { commonStyles } from '#/theme/styles';
+import { commonStyles, SCREEN_PADDING } from '#/theme/styles';
 import { Button } from '#/widgets/Button';
 import { HeaderBar } from '#/widgets/HeaderBar';
 import { Icon } from '#/widgets/Icon';
@@ -159,7 +159,7 @@ const styles = StyleSheet.create({
     opacity: 0.4,
   },
   header: { backgroundColor: tones.transparent },
-  content: { paddingHorizontal: getSize(16), paddingBottom: getSize(32) },
+  content: { paddingHorizontal: SCREEN_PADDING, paddingBottom: getSize(32) },
   headRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',

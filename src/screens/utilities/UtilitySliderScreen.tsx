@@ -7,7 +7,7 @@ import { navigateTo } from '#/navigation/navigationRef';
 import { openUrl } from '#/platform/urlOpener';
 import { fonts, palette, tones } from '#/theme/palette';
 import { getSize, getTextSize } from '#/theme/size';
-import { commonStyles } from '#/theme/styles';
+import { commonStyles, SCREEN_PADDING } from '#/theme/styles';
 import { BackButton } from '#/widgets/BackButton';
 import { PaginationDots } from '#/widgets/PaginationDots';
 import { SnapCarousel, type SnapCarouselHandle } from '#/widgets/SnapCarousel';
@@ -120,7 +120,7 @@ const styles = StyleSheet.create({
     paddingRight: getSize(12),
   },
   back: { height: 60, marginHorizontal: 10, justifyContent: 'center' },
-  card: { flex: 1, paddingTop: 68, paddingHorizontal: getSize(16), paddingBottom: getSize(20) },
+  card: { flex: 1, paddingTop: 68, paddingHorizontal: SCREEN_PADDING, paddingBottom: getSize(20) },
   panel: {
     flexDirection: 'row',
     alignItems: 'center',

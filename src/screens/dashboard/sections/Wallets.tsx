@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { figureText } from '#/services/answerShape';
 import type { TitledFigure } from '#/services/dashboard';
 import { palette } from '#/theme/palette';
+import { SCREEN_PADDING } from '#/theme/styles';
 import { CustomProgressBar } from '#/widgets/CustomProgressBar';
 
 import { looks } from './looks';
@@ -52,7 +53,7 @@ export const Wallets = memo(function Wallets({ wallets }: { wallets: TitledFigur
 });
 
 const styles = StyleSheet.create({
-  walletRow: { paddingHorizontal: 16, gap: 12 },
+  walletRow: { paddingHorizontal: SCREEN_PADDING, gap: 12 },
   walletCard: {
     width: 220,
     padding: 14,
