@@ -122,7 +122,13 @@ const LAYOUT_IN_PAGE = `({ minFont }) => {
   return found;
 }`;
 
-/** Every finding on the page as it is drawn now, one line each. */
-export async function layoutFindings(page: Page): Promise<string[]> {
-  return page.evaluate(`(${LAYOUT_IN_PAGE})(${JSON.stringify({ minFont: MIN_FONT_PX })})`);
+/**
+ * Every finding on the page as it is drawn now, one line each. `minFont` 0 leaves the font sizes
+ * out: on a phone as wide as the design or wider the sizes are the ones drawn, small or not.
+ */
+export async function layoutFindings(
+  page: Page,
+  { minFont = MIN_FONT_PX }: { minFont?: number } = {},
+): Promise<string[]> {
+  return page.evaluate(`(${LAYOUT_IN_PAGE})(${JSON.stringify({ minFont })})`);
 }
