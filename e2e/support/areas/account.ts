@@ -2,7 +2,7 @@
 // sign-up, profile, settings and support flows share.
 import type { Page } from 'playwright-core';
 
-import { answered, callAs, getAs } from '../api';
+import { answered, callAs, getAs, rewriteAnswer } from '../api';
 import { expectSignInScreen, openDrawer, signedIn, ui } from '../app';
 import { recordSecret } from '../artifacts';
 import type { EndpointRow } from '../endpoints';
@@ -258,6 +258,19 @@ export const ACCOUNT_ROUTES: RouteRow[] = [
       await signedIn(page, ACTIVE);
       await openFromDrawer(page, 'profile');
       await visible(account.profile(page).getByText(`(${ACTIVE.userId})`), 'the member card');
+    },
+  },
+  {
+    route: 'ProfileScreen with a long e-mail',
+    async reach(page) {
+      const email = 'asha.verma.and.family.savings.account@mail.subdomain.example.com';
+      await rewriteAnswer(page, 'api/profile', (answer) => {
+        if (answer.user_info) answer.user_info.email = email;
+        if (answer.user_data) answer.user_data.email = email;
+      });
+      await signedIn(page, ACTIVE);
+      await openFromDrawer(page, 'profile');
+      await visible(account.profile(page).getByText(email).first(), 'the member card');
     },
   },
   {
