@@ -95,29 +95,50 @@ const LAYOUT_IN_PAGE = `({ minFont }) => {
     if (size < minFont) say('text under ' + minFont + ' px', el, size + ' px');
     if (field) continue;
 
-    // The text as drawn against the box it is laid out in.
-    const box = blockOf(el);
-    const bs = style(box);
-    const b = box.getBoundingClientRect();
-    const inner = {
-      left: b.left + parseFloat(bs.borderLeftWidth) + parseFloat(bs.paddingLeft),
-      right: b.right - parseFloat(bs.borderRightWidth) - parseFloat(bs.paddingRight),
-    };
-    // Word by word: a space kept at a line's end hangs past the box without hiding anything.
-    let spill = 0;
+    // Where the words are drawn, word by word: a space kept at a line's end hangs past the box
+    // without hiding anything.
+    let left = Infinity;
+    let right = -Infinity;
     const range = document.createRange();
     for (const n of el.childNodes) {
       if (n.nodeType !== Node.TEXT_NODE) continue;
       for (const word of n.data.matchAll(/\\S+/g)) {
         range.setStart(n, word.index);
         range.setEnd(n, word.index + word[0].length);
-        for (const t of range.getClientRects())
-          spill = Math.max(spill, t.right - inner.right, inner.left - t.left);
+        for (const t of range.getClientRects()) {
+          left = Math.min(left, t.left);
+          right = Math.max(right, t.right);
+        }
       }
     }
-    // A drawn rule hidden from readers and clipped by its box on purpose loses no word.
-    const decoration = el.closest('[aria-hidden="true"]') && clips(bs);
-    if (spill > 1 && !ellipsis(el, box) && !decoration) say('text runs out of its box', el, Math.round(spill) + ' px over');
+    if (right < left) continue;
+    // The words against their own box and every box around it, up to the scroller they may run
+    // wide in or the first box that clips them: a box that grew to its text still spills over
+    // the cell that holds it. A box of no width is a point others hang from, not a frame.
+    const stop = scrollerAbove(el);
+    for (let box = blockOf(el); box && box !== document.body && box !== stop; box = box.parentElement) {
+      const bs = style(box);
+      const b = box.getBoundingClientRect();
+      if (b.width === 0) continue;
+      const inner = {
+        left: b.left + parseFloat(bs.borderLeftWidth),
+        right: b.right - parseFloat(bs.borderRightWidth),
+      };
+      if (box === blockOf(el)) {
+        inner.left += parseFloat(bs.paddingLeft);
+        inner.right -= parseFloat(bs.paddingRight);
+      }
+      const spill = Math.max(right - inner.right, inner.left - left);
+      if (spill > 1) {
+        // Cut with an ellipsis says so; a drawn rule hidden from readers and clipped on purpose
+        // loses no word.
+        const decoration = el.closest('[aria-hidden="true"]') && clips(bs);
+        if (!ellipsis(el, box) && !decoration)
+          say('text runs out of its box', el, Math.round(spill) + ' px over <' + box.tagName.toLowerCase() + '>');
+        break;
+      }
+      if (clips(bs)) break;
+    }
   }
   return found;
 }`;

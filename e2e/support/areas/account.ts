@@ -301,6 +301,19 @@ export const ACCOUNT_ROUTES: RouteRow[] = [
     },
   },
   {
+    route: 'SupportScreen with a long unbroken word in a ticket',
+    async reach(page) {
+      const link = `https://vek.example/tx/0x${'5e'.repeat(60)}`;
+      await rewriteAnswer(page, 'api/compose-mail-data', (answer) => {
+        const first = answer.data?.[0];
+        if (first) first.message = `It failed, see ${link}`;
+      });
+      await signedIn(page, ACTIVE);
+      await openFromDrawer(page, 'support');
+      await visible(account.rows(page), 'the tickets');
+    },
+  },
+  {
     route: 'SupportScreen with the failure alert',
     async reach(page) {
       await signedIn(page, ACTIVE);
