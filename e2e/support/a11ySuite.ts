@@ -1,11 +1,14 @@
 // axe-core on every route the browser tests reach (the table in support/routes.ts): serious and
-// critical findings fail; lesser ones are only recorded. The table is dealt out over several
+// critical findings fail; lesser ones are only recorded. The same page, drawn on the usual
+// 390-point phone, must also fit its window (support/layout.ts; the small phones have their
+// own run, support/layoutSuite.ts). The table is dealt out over several
 // test files so that they run side by side and each stays inside the per-file time limit.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { axeCheck } from './axe';
 import { assertAlive, browserHarness } from './harness';
+import { layoutFindings } from './layout';
 import { ROUTES } from './routes';
 
 /** Registers the accessibility test of every `of`-th route row, starting at `shard`. */
@@ -29,6 +32,8 @@ export function a11yShard(testFile: string, shard: number, of: number): void {
         [],
         `serious or critical accessibility findings on ${row.route}:\n${blocking.join('\n')}`,
       );
+      const layout = await layoutFindings(app.page, { minFont: 0 });
+      assert.deepEqual(layout, [], `${row.route} does not fit its window:\n${layout.join('\n')}`);
     });
   }
 }

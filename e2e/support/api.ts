@@ -1,4 +1,7 @@
-// Straight calls to the sandbox, for samples and set-up that need no browser.
+// Straight calls to the sandbox, for samples and set-up that need no browser, and answers
+// changed on their way to the page.
+import type { Page } from 'playwright-core';
+
 import type { AppSession } from './harness';
 import type { Member } from './members';
 import { drawn, eventually } from './wait';
@@ -46,4 +49,22 @@ export async function callAs(
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   return res.json();
+}
+
+/** The back-end answers `path` as it would, and `edit` changes its JSON before the page reads
+ * it: for content longer or odder than the seed holds. */
+export async function rewriteAnswer(
+  page: Page,
+  path: string,
+  edit: (answer: any) => void,
+): Promise<void> {
+  await page.route(
+    (url) => url.pathname === `/${path}`,
+    async (route) => {
+      const response = await route.fetch();
+      const answer: unknown = await response.json();
+      edit(answer);
+      await route.fulfill({ response, json: answer });
+    },
+  );
 }

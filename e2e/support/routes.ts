@@ -75,6 +75,23 @@ const CORE_ROUTES: RouteRow[] = [
     },
   },
   {
+    route: 'Dashboard with the failed-load panel',
+    async reach(page) {
+      await page.route(
+        (url) => url.pathname === '/api/dashboard',
+        (route) =>
+          route.fulfill({
+            status: 500,
+            contentType: 'application/json',
+            body: '{"message":"Server Error"}',
+          }),
+      );
+      await page.goto('/');
+      await signIn(page, ACTIVE);
+      await visible(ui.failedLoad(page), 'the failed-load panel');
+    },
+  },
+  {
     route: 'Drawer with order-history sub-menu',
     async reach(page) {
       await page.goto('/');

@@ -37,7 +37,7 @@ export function CustomDrawerItem({
       style={({ pressed }) => [styles.row, indented && styles.indented, pressed && styles.pressed]}
     >
       <StaticImage source={icon} style={styles.icon} />
-      <Text style={[styles.label, { color: colors.text }]} numberOfLines={1}>
+      <Text style={[styles.label, { color: colors.text }]} numberOfLines={2}>
         {label}
       </Text>
       <Icon name={expanded ? 'chevron-down' : 'chevron-forward'} size={18} color={colors.accent} />

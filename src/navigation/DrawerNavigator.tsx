@@ -29,19 +29,26 @@ function HomeWithHeader() {
 }
 
 export function DrawerNavigator() {
+  // The closed drawer waits beside the window's right edge; in a browser that would widen the
+  // page and let it scroll sideways onto the drawer, so the frame clips it.
   return (
-    <Drawer.Navigator
-      drawerContent={drawerContent}
-      screenOptions={{
-        drawerPosition: 'right',
-        drawerType: 'front',
-        drawerStyle: { backgroundColor: palette.dark },
-        headerShown: false,
-      }}
-    >
-      <Drawer.Screen name="Home" component={HomeWithHeader} />
-    </Drawer.Navigator>
+    <View style={styles.frame}>
+      <Drawer.Navigator
+        drawerContent={drawerContent}
+        screenOptions={{
+          drawerPosition: 'right',
+          drawerType: 'front',
+          drawerStyle: { backgroundColor: palette.dark },
+          headerShown: false,
+        }}
+      >
+        <Drawer.Screen name="Home" component={HomeWithHeader} />
+      </Drawer.Navigator>
+    </View>
   );
 }
 
-const styles = StyleSheet.create({ home: { flex: 1 } });
+const styles = StyleSheet.create({
+  frame: { flex: 1, overflow: 'hidden' },
+  home: { flex: 1 },
+});

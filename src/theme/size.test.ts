@@ -2,7 +2,7 @@
 import type * as ReactNative from 'react-native';
 
 import type * as Size from './size';
-import { scaleFor } from './size';
+import { readableFor, scaleFor } from './size';
 
 describe('scaleFor', () => {
   test.each([
@@ -14,6 +14,35 @@ describe('scaleFor', () => {
     [3, 437.5, 4], // 3.5: halves go up
   ])('%d on a window %d wide → %d', (n, width, expected) => {
     expect(scaleFor(n, width)).toBe(expected);
+  });
+});
+
+describe('readableFor', () => {
+  test.each([
+    // size, window width, drawn size
+    [9, 320, 11], // getSize(10) on a 320 window
+    [10, 360, 11],
+    [10, 374, 11],
+    [11, 320, 11],
+    [14, 320, 14],
+    [10, 375, 10], // the design's own width: as drawn
+    [10, 390, 10],
+    [9, 412, 9],
+  ])('%d on a window %d wide → %d', (size, width, expected) => {
+    expect(readableFor(size, width)).toBe(expected);
+  });
+});
+
+test('text sizes on a small phone: scaled ones and plain ones keep the minimum, others scale', () => {
+  jest.isolateModules(() => {
+    const { Dimensions } = require('react-native') as typeof ReactNative;
+    jest
+      .spyOn(Dimensions, 'get')
+      .mockImplementation(() => ({ width: 320, height: 568, scale: 1, fontScale: 1 }));
+    const { getSize, getTextSize, fixedTextSize } = require('./size') as typeof Size;
+    expect([getSize(10), getTextSize(10), getTextSize(16), fixedTextSize(10)]).toEqual([
+      9, 11, 14, 11,
+    ]);
   });
 });
 

@@ -1,19 +1,33 @@
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet, type ViewStyle } from 'react-native';
 
 import { fonts, lookColours, palette, tones } from './palette';
-import { getSize } from './size';
+import { getSize, getTextSize } from './size';
 
 // The spacing looks named "...10" are getSize(7): the names are the ones every
 // screen already combines, the value is what the design measures.
 const space = getSize(7);
 
+/**
+ * The side margin of every screen: its content, its headings and a header title without a back
+ * arrow start this far in from the window's edges, on every phone.
+ */
+export const SCREEN_PADDING = 16;
+
+/**
+ * A box that scrolls sideways: in a browser, a swipe past its last card stays in it instead of
+ * going back or forward in the history.
+ */
+export const sidewaysScroll = (
+  Platform.OS === 'web' ? { overscrollBehaviorX: 'contain' } : {}
+) as ViewStyle;
+
 /** The shared looks that screens combine by name. */
 export const commonStyles = StyleSheet.create({
-  fontSiz10: { fontSize: getSize(10) },
-  fontSize12: { fontSize: getSize(12) },
-  fontSiz14: { fontSize: getSize(14) },
-  fontSiz16: { fontSize: getSize(16) },
-  fontSiz24: { fontSize: getSize(24) },
+  fontSiz10: { fontSize: getTextSize(10) },
+  fontSize12: { fontSize: getTextSize(12) },
+  fontSiz14: { fontSize: getTextSize(14) },
+  fontSiz16: { fontSize: getTextSize(16) },
+  fontSiz24: { fontSize: getTextSize(24) },
 
   interLight: { fontFamily: fonts.interLight },
   interRegular: { fontFamily: fonts.interRegular },
@@ -38,7 +52,7 @@ export const commonStyles = StyleSheet.create({
   },
   customButtonText: {
     color: palette.dark,
-    fontSize: getSize(10),
+    fontSize: getTextSize(10),
     fontWeight: 'bold',
     letterSpacing: 0.8,
   },

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { lookColours, palette } from '#/theme/palette';
+import { fixedTextSize } from '#/theme/size';
 
 export type CustomProgressBarProps = {
   /** A fraction from 0 to 1. */
@@ -68,5 +69,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'visible',
   },
-  label: { color: palette.white, fontWeight: 'bold', fontSize: 10 },
+  label: { color: palette.white, fontWeight: 'bold', fontSize: fixedTextSize(10) },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { fonts, palette } from '#/theme/palette';
-import { getSize } from '#/theme/size';
+import { getSize, getTextSize } from '#/theme/size';
 
 export const NO_RECORDS = 'No records yet';
 
@@ -18,7 +18,7 @@ const styles = StyleSheet.create({
   text: {
     color: palette.lightGray,
     fontFamily: fonts.interRegular,
-    fontSize: getSize(14),
+    fontSize: getTextSize(14),
     textAlign: 'center',
     paddingVertical: getSize(24),
   },

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { LoadFailure } from '#/services/ApiService';
 import { fonts, palette } from '#/theme/palette';
-import { getSize } from '#/theme/size';
+import { getSize, getTextSize } from '#/theme/size';
 
 import { Button } from './Button';
 
@@ -64,13 +64,13 @@ const styles = StyleSheet.create({
   heading: {
     color: palette.white,
     fontFamily: fonts.interBold,
-    fontSize: getSize(18),
+    fontSize: getTextSize(18),
     textAlign: 'center',
   },
   reason: {
     color: palette.lightGray,
     fontFamily: fonts.interRegular,
-    fontSize: getSize(14),
+    fontSize: getTextSize(14),
     textAlign: 'center',
   },
   button: { marginTop: getSize(8), minWidth: getSize(140) },

@@ -1,15 +1,16 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { fonts, palette } from '#/theme/palette';
-import { getSize } from '#/theme/size';
+import { getSize, getTextSize } from '#/theme/size';
 
 import { InputText, type InputTextProps } from './InputText';
 
 /**
- * How the label is drawn: `plain` white (the wallet forms), `accent` in the lime accent (the
- * shop's and the donation's forms), `strong` in bold lime (the account and support forms).
+ * How the label is drawn, one look per kind of form: `plain` white for the forms that move
+ * money (the wallet forms and the donation), `strong` bold lime for the forms about the member
+ * (profile, settings, the delivery address, support).
  */
-export type FormFieldTone = 'plain' | 'accent' | 'strong';
+export type FormFieldTone = 'plain' | 'strong';
 
 export type FormFieldProps = InputTextProps & {
   label: string;
@@ -25,15 +26,7 @@ export function FormField({ label, tone = 'plain', accessibilityLabel, ...input 
   const strong = tone === 'strong';
   return (
     <View style={strong ? formLabelStyles.strongWrap : undefined}>
-      <Text
-        style={
-          strong
-            ? formLabelStyles.strong
-            : [formLabelStyles.label, tone === 'accent' && formLabelStyles.accent]
-        }
-      >
-        {label}
-      </Text>
+      <Text style={strong ? formLabelStyles.strong : formLabelStyles.label}>{label}</Text>
       <InputText accessibilityLabel={accessibilityLabel ?? label} {...input} />
     </View>
   );
@@ -44,11 +37,10 @@ export const formLabelStyles = StyleSheet.create({
   label: {
     color: palette.white,
     fontFamily: fonts.interRegular,
-    fontSize: getSize(14),
+    fontSize: getTextSize(14),
     marginTop: getSize(16),
     marginBottom: getSize(8),
   },
-  accent: { color: palette.light },
   strongWrap: { marginTop: 14 },
   strong: { color: palette.light, fontWeight: 'bold', fontSize: 14, marginBottom: 8 },
 });

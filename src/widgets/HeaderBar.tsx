@@ -13,7 +13,7 @@ import { navigateTo } from '#/navigation/navigationRef';
 import { keyValueStore } from '#/platform/keyValueStore';
 import { storageKeys } from '#/services/storageKeys';
 import { palette } from '#/theme/palette';
-import { commonStyles } from '#/theme/styles';
+import { commonStyles, SCREEN_PADDING } from '#/theme/styles';
 
 import { BackButton } from './BackButton';
 import { Icon } from './Icon';
@@ -81,7 +81,12 @@ export function HeaderBar({
           accessibilityRole="header"
           numberOfLines={1}
           ellipsizeMode="tail"
-          style={[styles.title, commonStyles.fontSiz14, titleStyle]}
+          style={[
+            styles.title,
+            hideBackBtn && styles.titleAlone,
+            commonStyles.fontSiz14,
+            titleStyle,
+          ]}
         >
           {title}
         </Text>
@@ -114,6 +119,8 @@ const styles = StyleSheet.create({
   start: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   back: { height: 60, marginHorizontal: 10, justifyContent: 'center' },
   title: { flexShrink: 1, color: palette.light, fontWeight: 'bold' },
+  // With no arrow before it, the title lines up with the screen's content.
+  titleAlone: { paddingLeft: SCREEN_PADDING },
   cart: { height: 60, paddingHorizontal: 14, justifyContent: 'center' },
   badge: {
     position: 'absolute',

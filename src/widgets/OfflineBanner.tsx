@@ -3,7 +3,7 @@ import { AccessibilityInfo, Platform, StyleSheet, Text, View } from 'react-nativ
 
 import { useOffline } from '#/context/connection';
 import { fonts, palette } from '#/theme/palette';
-import { getSize } from '#/theme/size';
+import { getSize, getTextSize } from '#/theme/size';
 
 export const OFFLINE_TEXT = 'You are offline';
 
@@ -40,7 +40,7 @@ const styles = StyleSheet.create({
   text: {
     color: palette.white,
     fontFamily: fonts.interBold,
-    fontSize: getSize(13),
+    fontSize: getTextSize(13),
     textAlign: 'center',
   },
 });

@@ -1,7 +1,7 @@
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Text } from 'react-native';
 
 import { fonts, palette } from '#/theme/palette';
-import { getSize } from '#/theme/size';
+import { getSize, getTextSize } from '#/theme/size';
 
 import { Icon } from './Icon';
 
@@ -49,5 +49,5 @@ const styles = StyleSheet.create({
     paddingVertical: getSize(6),
     paddingHorizontal: getSize(12),
   },
-  label: { color: palette.light, fontFamily: fonts.interRegular, fontSize: getSize(13) },
+  label: { color: palette.light, fontFamily: fonts.interRegular, fontSize: getTextSize(13) },
 });

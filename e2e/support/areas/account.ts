@@ -2,7 +2,7 @@
 // sign-up, profile, settings and support flows share.
 import type { Page } from 'playwright-core';
 
-import { answered, callAs, getAs } from '../api';
+import { answered, callAs, getAs, rewriteAnswer } from '../api';
 import { expectSignInScreen, openDrawer, signedIn, ui } from '../app';
 import { recordSecret } from '../artifacts';
 import type { EndpointRow } from '../endpoints';
@@ -261,6 +261,19 @@ export const ACCOUNT_ROUTES: RouteRow[] = [
     },
   },
   {
+    route: 'ProfileScreen with a long e-mail',
+    async reach(page) {
+      const email = 'asha.verma.and.family.savings.account@mail.subdomain.example.com';
+      await rewriteAnswer(page, 'api/profile', (answer) => {
+        if (answer.user_info) answer.user_info.email = email;
+        if (answer.user_data) answer.user_data.email = email;
+      });
+      await signedIn(page, ACTIVE);
+      await openFromDrawer(page, 'profile');
+      await visible(account.profile(page).getByText(email).first(), 'the member card');
+    },
+  },
+  {
     route: 'SettingsScreen (login password, one field revealed)',
     async reach(page) {
       await signedIn(page, ACTIVE);
@@ -282,6 +295,19 @@ export const ACCOUNT_ROUTES: RouteRow[] = [
   {
     route: 'SupportScreen',
     async reach(page) {
+      await signedIn(page, ACTIVE);
+      await openFromDrawer(page, 'support');
+      await visible(account.rows(page), 'the tickets');
+    },
+  },
+  {
+    route: 'SupportScreen with a long unbroken word in a ticket',
+    async reach(page) {
+      const link = `https://vek.example/tx/0x${'5e'.repeat(60)}`;
+      await rewriteAnswer(page, 'api/compose-mail-data', (answer) => {
+        const first = answer.data?.[0];
+        if (first) first.message = `It failed, see ${link}`;
+      });
       await signedIn(page, ACTIVE);
       await openFromDrawer(page, 'support');
       await visible(account.rows(page), 'the tickets');

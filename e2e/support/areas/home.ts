@@ -1,7 +1,7 @@
 // This area's rows for the malformed-answer table and the accessibility run.
 import type { Page } from 'playwright-core';
 
-import { answered, callAs } from '../api';
+import { answered, callAs, rewriteAnswer } from '../api';
 import { signedIn, ui } from '../app';
 import type { EndpointRow } from '../endpoints';
 import type { AppSession } from '../harness';
@@ -122,6 +122,28 @@ export const HOME_ROUTES: RouteRow[] = [
       await page.emulateMedia({ reducedMotion: 'reduce' });
       await signedIn(page, EXPIRED);
       await visible(page.getByText('Please Activate Your Account'), 'the activation card');
+    },
+  },
+  {
+    route: 'Dashboard with long names and figures',
+    async reach(page) {
+      await rewriteAnswer(page, 'api/dashboard', (answer) => {
+        const sessions = [
+          'Opportunity Meeting of the Whole Network',
+          'Training Meeting for Leaders',
+        ];
+        answer.zoom_sessions?.forEach((s: { session?: string }, i: number) => {
+          s.session = sessions[i % sessions.length];
+        });
+        for (const list of [answer.Wallet, answer.MySummary, answer.network]) {
+          list?.forEach((entry: { title?: string; value?: unknown }) => {
+            entry.title = `${entry.title ?? ''} of the Whole Network Team`;
+            entry.value = '123456789012345.123456';
+          });
+        }
+      });
+      await signedIn(page, ACTIVE);
+      await visible(page.getByText('Opportunity Meeting of the Whole Network'), 'the long names');
     },
   },
   {

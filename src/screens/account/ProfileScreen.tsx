@@ -10,7 +10,7 @@ import { accountEndpoints } from '#/services/account';
 import { figureText, recordOf } from '#/services/answerShape';
 import { ApiService } from '#/services/ApiService';
 import { palette, tones } from '#/theme/palette';
-import { commonStyles } from '#/theme/styles';
+import { commonStyles, SCREEN_PADDING } from '#/theme/styles';
 import { BusyScreen } from '#/widgets/BusyScreen';
 import { FormField } from '#/widgets/FormField';
 import { HeaderBar } from '#/widgets/HeaderBar';
@@ -71,7 +71,7 @@ export default function ProfileScreen() {
               />
             </View>
             <View style={styles.cardText}>
-              <Text style={styles.email} numberOfLines={1}>
+              <Text style={styles.email} numberOfLines={2}>
                 {card.email}
               </Text>
               <Text style={styles.userId}>({card.userId})</Text>
@@ -94,7 +94,7 @@ export default function ProfileScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 16, paddingBottom: 24 },
+  content: { paddingHorizontal: SCREEN_PADDING, paddingBottom: 24 },
   card: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -6,7 +6,7 @@ import { goBack } from '#/navigation/navigationRef';
 import { showToast } from '#/platform/toast';
 import { ApiService } from '#/services/ApiService';
 import { palette, tones } from '#/theme/palette';
-import { commonStyles } from '#/theme/styles';
+import { commonStyles, SCREEN_PADDING } from '#/theme/styles';
 import { Button } from '#/widgets/Button';
 import { FormField } from '#/widgets/FormField';
 import { HeaderBar } from '#/widgets/HeaderBar';
@@ -161,7 +161,7 @@ export default function SettingScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 16, paddingBottom: 24 },
+  content: { paddingHorizontal: SCREEN_PADDING, paddingBottom: 24 },
   titleRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8, marginBottom: 14 },
   titleBar: {
     width: 4,
@@ -178,8 +178,9 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     paddingVertical: 6,
   },
-  choice: { flexDirection: 'row', alignItems: 'center', padding: 8 },
-  choiceLabel: { color: palette.light, fontSize: 13, marginRight: 8 },
+  // Side by side while both fit; on a narrow phone each gives way and its label wraps.
+  choice: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, padding: 8 },
+  choiceLabel: { color: palette.light, fontSize: 13, marginRight: 8, flexShrink: 1 },
   radio: {
     width: 20,
     height: 20,

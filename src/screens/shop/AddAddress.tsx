@@ -8,8 +8,8 @@ import { figureText, isRecord } from '#/services/answerShape';
 import { ApiService } from '#/services/ApiService';
 import type { NewAddress, ShopActionAnswer } from '#/services/shop';
 import { shopEndpoints } from '#/services/shop';
-import { getSize } from '#/theme/size';
-import { commonStyles } from '#/theme/styles';
+import { getSize, getTextSize } from '#/theme/size';
+import { commonStyles, SCREEN_PADDING } from '#/theme/styles';
 import { Button } from '#/widgets/Button';
 import { FormField } from '#/widgets/FormField';
 import { HeaderBar } from '#/widgets/HeaderBar';
@@ -69,7 +69,7 @@ export default function AddAddress() {
         {FIELDS.map(({ key, label, placeholder }) => (
           <FormField
             key={key}
-            tone="accent"
+            tone="strong"
             label={label}
             placeholder={placeholder}
             value={form[key]}
@@ -89,7 +89,7 @@ export default function AddAddress() {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: getSize(16), paddingBottom: getSize(32) },
+  content: { paddingHorizontal: SCREEN_PADDING, paddingBottom: getSize(32) },
   save: { alignItems: 'center', paddingVertical: getSize(14), marginTop: getSize(24) },
-  saveText: { fontSize: getSize(14) },
+  saveText: { fontSize: getTextSize(14) },
 });

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 
 import { figureText } from '#/services/answerShape';
 import { fonts, palette, tones } from '#/theme/palette';
-import { getSize } from '#/theme/size';
+import { getSize, getTextSize } from '#/theme/size';
 import { Icon } from '#/widgets/Icon';
 
 import { ProductPicture } from './shared/ProductPicture';
@@ -94,12 +94,12 @@ const styles = StyleSheet.create({
     color: palette.white,
     fontFamily: fonts.interBold,
     fontWeight: 'bold',
-    fontSize: getSize(14),
+    fontSize: getTextSize(14),
   },
   listPrice: {
     color: palette.lightGray,
     fontFamily: fonts.interRegular,
-    fontSize: getSize(12),
+    fontSize: getTextSize(12),
     textDecorationLine: 'line-through',
     marginTop: getSize(4),
   },
@@ -107,13 +107,13 @@ const styles = StyleSheet.create({
     color: palette.light,
     fontFamily: fonts.interBold,
     fontWeight: 'bold',
-    fontSize: getSize(15),
+    fontSize: getTextSize(15),
   },
   unavailable: {
     color: tones.errorAccent,
     fontFamily: fonts.interBold,
     fontWeight: 'bold',
-    fontSize: getSize(13),
+    fontSize: getTextSize(13),
     marginTop: getSize(4),
   },
   actions: { alignItems: 'flex-end', width: getSize(96) },

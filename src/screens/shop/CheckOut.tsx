@@ -10,8 +10,8 @@ import { ApiService } from '#/services/ApiService';
 import type { DeliveryAddress, OrderRequest, ShopActionAnswer } from '#/services/shop';
 import { readAddresses, shopEndpoints } from '#/services/shop';
 import { fonts, palette, tones } from '#/theme/palette';
-import { getSize } from '#/theme/size';
-import { commonStyles } from '#/theme/styles';
+import { getSize, getTextSize } from '#/theme/size';
+import { commonStyles, SCREEN_PADDING } from '#/theme/styles';
 import { Button } from '#/widgets/Button';
 import { EmptyRows } from '#/widgets/EmptyRows';
 import { HeaderBar } from '#/widgets/HeaderBar';
@@ -210,14 +210,14 @@ function AddressCard({
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: getSize(16), paddingBottom: getSize(32) },
+  content: { paddingHorizontal: SCREEN_PADDING, paddingBottom: getSize(32) },
   outline: { alignItems: 'center', paddingVertical: getSize(12), marginTop: getSize(8) },
-  buttonText: { fontSize: getSize(14) },
+  buttonText: { fontSize: getTextSize(14) },
   heading: {
     color: palette.light,
     fontFamily: fonts.interBold,
     fontWeight: 'bold',
-    fontSize: getSize(16),
+    fontSize: getTextSize(16),
     marginTop: getSize(20),
     marginBottom: getSize(10),
   },
@@ -231,12 +231,12 @@ const styles = StyleSheet.create({
     color: palette.light,
     fontFamily: fonts.interBold,
     fontWeight: 'bold',
-    fontSize: getSize(15),
+    fontSize: getTextSize(15),
   },
   line: {
     color: palette.white,
     fontFamily: fonts.interRegular,
-    fontSize: getSize(13),
+    fontSize: getTextSize(13),
     marginTop: getSize(4),
   },
   cardActions: {

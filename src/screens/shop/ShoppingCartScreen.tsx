@@ -3,8 +3,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { goBack, navigateTo } from '#/navigation/navigationRef';
 import { fonts, palette, tones } from '#/theme/palette';
-import { getSize } from '#/theme/size';
-import { commonStyles } from '#/theme/styles';
+import { getSize, getTextSize } from '#/theme/size';
+import { commonStyles, SCREEN_PADDING } from '#/theme/styles';
 import { Button } from '#/widgets/Button';
 import { HeaderBar } from '#/widgets/HeaderBar';
 
@@ -104,9 +104,9 @@ export default function ShoppingCartScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: getSize(16), paddingBottom: getSize(32) },
+  content: { paddingHorizontal: SCREEN_PADDING, paddingBottom: getSize(32) },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { color: palette.white, fontFamily: fonts.interRegular, fontSize: getSize(16) },
+  emptyText: { color: palette.white, fontFamily: fonts.interRegular, fontSize: getTextSize(16) },
   totals: {
     ...StyleSheet.flatten(commonStyles.cardBorder),
     padding: getSize(12),
@@ -116,11 +116,11 @@ const styles = StyleSheet.create({
   blocked: {
     color: tones.errorAccent,
     fontFamily: fonts.interRegular,
-    fontSize: getSize(14),
+    fontSize: getTextSize(14),
     marginTop: getSize(16),
   },
   off: { opacity: 0.5 },
   buttons: { flexDirection: 'row', gap: getSize(12), marginTop: getSize(20) },
   button: { flex: 1, alignItems: 'center', paddingVertical: getSize(12) },
-  buttonText: { fontSize: getSize(14) },
+  buttonText: { fontSize: getTextSize(14) },
 });

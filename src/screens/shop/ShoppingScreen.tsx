@@ -17,8 +17,8 @@ import { ApiService } from '#/services/ApiService';
 import type { Product } from '#/services/shop';
 import { readCatalogue, shopEndpoints } from '#/services/shop';
 import { fonts, palette } from '#/theme/palette';
-import { getSize } from '#/theme/size';
-import { commonStyles } from '#/theme/styles';
+import { getSize, getTextSize } from '#/theme/size';
+import { commonStyles, SCREEN_PADDING } from '#/theme/styles';
 import { Button } from '#/widgets/Button';
 import { EmptyRows } from '#/widgets/EmptyRows';
 import { HeaderBar } from '#/widgets/HeaderBar';
@@ -159,8 +159,8 @@ const styles = StyleSheet.create({
     color: palette.light,
     fontFamily: fonts.interBold,
     fontWeight: 'bold',
-    fontSize: getSize(16),
-    marginHorizontal: getSize(16),
+    fontSize: getTextSize(16),
+    marginHorizontal: SCREEN_PADDING,
     marginBottom: getSize(8),
   },
   grid: {
@@ -179,14 +179,14 @@ const styles = StyleSheet.create({
     color: palette.white,
     fontFamily: fonts.interBold,
     fontWeight: 'bold',
-    fontSize: getSize(14),
+    fontSize: getTextSize(14),
     marginTop: getSize(7),
     marginBottom: getSize(4),
   },
   price: {
     color: palette.lightGray,
     fontFamily: fonts.interRegular,
-    fontSize: getSize(12),
+    fontSize: getTextSize(12),
     textDecorationLine: 'line-through',
     marginTop: getSize(4),
   },
@@ -194,7 +194,7 @@ const styles = StyleSheet.create({
     color: palette.light,
     fontFamily: fonts.interBold,
     fontWeight: 'bold',
-    fontSize: getSize(16),
+    fontSize: getTextSize(16),
     marginBottom: getSize(7),
   },
   add: { alignItems: 'center', paddingVertical: getSize(7) },

@@ -4,8 +4,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useLogin } from '#/context/LoginProvider';
 import { figureText } from '#/services/answerShape';
 import { palette } from '#/theme/palette';
-import { getSize } from '#/theme/size';
-import { commonStyles } from '#/theme/styles';
+import { getSize, getTextSize } from '#/theme/size';
+import { commonStyles, SCREEN_PADDING } from '#/theme/styles';
 import { AddressCopyRow } from '#/widgets/AddressCopyRow';
 import { AddressQRCode } from '#/widgets/AddressQRCode';
 import { HeaderBar } from '#/widgets/HeaderBar';
@@ -32,19 +32,23 @@ export default function RefferalScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: getSize(16), paddingBottom: getSize(32) },
+  content: {
+    paddingHorizontal: SCREEN_PADDING,
+    paddingTop: getSize(16),
+    paddingBottom: getSize(32),
+  },
   title: {
     color: palette.white,
-    fontSize: getSize(18),
+    fontSize: getTextSize(18),
     fontWeight: 'bold',
     textAlign: 'center',
     marginTop: getSize(20),
   },
   subtitle: {
     color: palette.lightGray,
-    fontSize: getSize(13),
+    fontSize: getTextSize(13),
     textAlign: 'center',
     marginTop: getSize(6),
   },
-  label: { color: palette.light, fontSize: getSize(14), marginTop: getSize(24) },
+  label: { color: palette.light, fontSize: getTextSize(14), marginTop: getSize(24) },
 });

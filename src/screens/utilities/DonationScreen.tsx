@@ -8,7 +8,7 @@ import { isRecord } from '#/services/answerShape';
 import { ApiService } from '#/services/ApiService';
 import type { DonationRequest } from '#/services/utilities';
 import { spendableBalanceOf, utilityEndpoints } from '#/services/utilities';
-import { getSize } from '#/theme/size';
+import { getSize, getTextSize } from '#/theme/size';
 import { commonStyles } from '#/theme/styles';
 import { Button } from '#/widgets/Button';
 import { FormField } from '#/widgets/FormField';
@@ -79,7 +79,6 @@ export default function DonationScreen() {
           </Text>
         </LoadGate>
         <FormField
-          tone="accent"
           label="Amount"
           placeholder="Enter Amount"
           keyboardType="numeric"
@@ -87,14 +86,12 @@ export default function DonationScreen() {
           onChangeText={set('amount')}
         />
         <FormField
-          tone="accent"
           label="Donation Process"
           keyboardType="default"
           value={form.donationProcess}
           onChangeText={set('donationProcess')}
         />
         <FormField
-          tone="accent"
           label="Tx. Pin"
           keyboardType="numeric"
           value={form.tx_Pin}
@@ -117,5 +114,5 @@ export default function DonationScreen() {
 
 const styles = StyleSheet.create({
   donate: { marginTop: getSize(24), paddingVertical: getSize(12) },
-  donateText: { fontSize: getSize(14) },
+  donateText: { fontSize: getTextSize(14) },
 });

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { figureText } from '#/services/answerShape';
 import { fonts, palette } from '#/theme/palette';
-import { getSize } from '#/theme/size';
+import { getSize, getTextSize } from '#/theme/size';
 import { commonStyles } from '#/theme/styles';
 import { Button } from '#/widgets/Button';
 import { randomRating, Stars } from '#/widgets/Stars';
@@ -71,13 +71,13 @@ const styles = StyleSheet.create({
     color: palette.light,
     fontFamily: fonts.interBold,
     fontWeight: 'bold',
-    fontSize: getSize(14),
+    fontSize: getTextSize(14),
   },
-  description: { color: palette.white, fontFamily: fonts.interRegular, fontSize: getSize(11) },
+  description: { color: palette.white, fontFamily: fonts.interRegular, fontSize: getTextSize(11) },
   price: {
     color: palette.gray,
     fontFamily: fonts.interRegular,
-    fontSize: getSize(12),
+    fontSize: getTextSize(12),
     textDecorationLine: 'line-through',
   },
   buyRow: {
@@ -90,7 +90,7 @@ const styles = StyleSheet.create({
     color: palette.white,
     fontFamily: fonts.interBold,
     fontWeight: 'bold',
-    fontSize: getSize(16),
+    fontSize: getTextSize(16),
   },
   book: { paddingHorizontal: getSize(14), paddingVertical: getSize(8) },
 });

@@ -6,8 +6,8 @@ import { goBack } from '#/navigation/navigationRef';
 import { ApiService } from '#/services/ApiService';
 import { utilityEndpoints } from '#/services/utilities';
 import { fonts, palette } from '#/theme/palette';
-import { getSize } from '#/theme/size';
-import { commonStyles } from '#/theme/styles';
+import { getSize, getTextSize } from '#/theme/size';
+import { commonStyles, SCREEN_PADDING } from '#/theme/styles';
 import { HeaderBar } from '#/widgets/HeaderBar';
 import { Icon } from '#/widgets/Icon';
 
@@ -85,7 +85,7 @@ export default function MostVisisted() {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: getSize(16), paddingBottom: getSize(32) },
+  content: { paddingHorizontal: SCREEN_PADDING, paddingBottom: getSize(32) },
   card: {
     flexDirection: 'row',
     gap: getSize(12),
@@ -101,14 +101,14 @@ const styles = StyleSheet.create({
     color: palette.light,
     fontFamily: fonts.interBold,
     fontWeight: 'bold',
-    fontSize: getSize(16),
+    fontSize: getTextSize(16),
   },
-  detail: { color: palette.white, fontFamily: fonts.interRegular, fontSize: getSize(12) },
+  detail: { color: palette.white, fontFamily: fonts.interRegular, fontSize: getTextSize(12) },
   price: {
     color: palette.white,
     fontFamily: fonts.interBold,
     fontWeight: 'bold',
-    fontSize: getSize(20),
+    fontSize: getTextSize(20),
   },
   pill: {
     backgroundColor: palette.light,
@@ -116,5 +116,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: getSize(12),
     paddingVertical: getSize(5),
   },
-  pillText: { color: palette.dark, fontFamily: fonts.interBold, fontSize: getSize(11) },
+  pillText: { color: palette.dark, fontFamily: fonts.interBold, fontSize: getTextSize(11) },
 });

@@ -11,8 +11,8 @@ import { ApiService } from '#/services/ApiService';
 import type { TravelDetailData, TravelOrderRequest } from '#/services/utilities';
 import { groupPrice, utilityEndpoints } from '#/services/utilities';
 import { fonts, palette, tones } from '#/theme/palette';
-import { getSize } from '#/theme/size';
-import { commonStyles } from '#/theme/styles';
+import { getSize, getTextSize } from '#/theme/size';
+import { commonStyles, SCREEN_PADDING } from '#/theme/styles';
 import { Button } from '#/widgets/Button';
 import { HeaderBar } from '#/widgets/HeaderBar';
 import { Icon } from '#/widgets/Icon';
@@ -159,7 +159,7 @@ const styles = StyleSheet.create({
     opacity: 0.4,
   },
   header: { backgroundColor: tones.transparent },
-  content: { paddingHorizontal: getSize(16), paddingBottom: getSize(32) },
+  content: { paddingHorizontal: SCREEN_PADDING, paddingBottom: getSize(32) },
   headRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -173,24 +173,24 @@ const styles = StyleSheet.create({
     color: palette.light,
     fontFamily: fonts.interBold,
     fontWeight: 'bold',
-    fontSize: getSize(16),
+    fontSize: getTextSize(16),
   },
   price: {
     color: palette.gray,
     fontFamily: fonts.interRegular,
-    fontSize: getSize(12),
+    fontSize: getTextSize(12),
     textDecorationLine: 'line-through',
   },
   discount: {
     color: palette.light,
     fontFamily: fonts.interBold,
     fontWeight: 'bold',
-    fontSize: getSize(18),
+    fontSize: getTextSize(18),
   },
   description: {
     color: palette.white,
     fontFamily: fonts.interRegular,
-    fontSize: getSize(13),
+    fontSize: getTextSize(13),
     lineHeight: getSize(20),
     marginTop: getSize(12),
   },
@@ -203,14 +203,14 @@ const styles = StyleSheet.create({
     padding: getSize(10),
     justifyContent: 'center',
   },
-  boxText: { color: palette.white, fontFamily: fonts.interBold, fontSize: getSize(12) },
+  boxText: { color: palette.white, fontFamily: fonts.interBold, fontSize: getTextSize(12) },
   membersRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
     marginTop: getSize(18),
   },
-  membersLabel: { color: palette.white, fontFamily: fonts.interBold, fontSize: getSize(14) },
+  membersLabel: { color: palette.white, fontFamily: fonts.interBold, fontSize: getTextSize(14) },
   stepper: { flexDirection: 'row', alignItems: 'center', gap: getSize(12) },
   step: {
     width: 32,
@@ -226,8 +226,8 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     color: palette.white,
     fontFamily: fonts.interBold,
-    fontSize: getSize(16),
+    fontSize: getTextSize(16),
   },
   buy: { marginTop: getSize(22), paddingVertical: getSize(12), paddingHorizontal: getSize(16) },
-  buyText: { fontSize: getSize(14) },
+  buyText: { fontSize: getTextSize(14) },
 });

@@ -6,8 +6,8 @@ import { config } from '#/config';
 import { navigateTo } from '#/navigation/navigationRef';
 import { openUrl } from '#/platform/urlOpener';
 import { fonts, palette, tones } from '#/theme/palette';
-import { getSize } from '#/theme/size';
-import { commonStyles } from '#/theme/styles';
+import { getSize, getTextSize } from '#/theme/size';
+import { commonStyles, SCREEN_PADDING } from '#/theme/styles';
 import { BackButton } from '#/widgets/BackButton';
 import { PaginationDots } from '#/widgets/PaginationDots';
 import { SnapCarousel, type SnapCarouselHandle } from '#/widgets/SnapCarousel';
@@ -120,7 +120,7 @@ const styles = StyleSheet.create({
     paddingRight: getSize(12),
   },
   back: { height: 60, marginHorizontal: 10, justifyContent: 'center' },
-  card: { flex: 1, paddingTop: 68, paddingHorizontal: getSize(16), paddingBottom: getSize(20) },
+  card: { flex: 1, paddingTop: 68, paddingHorizontal: SCREEN_PADDING, paddingBottom: getSize(20) },
   panel: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -136,21 +136,21 @@ const styles = StyleSheet.create({
     color: palette.white,
     fontFamily: fonts.interBold,
     fontWeight: 'bold',
-    fontSize: getSize(24),
+    fontSize: getTextSize(24),
     textAlign: 'center',
   },
   illustration: { alignItems: 'center', marginTop: getSize(18) },
   description: {
     color: palette.white,
     fontFamily: fonts.interRegular,
-    fontSize: getSize(15),
+    fontSize: getTextSize(15),
     lineHeight: getSize(22),
     marginTop: getSize(18),
   },
   subDescription: {
     color: palette.gray,
     fontFamily: fonts.interRegular,
-    fontSize: getSize(12),
+    fontSize: getTextSize(12),
     lineHeight: getSize(18),
     marginTop: getSize(10),
   },
@@ -169,7 +169,7 @@ const styles = StyleSheet.create({
     color: palette.dark,
     fontFamily: fonts.interBold,
     fontWeight: 'bold',
-    fontSize: getSize(14),
+    fontSize: getTextSize(14),
     letterSpacing: 0.6,
   },
 });

@@ -8,7 +8,7 @@ import { figureText } from '#/services/answerShape';
 import { ApiService } from '#/services/ApiService';
 import type { ActionAnswer, VekAddressUpdate } from '#/services/wallet';
 import { palette } from '#/theme/palette';
-import { commonStyles } from '#/theme/styles';
+import { commonStyles, SCREEN_PADDING } from '#/theme/styles';
 import { Button } from '#/widgets/Button';
 import { FormField } from '#/widgets/FormField';
 import { HeaderBar } from '#/widgets/HeaderBar';
@@ -71,7 +71,7 @@ export default function Mainaddress() {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 16, paddingBottom: 32 },
+  content: { paddingHorizontal: SCREEN_PADDING, paddingBottom: 32 },
   submit: { marginTop: 24, paddingVertical: 12, backgroundColor: palette.light },
   submitText: { fontSize: 14 },
 });

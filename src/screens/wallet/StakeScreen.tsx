@@ -26,7 +26,7 @@ import type {
 } from '#/services/wallet';
 import { walletEndpoints } from '#/services/wallet';
 import { fonts, palette, tones } from '#/theme/palette';
-import { commonStyles } from '#/theme/styles';
+import { commonStyles, SCREEN_PADDING } from '#/theme/styles';
 import { BusyScreen } from '#/widgets/BusyScreen';
 import { Button } from '#/widgets/Button';
 import { CustomRadioButton } from '#/widgets/CustomRadioButton';
@@ -250,7 +250,7 @@ export default function StakeScreen() {
 
 const styles = StyleSheet.create({
   content: { paddingVertical: 16, paddingBottom: 32 },
-  padded: { paddingHorizontal: 16 },
+  padded: { paddingHorizontal: SCREEN_PADDING },
   headingRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 14 },
   accentBar: { width: 4, height: 22, borderRadius: 2, backgroundColor: palette.light },
   heading: {

@@ -12,7 +12,7 @@ import { ApiService } from '#/services/ApiService';
 import type { IncomeTransferRequest, UseCaseBalances } from '#/services/wallet';
 import { walletEndpoints } from '#/services/wallet';
 import { fonts, palette } from '#/theme/palette';
-import { getSize } from '#/theme/size';
+import { getSize, getTextSize } from '#/theme/size';
 import { BusyScreen } from '#/widgets/BusyScreen';
 import { FormField } from '#/widgets/FormField';
 import { HeaderBar } from '#/widgets/HeaderBar';
@@ -144,7 +144,7 @@ const styles = StyleSheet.create({
     color: palette.white,
     fontFamily: fonts.soraBold,
     letterSpacing: 0.5,
-    fontSize: getSize(16),
+    fontSize: getTextSize(16),
     marginTop: getSize(8),
   },
   rule: { color: palette.light, marginTop: getSize(6), overflow: 'hidden' },
@@ -157,11 +157,15 @@ const styles = StyleSheet.create({
     backgroundColor: palette.darkSad,
   },
   figureEnd: { alignItems: 'flex-end' },
-  figureTitle: { color: palette.lightGray, fontFamily: fonts.interRegular, fontSize: getSize(12) },
+  figureTitle: {
+    color: palette.lightGray,
+    fontFamily: fonts.interRegular,
+    fontSize: getTextSize(12),
+  },
   figure: {
     color: palette.white,
     fontFamily: fonts.interBold,
-    fontSize: getSize(16),
+    fontSize: getTextSize(16),
     marginTop: getSize(4),
   },
 });

@@ -15,6 +15,7 @@ import { ApiService } from '#/services/ApiService';
 import type { ActionAnswer, KeptDetails, WithdrawRequest } from '#/services/wallet';
 import { channelFor, keepDetails } from '#/services/wallet';
 import { lookColours, palette } from '#/theme/palette';
+import { sidewaysScroll } from '#/theme/styles';
 import { BusyScreen } from '#/widgets/BusyScreen';
 import { FormField, formLabelStyles } from '#/widgets/FormField';
 import { HeaderBar } from '#/widgets/HeaderBar';
@@ -136,7 +137,7 @@ export default function WithdrawlScreen() {
               <Text style={formLabelStyles.label}>Wallet Address</Text>
               <ScrollView
                 horizontal
-                style={styles.addressBox}
+                style={[styles.addressBox, sidewaysScroll]}
                 contentContainerStyle={styles.addressContent}
                 showsHorizontalScrollIndicator={false}
                 accessibilityLabel="Wallet Address"

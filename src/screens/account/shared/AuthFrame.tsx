@@ -5,6 +5,7 @@ import { images } from '#/assets/images';
 import { StaticImage } from '#/platform/StaticImage';
 import { useWindowHeightShare } from '#/platform/windowShare';
 import { fonts, lookColours, palette, tones } from '#/theme/palette';
+import { fixedTextSize } from '#/theme/size';
 import { InputText, type InputTextProps } from '#/widgets/InputText';
 
 /**
@@ -86,7 +87,12 @@ export function AuthLinkRow({
 
 /** The look of a field's message, for one drawn apart from its field. */
 export const fieldError = StyleSheet.create({
-  text: { fontFamily: fonts.interLight, fontSize: 10, color: tones.fieldError, marginTop: 4 },
+  text: {
+    fontFamily: fonts.interLight,
+    fontSize: fixedTextSize(10),
+    color: tones.fieldError,
+    marginTop: 4,
+  },
 });
 
 /** The big lime button of the signed-out forms. */
@@ -116,12 +122,6 @@ const styles = StyleSheet.create({
     marginBottom: 20,
   },
   field: { marginBottom: 14 },
-  error: {
-    fontFamily: fonts.interLight,
-    fontSize: 10,
-    color: tones.fieldError,
-    marginTop: 4,
-  },
   linkRow: { flexDirection: 'row', justifyContent: 'center', marginTop: 18, marginBottom: 24 },
   linkText: { color: palette.white, fontFamily: fonts.interRegular, fontSize: 14 },
   link: { color: palette.light, fontFamily: fonts.interBold, fontSize: 14 },

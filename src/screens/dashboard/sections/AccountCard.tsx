@@ -26,7 +26,8 @@ export const AccountCard = memo(function AccountCard({ validTill, onActivate }: 
     >
       <Picture name="shield-checkmark-outline" />
       <View style={styles.accountText}>
-        <Text style={styles.accountTitle} numberOfLines={1} ellipsizeMode="tail">
+        {/* The expired member's only way on wraps rather than lose its last word. */}
+        <Text style={styles.accountTitle} numberOfLines={expired ? 2 : 1} ellipsizeMode="tail">
           {expired ? 'Please Activate Your Account' : 'Your Account Is Valid Till'}
         </Text>
         <Text style={styles.accountValue}> {validTill}</Text>

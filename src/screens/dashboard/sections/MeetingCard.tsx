@@ -36,8 +36,10 @@ export const MeetingCard = memo(function MeetingCard({ sessions, onJoin }: Meeti
           textStyle={commonStyles.customButtonText}
         />
         <View style={[styles.meetingSide, styles.meetingRight]}>
-          <Text style={styles.meetingSession}>{figureText(second?.session)}</Text>
-          <Text style={styles.meetingTime}>{figureText(second?.timing)}</Text>
+          <Text style={[styles.meetingSession, styles.rightText]}>
+            {figureText(second?.session)}
+          </Text>
+          <Text style={[styles.meetingTime, styles.rightText]}>{figureText(second?.timing)}</Text>
         </View>
       </View>
     </View>
@@ -54,6 +56,8 @@ const styles = StyleSheet.create({
   },
   meetingSide: { flex: 1 },
   meetingRight: { alignItems: 'flex-end' },
+  // A name that wraps on a narrow phone keeps to the side its time stands on.
+  rightText: { textAlign: 'right' },
   meetingSession: { color: palette.white, fontSize: 12 },
   meetingTime: { color: palette.light, fontSize: 13, fontFamily: fonts.interBold, marginTop: 2 },
   joinButton: { paddingHorizontal: 14, marginHorizontal: 8 },

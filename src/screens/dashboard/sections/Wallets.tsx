@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { figureText } from '#/services/answerShape';
 import type { TitledFigure } from '#/services/dashboard';
 import { palette } from '#/theme/palette';
+import { SCREEN_PADDING, sidewaysScroll } from '#/theme/styles';
 import { CustomProgressBar } from '#/widgets/CustomProgressBar';
 
 import { looks } from './looks';
@@ -20,6 +21,7 @@ export const Wallets = memo(function Wallets({ wallets }: { wallets: TitledFigur
       </Text>
       <ScrollView
         horizontal
+        style={sidewaysScroll}
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.walletRow}
         // reachable from the keyboard, so the cards past the edge can be scrolled to
@@ -52,7 +54,7 @@ export const Wallets = memo(function Wallets({ wallets }: { wallets: TitledFigur
 });
 
 const styles = StyleSheet.create({
-  walletRow: { paddingHorizontal: 16, gap: 12 },
+  walletRow: { paddingHorizontal: SCREEN_PADDING, gap: 12 },
   walletCard: {
     width: 220,
     padding: 14,

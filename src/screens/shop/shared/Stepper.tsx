@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fonts, palette } from '#/theme/palette';
-import { getSize } from '#/theme/size';
+import { getSize, getTextSize } from '#/theme/size';
 import type { IconName } from '#/widgets/Icon';
 import { Icon } from '#/widgets/Icon';
 
@@ -87,6 +87,6 @@ const styles = StyleSheet.create({
     color: palette.white,
     fontFamily: fonts.interBold,
     fontWeight: 'bold',
-    fontSize: getSize(14),
+    fontSize: getTextSize(14),
   },
 });

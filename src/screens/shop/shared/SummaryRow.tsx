@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { figureText } from '#/services/answerShape';
 import { fonts, palette } from '#/theme/palette';
-import { getSize } from '#/theme/size';
+import { getTextSize } from '#/theme/size';
 
 /** One line of an amounts box: the label at the left, the figure as given at the right. */
 export function SummaryRow({
@@ -24,6 +24,6 @@ export function SummaryRow({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between' },
-  text: { color: palette.white, fontFamily: fonts.interRegular, fontSize: getSize(14) },
+  text: { color: palette.white, fontFamily: fonts.interRegular, fontSize: getTextSize(14) },
   strong: { fontFamily: fonts.interBold, fontWeight: 'bold' },
 });

@@ -5,7 +5,7 @@ import { images, walletImages } from '#/assets/images';
 import { StaticImage } from '#/platform/StaticImage';
 import { figureText } from '#/services/answerShape';
 import { fonts, palette, tones } from '#/theme/palette';
-import { getSize } from '#/theme/size';
+import { getSize, getTextSize } from '#/theme/size';
 import { commonStyles } from '#/theme/styles';
 
 import { balanceLine } from './balance';
@@ -116,7 +116,7 @@ export function MemberCard({ email, userId }: { email: unknown; userId: unknown 
     <View style={styles.member}>
       <StaticImage source={images.logoRound} style={styles.memberLogo} />
       <View style={commonStyles.flex1}>
-        <Text style={styles.memberEmail} numberOfLines={1}>
+        <Text style={styles.memberEmail} numberOfLines={2}>
           {figureText(email)}
         </Text>
         <Text style={styles.memberId} numberOfLines={1}>
@@ -151,13 +151,13 @@ const styles = StyleSheet.create({
   title: {
     color: palette.lightGray,
     fontFamily: fonts.interRegular,
-    fontSize: getSize(12),
+    fontSize: getTextSize(12),
     marginTop: getSize(10),
   },
   balance: {
     color: palette.white,
     fontFamily: fonts.interBold,
-    fontSize: getSize(16),
+    fontSize: getTextSize(16),
     marginTop: getSize(4),
   },
   member: {
@@ -169,11 +169,11 @@ const styles = StyleSheet.create({
     marginBottom: getSize(14),
   },
   memberLogo: { width: getSize(42), height: getSize(42), marginRight: getSize(12) },
-  memberEmail: { color: palette.white, fontFamily: fonts.interBold, fontSize: getSize(14) },
+  memberEmail: { color: palette.white, fontFamily: fonts.interBold, fontSize: getTextSize(14) },
   memberId: {
     color: palette.lightGray,
     fontFamily: fonts.interRegular,
-    fontSize: getSize(12),
+    fontSize: getTextSize(12),
     marginTop: 2,
   },
 });
