@@ -1,4 +1,4 @@
-import { Platform, StyleSheet, type ViewStyle } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { fonts, lookColours, palette, tones } from './palette';
 import { getSize, getTextSize } from './size';
@@ -12,14 +12,6 @@ const space = getSize(7);
  * arrow start this far in from the window's edges, on every phone.
  */
 export const SCREEN_PADDING = 16;
-
-/**
- * A box that scrolls sideways: in a browser, a swipe past its last card stays in it instead of
- * going back or forward in the history.
- */
-export const sidewaysScroll = (
-  Platform.OS === 'web' ? { overscrollBehaviorX: 'contain' } : {}
-) as ViewStyle;
 
 /** The shared looks that screens combine by name. */
 export const commonStyles = StyleSheet.create({

@@ -11,7 +11,7 @@ import { ApiService } from '#/services/ApiService';
 import type { DashboardResponse, StakeEntry, TitledFigure } from '#/services/dashboard';
 import { dashboardEndpoints } from '#/services/dashboard';
 import { palette, tones } from '#/theme/palette';
-import { commonStyles } from '#/theme/styles';
+import { commonStyles, SCREEN_PADDING } from '#/theme/styles';
 import { BackButton } from '#/widgets/BackButton';
 import { BusyScreen } from '#/widgets/BusyScreen';
 import { EmptyRows } from '#/widgets/EmptyRows';
@@ -166,7 +166,7 @@ export default function TokenTransferTabScreen() {
 }
 
 const styles = StyleSheet.create({
-  inset: { paddingHorizontal: 12 },
+  inset: { paddingHorizontal: SCREEN_PADDING },
   back: { alignSelf: 'flex-start', paddingVertical: 14, paddingRight: 14 },
   tabBar: {
     flexDirection: 'row',

@@ -9,7 +9,7 @@ import { supportEndpoints } from '#/services/account';
 import { figureText, recordOf } from '#/services/answerShape';
 import { ApiService } from '#/services/ApiService';
 import { palette } from '#/theme/palette';
-import { commonStyles } from '#/theme/styles';
+import { commonStyles, SCREEN_PADDING } from '#/theme/styles';
 import { Button } from '#/widgets/Button';
 import { FormField } from '#/widgets/FormField';
 import type { ReportColumn, ReportDefinition } from '#/widgets/pagedReport/PagedReport';
@@ -94,7 +94,7 @@ export default function SupportScreen() {
 }
 
 const styles = StyleSheet.create({
-  form: { paddingHorizontal: 16, paddingBottom: 12 },
+  form: { paddingHorizontal: SCREEN_PADDING, paddingBottom: 12 },
   heading: { color: palette.white, fontSize: 16 },
   send: { paddingVertical: 20, marginTop: 18 },
 });

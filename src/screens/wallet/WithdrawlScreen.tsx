@@ -8,6 +8,7 @@ import { useSubmit } from '#/hooks/useSubmit';
 import { goBack, navigateTo } from '#/navigation/navigationRef';
 import type { RootParamList } from '#/navigation/routes';
 import { showAlert } from '#/platform/alert';
+import { containSideways } from '#/platform/sideScroll';
 import { showToast } from '#/platform/toast';
 import { failureText, successText } from '#/services/actionMessages';
 import { isRecord } from '#/services/answerShape';
@@ -15,7 +16,6 @@ import { ApiService } from '#/services/ApiService';
 import type { ActionAnswer, KeptDetails, WithdrawRequest } from '#/services/wallet';
 import { channelFor, keepDetails } from '#/services/wallet';
 import { lookColours, palette } from '#/theme/palette';
-import { sidewaysScroll } from '#/theme/styles';
 import { BusyScreen } from '#/widgets/BusyScreen';
 import { FormField, formLabelStyles } from '#/widgets/FormField';
 import { HeaderBar } from '#/widgets/HeaderBar';
@@ -137,7 +137,7 @@ export default function WithdrawlScreen() {
               <Text style={formLabelStyles.label}>Wallet Address</Text>
               <ScrollView
                 horizontal
-                style={[styles.addressBox, sidewaysScroll]}
+                style={[styles.addressBox, containSideways]}
                 contentContainerStyle={styles.addressContent}
                 showsHorizontalScrollIndicator={false}
                 accessibilityLabel="Wallet Address"

@@ -1,10 +1,11 @@
 import { memo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { containSideways } from '#/platform/sideScroll';
 import { figureText } from '#/services/answerShape';
 import type { TitledFigure } from '#/services/dashboard';
 import { palette } from '#/theme/palette';
-import { SCREEN_PADDING, sidewaysScroll } from '#/theme/styles';
+import { SCREEN_PADDING } from '#/theme/styles';
 import { CustomProgressBar } from '#/widgets/CustomProgressBar';
 
 import { looks } from './looks';
@@ -21,7 +22,7 @@ export const Wallets = memo(function Wallets({ wallets }: { wallets: TitledFigur
       </Text>
       <ScrollView
         horizontal
-        style={sidewaysScroll}
+        style={containSideways}
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.walletRow}
         // reachable from the keyboard, so the cards past the edge can be scrolled to
