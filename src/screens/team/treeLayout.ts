@@ -29,6 +29,12 @@ export interface TreeGeometry {
   /** The face and label block of a member, without its padding. */
   nodeWidth: number;
   nodeHeight: number;
+  /**
+   * The widest the root's family may stand, first child's slot to last child's: beyond it the
+   * root's children are drawn side by side as if they were leaves, each subtree pushed outward
+   * below its child. Without it every parent stands over the middle of its bar.
+   */
+  spreadLimit?: number;
 }
 
 /** One member where it is drawn: `x` is its centre, `y` the top of its slot (padding included). */
@@ -49,6 +55,8 @@ export interface Family {
   /** top and bottom of the stem; the bar runs at `stemBottom` */
   stemTop: number;
   stemBottom: number;
+  /** the bar runs from the stem to the farthest child on each side: the same point for a
+   * single child straight below */
   barLeft: number;
   barRight: number;
   /** each child's centre, where its drop comes down */
@@ -109,11 +117,127 @@ function missing(index: number): never {
   throw new Error(`tree layout: no entry at ${index}`);
 }
 
+function copyContour(contour: Contour): Contour {
+  return { ...contour, left: contour.left.slice(), right: contour.right.slice() };
+}
+
+/**
+ * The root's family drawn narrow: its children side by side under the root as if they were
+ * leaves (the family margin kept between any two where one has children), and below them the
+ * children's subtrees packed as usual, as one block centred under the root. Each child's bar
+ * then runs from its own stem to its farthest child, so the block is slid sideways until every
+ * bar of the children's level stays clear of its neighbours' by as much as two cousins' drops.
+ * `kept` holds the children's outlines (their own level being 1), `offset` their children's
+ * places about each of them; `standard` is the distance from the first child to the last in
+ * the usual placement. Writes the children's and grandchildren's offsets and answers the
+ * family's outline, or null (leaving everything as it was) when no such block is narrower.
+ */
+function compactFamily(
+  kept: Contour[],
+  first: readonly number[],
+  count: readonly number[],
+  offset: Float64Array,
+  from: number,
+  slotWidth: number,
+  gap: number,
+  standard: number,
+): Contour | null {
+  const n = kept.length;
+  const half = slotWidth / 2;
+  const hasFamily = (c: number) => (count[from + c] ?? missing(from + c)) > 0;
+  // The children's row, the first at 0.
+  const row = new Float64Array(n);
+  for (let c = 1; c < n; c++)
+    row[c] =
+      (row[c - 1] ?? missing(c - 1)) +
+      slotWidth +
+      gap +
+      (hasFamily(c - 1) || hasFamily(c) ? FRAME_MARGIN : 0);
+  const spread = row[n - 1] ?? missing(n - 1);
+  if (spread >= standard) return null;
+
+  // The subtrees below the row, from the grandchildren's level on, the first at 0.
+  const block = new Float64Array(n);
+  let outline: Contour | null = null;
+  let firstInBlock = -1;
+  let lastInBlock = -1;
+  for (let c = 0; c < n; c++) {
+    if (!hasFamily(c)) continue;
+    const next = kept[c] ?? missing(c);
+    if (!outline) {
+      outline = copyContour(next);
+      firstInBlock = c;
+      lastInBlock = c;
+      continue;
+    }
+    const apart = outline.shift - next.shift + gap + FRAME_MARGIN;
+    let x = -Infinity;
+    for (let k = 2; k <= Math.min(outline.bottom, next.bottom); k++)
+      x = Math.max(x, (outline.right[k] ?? missing(k)) - (next.left[k] ?? missing(k)) + apart);
+    block[c] = x;
+    const move = x + next.shift - outline.shift;
+    for (let k = 2; k <= next.bottom; k++) {
+      if (k > outline.bottom) outline.left[k] = (next.left[k] ?? missing(k)) + move;
+      outline.right[k] = (next.right[k] ?? missing(k)) + move;
+    }
+    outline.bottom = Math.max(outline.bottom, next.bottom);
+    lastInBlock = c;
+  }
+  if (!outline) return null;
+
+  // Both centred under the root; then the block's slide, as near to none as the bars allow.
+  const rowCentre = spread / 2;
+  const blockCentre =
+    ((block[firstInBlock] ?? missing(firstInBlock)) +
+      (block[lastInBlock] ?? missing(lastInBlock))) /
+    2;
+  for (let c = 0; c < n; c++) {
+    row[c] = (row[c] ?? missing(c)) - rowCentre;
+    block[c] = (block[c] ?? missing(c)) - blockCentre;
+  }
+  const clearance = slotWidth + gap;
+  // where child c's children's drops begin and end
+  const dropEnd = (c: number, last: boolean) => {
+    const start = first[from + c] ?? missing(from + c);
+    const at = last ? start + (count[from + c] ?? missing(from + c)) - 1 : start;
+    return (block[c] ?? missing(c)) + (offset[at] ?? missing(at));
+  };
+  let least = -Infinity;
+  let most = Infinity;
+  for (let c = 0; c + 1 < n; c++) {
+    if (hasFamily(c + 1))
+      least = Math.max(least, (row[c] ?? missing(c)) + clearance - dropEnd(c + 1, false));
+    if (hasFamily(c))
+      most = Math.min(most, (row[c + 1] ?? missing(c + 1)) - clearance - dropEnd(c, true));
+  }
+  if (least > most) return null;
+  const slide = Math.min(Math.max(0, least), most);
+
+  for (let c = 0; c < n; c++) {
+    const at = row[c] ?? missing(c);
+    offset[from + c] = at;
+    if (!hasFamily(c)) continue;
+    const move = (block[c] ?? missing(c)) + slide - at;
+    const start = first[from + c] ?? missing(from + c);
+    for (let g = start; g < start + (count[from + c] ?? missing(from + c)); g++)
+      offset[g] = (offset[g] ?? missing(g)) + move;
+  }
+  const left = [-half, (row[0] ?? missing(0)) - half];
+  const right = [half, (row[n - 1] ?? missing(n - 1)) + half];
+  const origin = outline.shift - blockCentre + slide;
+  for (let k = 2; k <= outline.bottom; k++) {
+    left[k] = (outline.left[k] ?? missing(k)) + origin;
+    right[k] = (outline.right[k] ?? missing(k)) + origin;
+  }
+  return { left, right, shift: 0, bottom: outline.bottom };
+}
+
 /**
  * Places a tree, top-down and compact: every child stands in its list order under its parent,
  * each subtree is moved as close to its left sibling's as their outlines allow at every level,
  * keeping the family gap, and a parent that has children keeps `FRAME_MARGIN` of space
- * against its neighbours. A parent stands centred over its bar. Walked without
+ * against its neighbours. A parent stands centred over its bar, but for the root's family
+ * when it would spread wider than `spreadLimit` (see `compactFamily`). Walked without
  * recursion, so a deep chain costs no stack.
  */
 export function layoutTree(root: TreeNode | undefined, geometry: TreeGeometry): TreeLayout {
@@ -161,6 +285,12 @@ export function layoutTree(root: TreeNode | undefined, geometry: TreeGeometry): 
       continue;
     }
     const gap = familyGapAt(depth, geometry.familyGap);
+    // The root's children as they come from below, for a second, compact placement: the
+    // first one's outline is about to become the row's.
+    const kept =
+      i === 0 && n > 1 && geometry.spreadLimit !== undefined
+        ? Array.from({ length: n }, (_, c) => copyContour(contours[from + c] ?? missing(from + c)))
+        : null;
     // The row's outline so far, on an axis where the first child's centre is 0. Each child's
     // centre on that axis goes into `offset` and is made relative to the parent below.
     const row = contours[from] ?? missing(from);
@@ -197,6 +327,10 @@ export function layoutTree(root: TreeNode | undefined, geometry: TreeGeometry): 
     row.left[level] = -half - row.shift;
     row.right[level] = half - row.shift;
     contours[i] = row;
+    if (kept && previous + slotWidth > (geometry.spreadLimit ?? Infinity)) {
+      const compact = compactFamily(kept, first, count, offset, from, slotWidth, gap, previous);
+      if (compact) contours[i] = compact;
+    }
   }
 
   const outline = contours[0] ?? missing(0);
@@ -245,8 +379,8 @@ export function layoutTree(root: TreeNode | undefined, geometry: TreeGeometry): 
       x: member.x,
       stemTop,
       stemBottom: stemTop + STEM_LENGTH,
-      barLeft: drops[0] ?? missing(0),
-      barRight: drops[n - 1] ?? missing(n - 1),
+      barLeft: Math.min(member.x, drops[0] ?? missing(0)),
+      barRight: Math.max(member.x, drops[n - 1] ?? missing(n - 1)),
       drops,
       dropBottom: stemTop + STEM_LENGTH + DROP_LENGTH,
     });
@@ -305,14 +439,11 @@ export function familiesIn(layout: TreeLayout, box: Box): Family[] {
     if (!head) continue;
     if (head.stemTop > box.bottom || head.dropBottom < box.top) continue;
     // Bars of one level never overlap and run left to right, so their right ends ascend.
-    const barEnd = (i: number) => {
-      const family = level[i] ?? missing(i);
-      return Math.max(family.barRight, family.x);
-    };
+    const barEnd = (i: number) => (level[i] ?? missing(i)).barRight;
     const from = lowerBound(level.length, barEnd, box.left);
     for (let i = from; i < level.length; i++) {
       const family = level[i] ?? missing(i);
-      if (Math.min(family.barLeft, family.x) > box.right) break;
+      if (family.barLeft > box.right) break;
       found.push(family);
     }
   }
@@ -325,7 +456,7 @@ export function connectorPath(families: readonly Family[], strokeWidth: number):
   const barY = (f: Family) => f.stemBottom + strokeWidth / 2;
   for (const f of families) {
     parts.push(`M${f.x} ${f.stemTop}V${f.stemBottom}`);
-    if (f.drops.length > 1) parts.push(`M${f.barLeft} ${barY(f)}H${f.barRight}`);
+    if (f.barRight > f.barLeft) parts.push(`M${f.barLeft} ${barY(f)}H${f.barRight}`);
     for (const x of f.drops) parts.push(`M${x} ${f.stemBottom}V${f.dropBottom}`);
   }
   return parts.join('');
@@ -341,11 +472,17 @@ export interface ViewPlace {
 export const MAX_SCALE = 2.5;
 
 /**
- * The opening view: the root and its direct children across the width, at full size when they
- * fit and scaled down to fit, but never below `minScale` (the smallest size whose labels can
- * still be read); when even that is too wide, the root's family stays centred under the root.
+ * The opening view: the root and its direct children across the width and, below the root,
+ * down the height, at full size when they fit and scaled down to fit, but never below
+ * `minScale` (the smallest size whose labels can still be read); when even that is too wide,
+ * the root's family stays centred under the root.
  */
-export function openingView(layout: TreeLayout, viewWidth: number, minScale: number): ViewPlace {
+export function openingView(
+  layout: TreeLayout,
+  viewWidth: number,
+  minScale: number,
+  viewHeight = Infinity,
+): ViewPlace {
   const root = layout.members[0];
   if (!root) return { x: 0, y: 0, scale: 1 };
   const children = layout.levels[1] ?? [];
@@ -354,15 +491,21 @@ export function openingView(layout: TreeLayout, viewWidth: number, minScale: num
   const half = layout.slotWidth / 2;
   let left = root.x - half;
   let right = root.x + half;
+  let bottom = root.y + layout.slotHeight;
   if (firstChild !== undefined && lastChild !== undefined) {
     left = Math.min(left, (layout.members[firstChild] ?? missing(firstChild)).x - half);
     right = Math.max(right, (layout.members[lastChild] ?? missing(lastChild)).x + half);
+    bottom += layout.levelPitch;
   }
   // A little room at each side, so the outer labels do not touch the edge.
-  const span = right - left + layout.slotWidth / 4;
-  const scale = Math.max(minScale, Math.min(1, viewWidth / span));
-  const centre = (left + right) / 2;
+  const room = layout.slotWidth / 4;
   const topRoom = Math.min(root.y, FRAME_MARGIN / 2);
+  const fits = Math.min(
+    viewWidth / (right - left + room),
+    viewHeight / (bottom - root.y + topRoom + room),
+  );
+  const scale = Math.max(minScale, Math.min(1, fits));
+  const centre = (left + right) / 2;
   return { x: viewWidth / 2 - centre * scale, y: -(root.y - topRoom) * scale, scale };
 }
 
