@@ -1,7 +1,6 @@
 // The arithmetic of the tree drawing: where every member, stem, bar and drop goes, worked out
 // once per answer from fixed node sizes, with no view measured. The drawing then only places
 // what is in view at these positions.
-import { isRecord } from '#/services/answerShape';
 import type { TreeNode } from '#/services/team';
 
 /** Length of the stem under a parent and of the drop above each child. */
@@ -261,61 +260,72 @@ export function layoutTree(root: TreeNode | undefined, geometry: TreeGeometry): 
     first.push(from);
     if (Array.isArray(list))
       for (const child of list) {
-        if (!isRecord(child)) continue;
+        // a record, as `isRecord` says, checked here without a call for each member
+        if (child === null || typeof child !== 'object' || Array.isArray(child)) continue;
         order.push(child);
         depthOf.push(childDepth);
       }
     count.push(order.length - from);
   }
 
-  // Bottom-up: each subtree's outline and each child's offset from its parent's centre.
+  // Bottom-up: each subtree's outline and each child's offset from its parent's centre. A
+  // leaf's outline is its slot alone, on its own level: about half of a team are leaves, so
+  // none is made for them unless a row starts with one.
   const contours: (Contour | undefined)[] = new Array(order.length);
   const offset = new Float64Array(order.length);
+  const slotAt = (level: number): Contour => {
+    const left: number[] = [];
+    const right: number[] = [];
+    left[level] = -half;
+    right[level] = half;
+    return { left, right, shift: 0, bottom: level };
+  };
   for (let i = order.length - 1; i >= 0; i--) {
+    const n = count[i] ?? missing(i);
+    if (n === 0) continue;
     const depth = depthOf[i] ?? missing(i);
     const level = depth - 1;
+    const below = level + 1;
     const from = first[i] ?? missing(i);
-    const n = count[i] ?? missing(i);
-    if (n === 0) {
-      const left: number[] = [];
-      const right: number[] = [];
-      left[level] = -half;
-      right[level] = half;
-      contours[i] = { left, right, shift: 0, bottom: level };
-      continue;
-    }
     const gap = familyGapAt(depth, geometry.familyGap);
     // The root's children as they come from below, for a second, compact placement: the
     // first one's outline is about to become the row's.
     const kept =
       i === 0 && n > 1 && geometry.spreadLimit !== undefined
-        ? Array.from({ length: n }, (_, c) => copyContour(contours[from + c] ?? missing(from + c)))
+        ? Array.from({ length: n }, (_, c) => copyContour(contours[from + c] ?? slotAt(below)))
         : null;
     // The row's outline so far, on an axis where the first child's centre is 0. Each child's
     // centre on that axis goes into `offset` and is made relative to the parent below.
-    const row = contours[from] ?? missing(from);
+    const row = contours[from] ?? slotAt(below);
     offset[from] = 0;
     let previous = 0;
-    let previousHasFamily = (count[from] ?? missing(from)) > 0;
+    let previousHasFamily = contours[from] !== undefined;
     for (let c = 1; c < n; c++) {
-      const next = contours[from + c] ?? missing(from + c);
-      const hasFamily = (count[from + c] ?? missing(from + c)) > 0;
+      const next = contours[from + c];
+      // only a member with children has an outline of its own
+      const hasFamily = next !== undefined;
       // A family's margin is space against its neighbours: two families side by side share it.
       const space = gap + (previousHasFamily || hasFamily ? FRAME_MARGIN : 0);
       // Never closer than plain neighbours, even beside a shallower subtree.
       let x = previous + slotWidth + gap;
-      const shared = Math.min(row.bottom, next.bottom);
-      const apart = row.shift - next.shift + space;
-      for (let k = level + 1; k <= shared; k++)
-        x = Math.max(x, (row.right[k] ?? missing(k)) - (next.left[k] ?? missing(k)) + apart);
-      offset[from + c] = x;
-      const move = x + next.shift - row.shift;
-      for (let k = level + 1; k <= next.bottom; k++) {
-        if (k > row.bottom) row.left[k] = (next.left[k] ?? missing(k)) + move;
-        row.right[k] = (next.right[k] ?? missing(k)) + move;
+      if (!hasFamily) {
+        // a leaf meets the row on the children's level only
+        x = Math.max(x, (row.right[below] ?? missing(below)) + half + row.shift + space);
+        row.right[below] = half + x - row.shift;
+      } else {
+        const shared = Math.min(row.bottom, next.bottom);
+        const apart = row.shift - next.shift + space;
+        for (let k = below; k <= shared; k++)
+          x = Math.max(x, (row.right[k] ?? missing(k)) - (next.left[k] ?? missing(k)) + apart);
+        const move = x + next.shift - row.shift;
+        for (let k = below; k <= next.bottom; k++) {
+          if (k > row.bottom) row.left[k] = (next.left[k] ?? missing(k)) + move;
+          row.right[k] = (next.right[k] ?? missing(k)) + move;
+        }
+        row.bottom = Math.max(row.bottom, next.bottom);
+        contours[from + c] = undefined;
       }
-      row.bottom = Math.max(row.bottom, next.bottom);
-      contours[from + c] = undefined;
+      offset[from + c] = x;
       previous = x;
       previousHasFamily = hasFamily;
     }
@@ -333,7 +343,7 @@ export function layoutTree(root: TreeNode | undefined, geometry: TreeGeometry): 
     }
   }
 
-  const outline = contours[0] ?? missing(0);
+  const outline = contours[0] ?? slotAt(0);
   let leftmost = Infinity;
   let rightmost = -Infinity;
   for (let k = 0; k <= outline.bottom; k++) {
@@ -346,41 +356,49 @@ export function layoutTree(root: TreeNode | undefined, geometry: TreeGeometry): 
   const width = rootX + rightmost + margin;
   const top = margin;
 
-  const members = order.map((node, i): PlacedMember => {
-    const depth = depthOf[i] ?? missing(i);
-    const x = i === 0 ? rootX : 0;
-    return { node, x, y: top + (depth - 1) * levelPitch, depth, rank: 0 };
-  });
-  const levels: number[][] = [];
-  const families: Family[][] = [];
+  // Top-down, in breadth-first order: absolute centres from the offsets.
+  const xs = new Float64Array(order.length);
+  xs[0] = rootX;
+  for (let i = 0; i < order.length; i++) {
+    const from = first[i] ?? missing(i);
+    const end = from + (count[i] ?? missing(i));
+    const x = xs[i] ?? missing(i);
+    for (let c = from; c < end; c++) xs[c] = x + (offset[c] ?? missing(c));
+  }
+  // Reading order: the root, then each child's whole subtree in list order.
+  const ranks = new Int32Array(order.length);
   const stack = [0];
   let rank = 0;
   for (let i = stack.pop(); i !== undefined; i = stack.pop()) {
-    (members[i] ?? missing(i)).rank = rank++;
+    ranks[i] = rank++;
     const from = first[i] ?? missing(i);
     for (let c = (count[i] ?? missing(i)) - 1; c >= 0; c--) stack.push(from + c);
   }
-  // Top-down, in breadth-first order: absolute centres from the offsets; levels left to right.
+  // Each member made once, with its final place; levels left to right; each parent's family.
+  const members: PlacedMember[] = [];
+  const levels: number[][] = [];
+  const families: Family[][] = [];
   for (let i = 0; i < order.length; i++) {
-    const member = members[i] ?? missing(i);
-    (levels[member.depth - 1] ??= []).push(i);
+    const depth = depthOf[i] ?? missing(i);
+    const x = xs[i] ?? missing(i);
+    const y = top + (depth - 1) * levelPitch;
+    members.push({ node: order[i] ?? missing(i), x, y, depth, rank: ranks[i] ?? missing(i) });
+    (levels[depth - 1] ??= []).push(i);
     const n = count[i] ?? missing(i);
     if (n === 0) continue;
     const from = first[i] ?? missing(i);
-    const drops: number[] = new Array(n);
-    for (let c = 0; c < n; c++) {
-      const child = members[from + c] ?? missing(from + c);
-      child.x = member.x + (offset[from + c] ?? missing(from + c));
-      drops[c] = child.x;
-    }
-    const stemTop = member.y + slotHeight;
-    (families[member.depth - 1] ??= []).push({
+    const drops: number[] = [];
+    for (let c = from; c < from + n; c++) drops.push(xs[c] ?? missing(c));
+    const firstDrop = xs[from] ?? missing(from);
+    const lastDrop = xs[from + n - 1] ?? missing(from + n - 1);
+    const stemTop = y + slotHeight;
+    (families[depth - 1] ??= []).push({
       parent: i,
-      x: member.x,
+      x,
       stemTop,
       stemBottom: stemTop + STEM_LENGTH,
-      barLeft: Math.min(member.x, drops[0] ?? missing(0)),
-      barRight: Math.max(member.x, drops[n - 1] ?? missing(n - 1)),
+      barLeft: Math.min(x, firstDrop),
+      barRight: Math.max(x, lastDrop),
       drops,
       dropBottom: stemTop + STEM_LENGTH + DROP_LENGTH,
     });
