@@ -259,7 +259,8 @@ export function layoutTree(root: TreeNode | undefined, geometry: TreeGeometry): 
     const childDepth = (depthOf[i] ?? missing(i)) + 1;
     first.push(from);
     if (Array.isArray(list))
-      for (const child of list) {
+      for (let c = 0; c < list.length; c++) {
+        const child = list[c] as TreeNode | null;
         // a record, as `isRecord` says, checked here without a call for each member
         if (child === null || typeof child !== 'object' || Array.isArray(child)) continue;
         order.push(child);
@@ -387,8 +388,8 @@ export function layoutTree(root: TreeNode | undefined, geometry: TreeGeometry): 
     const n = count[i] ?? missing(i);
     if (n === 0) continue;
     const from = first[i] ?? missing(i);
-    const drops: number[] = [];
-    for (let c = from; c < from + n; c++) drops.push(xs[c] ?? missing(c));
+    const drops: number[] = new Array(n);
+    for (let c = 0; c < n; c++) drops[c] = xs[from + c] ?? missing(from + c);
     const firstDrop = xs[from] ?? missing(from);
     const lastDrop = xs[from + n - 1] ?? missing(from + n - 1);
     const stemTop = y + slotHeight;
