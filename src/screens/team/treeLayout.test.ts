@@ -212,10 +212,15 @@ describe("the root's family drawn narrow on wide trees", () => {
     expect(placed(layoutTree(three, NARROW))).toEqual(placed(layoutTree(three, GEOMETRY)));
   });
 
-  test('any tree, narrowed wherever it can be, stays a sound drawing', () => {
+  test('any tree, narrowed wherever it can be, stays a sound drawing, its members ranked in reading order', () => {
+    const reading = (n: Node): string[] => [n.user_id, ...(n.sub_directs ?? []).flatMap(reading)];
     fc.assert(
       fc.property(fc.array(fc.integer({ min: 0, max: 3 }), { maxLength: 60 }), (counts) => {
-        expectDrawable(layoutTree(grown(counts), { ...GEOMETRY, spreadLimit: 0 }));
+        const tree = grown(counts);
+        const layout = layoutTree(tree, { ...GEOMETRY, spreadLimit: 0 });
+        expectDrawable(layout);
+        const ranked = [...layout.members].sort((a, b) => a.rank - b.rank);
+        expect(ranked.map((m) => m.node.user_id)).toEqual(reading(tree));
       }),
     );
   });

@@ -274,6 +274,8 @@ export function layoutTree(root: TreeNode | undefined, geometry: TreeGeometry): 
   // none is made for them unless a row starts with one.
   const contours: (Contour | undefined)[] = new Array(order.length);
   const offset = new Float64Array(order.length);
+  // how many members each subtree holds, its root included
+  const sizes = new Int32Array(order.length).fill(1);
   const slotAt = (level: number): Contour => {
     const left: number[] = [];
     const right: number[] = [];
@@ -333,7 +335,12 @@ export function layoutTree(root: TreeNode | undefined, geometry: TreeGeometry): 
     contours[from] = undefined;
     // The first child stands at 0 and the last at `previous`.
     const centre = previous / 2;
-    for (let c = 0; c < n; c++) offset[from + c] = (offset[from + c] ?? missing(from + c)) - centre;
+    let size = 1;
+    for (let c = from; c < from + n; c++) {
+      offset[c] = (offset[c] ?? missing(c)) - centre;
+      size += sizes[c] ?? missing(c);
+    }
+    sizes[i] = size;
     row.shift -= centre;
     row.left[level] = -half - row.shift;
     row.right[level] = half - row.shift;
@@ -357,23 +364,22 @@ export function layoutTree(root: TreeNode | undefined, geometry: TreeGeometry): 
   const width = rootX + rightmost + margin;
   const top = margin;
 
-  // Top-down, in breadth-first order: absolute centres from the offsets.
+  // Top-down, in breadth-first order: absolute centres from the offsets, and places in reading
+  // order (the root, then each child's whole subtree in list order): a child comes right after
+  // its parent or after the whole subtree of the sibling before it.
   const xs = new Float64Array(order.length);
+  const ranks = new Int32Array(order.length);
   xs[0] = rootX;
   for (let i = 0; i < order.length; i++) {
     const from = first[i] ?? missing(i);
     const end = from + (count[i] ?? missing(i));
     const x = xs[i] ?? missing(i);
-    for (let c = from; c < end; c++) xs[c] = x + (offset[c] ?? missing(c));
-  }
-  // Reading order: the root, then each child's whole subtree in list order.
-  const ranks = new Int32Array(order.length);
-  const stack = [0];
-  let rank = 0;
-  for (let i = stack.pop(); i !== undefined; i = stack.pop()) {
-    ranks[i] = rank++;
-    const from = first[i] ?? missing(i);
-    for (let c = (count[i] ?? missing(i)) - 1; c >= 0; c--) stack.push(from + c);
+    let rank = (ranks[i] ?? missing(i)) + 1;
+    for (let c = from; c < end; c++) {
+      xs[c] = x + (offset[c] ?? missing(c));
+      ranks[c] = rank;
+      rank += sizes[c] ?? missing(c);
+    }
   }
   // Each member made once, with its final place; levels left to right; each parent's family.
   const members: PlacedMember[] = [];
