@@ -116,6 +116,38 @@ function missing(index: number): never {
   throw new Error(`tree layout: no entry at ${index}`);
 }
 
+/**
+ * The outlines of a layout in progress: outline `r` holds, for each level `k`, its left and
+ * right edge at `left[r * depths + k]` and `right[r * depths + k]` (each plus `shift[r]`), down
+ * to level `bottom[r]`.
+ */
+interface OutlinePool {
+  depths: number;
+  left: Float64Array;
+  right: Float64Array;
+  shift: Float64Array;
+  bottom: Int32Array;
+}
+
+/** Outline `r` of the pool as a contour of its own, or a lone slot on `level` for -1. */
+function contourOf(pool: OutlinePool, r: number, level: number, half: number): Contour {
+  if (r < 0) {
+    const left: number[] = [];
+    const right: number[] = [];
+    left[level] = -half;
+    right[level] = half;
+    return { left, right, shift: 0, bottom: level };
+  }
+  const at = r * pool.depths;
+  const bottom = pool.bottom[r] ?? missing(r);
+  return {
+    left: Array.from(pool.left.subarray(at, at + bottom + 1)),
+    right: Array.from(pool.right.subarray(at, at + bottom + 1)),
+    shift: pool.shift[r] ?? missing(r),
+    bottom,
+  };
+}
+
 function copyContour(contour: Contour): Contour {
   return { ...contour, left: contour.left.slice(), right: contour.right.slice() };
 }
@@ -269,20 +301,29 @@ export function layoutTree(root: TreeNode | undefined, geometry: TreeGeometry): 
     count.push(order.length - from);
   }
 
-  // Bottom-up: each subtree's outline and each child's offset from its parent's centre. A
-  // leaf's outline is its slot alone, on its own level: about half of a team are leaves, so
-  // none is made for them unless a row starts with one.
-  const contours: (Contour | undefined)[] = new Array(order.length);
+  // Bottom-up: each subtree's outline and each child's offset from its parent's centre.
+  // Outlines live in one pool of fixed rows, a level to a column: a parent takes over its first
+  // child's row in place, so only a row that starts with a leaf needs one of its own (a leaf's
+  // outline is its slot alone, on its own level, and needs none until then).
+  const depths = (depthOf.at(-1) ?? missing(0)) + 1;
+  let rowsNeeded = 0;
+  for (let i = 0; i < order.length; i++)
+    if ((count[i] ?? missing(i)) > 0 && (count[first[i] ?? missing(i)] ?? missing(i)) === 0)
+      rowsNeeded++;
+  const pool: OutlinePool = {
+    depths,
+    left: new Float64Array(rowsNeeded * depths),
+    right: new Float64Array(rowsNeeded * depths),
+    shift: new Float64Array(rowsNeeded),
+    bottom: new Int32Array(rowsNeeded),
+  };
+  let rowsUsed = 0;
+  // each member's outline in the pool, -1 for none (yet)
+  const outlineOf = new Int32Array(order.length).fill(-1);
   const offset = new Float64Array(order.length);
   // how many members each subtree holds, its root included
   const sizes = new Int32Array(order.length).fill(1);
-  const slotAt = (level: number): Contour => {
-    const left: number[] = [];
-    const right: number[] = [];
-    left[level] = -half;
-    right[level] = half;
-    return { left, right, shift: 0, bottom: level };
-  };
+  let compacted: Contour | null = null;
   for (let i = order.length - 1; i >= 0; i--) {
     const n = count[i] ?? missing(i);
     if (n === 0) continue;
@@ -295,44 +336,60 @@ export function layoutTree(root: TreeNode | undefined, geometry: TreeGeometry): 
     // first one's outline is about to become the row's.
     const kept =
       i === 0 && n > 1 && geometry.spreadLimit !== undefined
-        ? Array.from({ length: n }, (_, c) => copyContour(contours[from + c] ?? slotAt(below)))
+        ? Array.from({ length: n }, (_, c) =>
+            contourOf(pool, outlineOf[from + c] ?? missing(from + c), below, half),
+          )
         : null;
     // The row's outline so far, on an axis where the first child's centre is 0. Each child's
     // centre on that axis goes into `offset` and is made relative to the parent below.
-    const row = contours[from] ?? slotAt(below);
+    let row = outlineOf[from] ?? missing(from);
+    const previousHadOutline = row >= 0;
+    if (row < 0) {
+      row = rowsUsed++;
+      pool.left[row * depths + below] = -half;
+      pool.right[row * depths + below] = half;
+      pool.bottom[row] = below;
+    }
+    const at = row * depths;
     offset[from] = 0;
     let previous = 0;
-    let previousHasFamily = contours[from] !== undefined;
+    let previousHasFamily = previousHadOutline;
     for (let c = 1; c < n; c++) {
-      const next = contours[from + c];
+      const next = outlineOf[from + c] ?? missing(from + c);
       // only a member with children has an outline of its own
-      const hasFamily = next !== undefined;
+      const hasFamily = next >= 0;
       // A family's margin is space against its neighbours: two families side by side share it.
       const space = gap + (previousHasFamily || hasFamily ? FRAME_MARGIN : 0);
       // Never closer than plain neighbours, even beside a shallower subtree.
       let x = previous + slotWidth + gap;
+      const rowShift = pool.shift[row] ?? missing(row);
       if (!hasFamily) {
         // a leaf meets the row on the children's level only
-        x = Math.max(x, (row.right[below] ?? missing(below)) + half + row.shift + space);
-        row.right[below] = half + x - row.shift;
+        x = Math.max(x, (pool.right[at + below] ?? missing(below)) + half + rowShift + space);
+        pool.right[at + below] = half + x - rowShift;
       } else {
-        const shared = Math.min(row.bottom, next.bottom);
-        const apart = row.shift - next.shift + space;
+        const nextAt = next * depths;
+        const rowBottom = pool.bottom[row] ?? missing(row);
+        const nextBottom = pool.bottom[next] ?? missing(next);
+        const nextShift = pool.shift[next] ?? missing(next);
+        const shared = Math.min(rowBottom, nextBottom);
+        const apart = rowShift - nextShift + space;
         for (let k = below; k <= shared; k++)
-          x = Math.max(x, (row.right[k] ?? missing(k)) - (next.left[k] ?? missing(k)) + apart);
-        const move = x + next.shift - row.shift;
-        for (let k = below; k <= next.bottom; k++) {
-          if (k > row.bottom) row.left[k] = (next.left[k] ?? missing(k)) + move;
-          row.right[k] = (next.right[k] ?? missing(k)) + move;
+          x = Math.max(
+            x,
+            (pool.right[at + k] ?? missing(k)) - (pool.left[nextAt + k] ?? missing(k)) + apart,
+          );
+        const move = x + nextShift - rowShift;
+        for (let k = below; k <= nextBottom; k++) {
+          if (k > rowBottom) pool.left[at + k] = (pool.left[nextAt + k] ?? missing(k)) + move;
+          pool.right[at + k] = (pool.right[nextAt + k] ?? missing(k)) + move;
         }
-        row.bottom = Math.max(row.bottom, next.bottom);
-        contours[from + c] = undefined;
+        if (nextBottom > rowBottom) pool.bottom[row] = nextBottom;
       }
       offset[from + c] = x;
       previous = x;
       previousHasFamily = hasFamily;
     }
-    contours[from] = undefined;
     // The first child stands at 0 and the last at `previous`.
     const centre = previous / 2;
     let size = 1;
@@ -341,17 +398,16 @@ export function layoutTree(root: TreeNode | undefined, geometry: TreeGeometry): 
       size += sizes[c] ?? missing(c);
     }
     sizes[i] = size;
-    row.shift -= centre;
-    row.left[level] = -half - row.shift;
-    row.right[level] = half - row.shift;
-    contours[i] = row;
-    if (kept && previous + slotWidth > (geometry.spreadLimit ?? Infinity)) {
-      const compact = compactFamily(kept, first, count, offset, from, slotWidth, gap, previous);
-      if (compact) contours[i] = compact;
-    }
+    const shift = (pool.shift[row] ?? missing(row)) - centre;
+    pool.shift[row] = shift;
+    pool.left[at + level] = -half - shift;
+    pool.right[at + level] = half - shift;
+    outlineOf[i] = row;
+    if (kept && previous + slotWidth > (geometry.spreadLimit ?? Infinity))
+      compacted = compactFamily(kept, first, count, offset, from, slotWidth, gap, previous);
   }
 
-  const outline = contours[0] ?? slotAt(0);
+  const outline = compacted ?? contourOf(pool, outlineOf[0] ?? missing(0), 0, half);
   let leftmost = Infinity;
   let rightmost = -Infinity;
   for (let k = 0; k <= outline.bottom; k++) {
