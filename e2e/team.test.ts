@@ -53,6 +53,35 @@ async function inView(p: Page, locator: Locator): Promise<boolean> {
   );
 }
 
+/** The label's type size as it shows on screen, in pixels: its font size times the zoom. */
+async function labelPixels(p: Page, userId: string): Promise<number> {
+  return team
+    .node(p, userId)
+    .getByText(`(${userId})`, { exact: true })
+    .evaluate((e) => {
+      const element = e as HTMLElement;
+      const zoom = element.getBoundingClientRect().height / element.offsetHeight;
+      return parseFloat(getComputedStyle(element).fontSize) * zoom;
+    });
+}
+
+/** The smallest label, in pixels, the opening view may show. */
+const READABLE_PX = 10;
+
+/**
+ * The opening view of a tree: its root and every direct child wholly inside the tree's area
+ * (and so the window), with labels of at least the readable size.
+ */
+async function expectOpeningView(p: Page, root: string, children: string[]): Promise<void> {
+  assert.ok(children.length > 0, 'a root with children');
+  for (const id of [root, ...children]) {
+    await visible(team.node(p, id), id);
+    await eventually(() => inView(p, team.node(p, id)), `${id} in view`);
+    const px = await labelPixels(p, id);
+    assert.ok(px >= READABLE_PX - 0.01, `${id}'s label at ${px} px`);
+  }
+}
+
 /** A mouse drag across the tree, from its middle (where a member may well stand). */
 async function drag(p: Page, dx: number, dy: number): Promise<void> {
   const area = await team.tree(p).boundingBox();
@@ -124,11 +153,11 @@ test("the member's tree: opening on the root's family, every member of the answe
   };
   for (let row = 0; row < 8 && seen.size < all.length; row++) {
     await look();
-    await drag(p, 500, 0);
-    await look();
-    await drag(p, -1000, 0);
-    await look();
-    await drag(p, 500, -300);
+    for (const dx of [300, 300, 300, -900, -300, -300, -300, 900]) {
+      await drag(p, dx, 0);
+      await look();
+    }
+    await drag(p, 0, -300);
   }
   assert.deepEqual([...seen].sort(), [...all].sort());
   assert.deepEqual([...statuses].sort(), ['active', 'membership expired', 'no package']);
@@ -148,6 +177,21 @@ test("the member's tree: opening on the root's family, every member of the answe
   await drawn(p);
   assert.equal(app.callsTo(`api/team_tree/${ACTIVE.userId}`), 1);
 });
+
+for (const width of [320, 390])
+  test(`at ${width} px the member's own team opens with the root and each of its legs in view, labels readable`, async (t) => {
+    const app = await h.open(t, { viewport: { width, height: 740 } });
+    const p = app.page;
+    const answer = (await getAs(h.origin, ACTIVE, `api/team_tree/${ACTIVE.userId}`)) as TreeAnswer;
+    await signedIn(p);
+    await openTeam(p);
+    await expectOpeningView(
+      p,
+      ACTIVE.userId,
+      answer.response.users.map((u) => u.user_id),
+    );
+    await app.screenshot(`own-team-${width}`);
+  });
 
 for (const width of [320, 390])
   test(`at ${width} px a team of seven opens with the root and both legs in view, at full size`, async (t) => {
@@ -181,9 +225,8 @@ for (const width of [320, 390])
     await signedIn(p);
     await openTeam(p);
     const root = team.node(p, 'B1');
-    await visible(root, 'the root');
-    assert.ok(await inView(p, root), 'the root in view');
-    // the root's children are far apart in a tree this wide; the bar leads to both
+    // however wide their subtrees, the root's children open beside it
+    await expectOpeningView(p, 'B1', ['B2', 'B3']);
     const mounted = await shownIds(app);
     assert.ok(mounted.length < 200, `${mounted.length} members mounted`);
     // the bottom row's left end, and the member at the foot of the middle, are not in the page
@@ -206,20 +249,29 @@ for (const width of [320, 390])
     await visible(root, 'the root again');
     assert.ok(await inView(p, root));
     assert.deepEqual(await shownIds(app), mounted);
-    // the zoom buttons go in and back out
+    // the zoom buttons go in and back out: the labels grow by a step and come back
+    const opening = await labelPixels(p, 'B1');
+    const labelAt = (ratio: number) => async () =>
+      Math.abs((await labelPixels(p, 'B1')) / opening - ratio) < 0.02;
     await team.tree(p).getByRole('button', { name: 'Zoom in', exact: true }).click();
-    await eventually(async () => (await shownIds(app)).length < mounted.length, 'fewer members');
+    await eventually(labelAt(1.25), 'the labels a step larger');
     await team.tree(p).getByRole('button', { name: 'Zoom out', exact: true }).click();
+    await eventually(labelAt(1), 'the labels at their opening size');
     assert.ok(await inView(p, root));
     // the keyboard walks the members, and the view follows the focus
     await team.tree(p).getByRole('button', { name: 'Fit', exact: true }).click();
     await root.focus();
-    for (let i = 0; i < 4; i++) {
+    const walked: string[] = [];
+    for (let i = 0; i < 12; i++) {
       await p.keyboard.press('Tab');
       const focused = p.locator(':focus');
-      assert.match((await focused.getAttribute('aria-label')) ?? '', /\(B\d+\)/);
+      const id = /\((B\d+)\)/.exec((await focused.getAttribute('aria-label')) ?? '')?.[1];
+      // past the members the page has mounted, the zoom buttons come next
+      if (!id) break;
+      walked.push(id);
       await eventually(() => inView(p, focused), 'the focused member in view');
     }
+    assert.ok(walked.includes('B2') && walked.includes('B3'), `walked ${walked.join(' ')}`);
     await team.tree(p).getByRole('button', { name: 'Fit', exact: true }).click();
     // Ctrl and the wheel zoom too
     const area = await team.tree(p).boundingBox();
@@ -227,7 +279,7 @@ for (const width of [320, 390])
     await p.keyboard.down('Control');
     await p.mouse.wheel(0, -400);
     await p.keyboard.up('Control');
-    await eventually(async () => (await shownIds(app)).length < mounted.length, 'zoomed in');
+    await eventually(async () => (await labelPixels(p, 'B1')) > opening * 1.2, 'zoomed in');
     await assertAlive(app, 'after panning and zooming');
   });
 
@@ -236,16 +288,24 @@ test('a search by a downline ID redraws from there; "Clear Search" brings the ow
   const p = app.page;
   await signedIn(p);
   await openTeam(p);
+  const legs = async (id: string) =>
+    ((await getAs(h.origin, ACTIVE, `api/team_tree/${id}`)) as TreeAnswer).response.users.map(
+      (u) => u.user_id,
+    );
   await searchTree(p, DOWNLINE_ID);
   const ids = await shownIds(app);
   assert.equal(ids[0], DOWNLINE_ID);
   assert.ok(!ids.includes(ACTIVE.userId));
   assert.equal(await team.searchField(p).inputValue(), DOWNLINE_ID);
+  await expectOpeningView(p, DOWNLINE_ID, await legs(DOWNLINE_ID));
+  // each answer opens afresh on its root's family, wherever the last view was left
+  await drag(p, 400, -300);
 
   await team.clearSearch(p).click();
   await visible(team.node(p, ACTIVE.userId), 'the own tree');
   assert.equal((await shownIds(app))[0], ACTIVE.userId);
   assert.equal(await team.searchField(p).inputValue(), ACTIVE.userId);
+  await expectOpeningView(p, ACTIVE.userId, await legs(ACTIVE.userId));
 });
 
 test("a stranger's ID is refused: the toast shows, the tree and the tiles empty", async (t) => {

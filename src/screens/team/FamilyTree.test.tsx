@@ -10,6 +10,14 @@ import { nth, present } from '#/testing/present';
 
 import { FamilyTree } from './FamilyTree';
 
+// The narrowest phone the app is drawn for, set before any size is taken from the window.
+jest.mock('react-native/Libraries/Utilities/Dimensions', () => {
+  const actual = jest.requireActual('react-native/Libraries/Utilities/Dimensions');
+  const phone = { width: 320, height: 640, scale: 2, fontScale: 1 };
+  actual.default.set({ window: phone, screen: phone });
+  return actual;
+});
+
 const leaf = (id: string) => ({ user_id: id, name: `Member ${id}`, package_amount: 1 });
 const parent = (id: string, children: unknown[]) => ({ ...leaf(id), sub_directs: children });
 
@@ -20,6 +28,10 @@ function fullTree(levels: number, id = 'R'): ReturnType<typeof parent> {
     levels === 1 ? [] : [fullTree(levels - 1, `${id}L`), fullTree(levels - 1, `${id}R`)],
   );
 }
+
+/** A member and `length - 1` more, each the only child of the one before. */
+const chain = (id: string, length: number): ReturnType<typeof parent> =>
+  parent(id, length === 1 ? [] : [chain(`${id}A`, length - 1)]);
 
 const paths = () =>
   screen.UNSAFE_queryAllByType(Path).map((p) => p.props as { d: string; stroke: string });
@@ -45,11 +57,12 @@ function onScreen(id: string) {
   ];
   const slot = StyleSheet.flatten(
     screen.getByRole('button', { name: new RegExp(`\\(${id}\\)`) }).props.style,
-  ) as { left: number; top: number; width: number };
+  ) as { left: number; top: number; width: number; height: number };
   return {
     left: translateX + slot.left * scale,
     right: translateX + (slot.left + slot.width) * scale,
     top: translateY + slot.top * scale,
+    bottom: translateY + (slot.top + slot.height) * scale,
     scale,
   };
 }
@@ -122,23 +135,29 @@ describe('FamilyTree drawing', () => {
 });
 
 describe('FamilyTree view', () => {
-  test("opens on the root's family: root and children in view, scaled down only as far as labels stay readable", () => {
-    // jest's window is 750 px wide: a team of fifteen is too wide for it at full size
-    const { width } = Dimensions.get('window');
-    render(<FamilyTree data={[fullTree(4)]} />);
-    const label = StyleSheet.flatten(screen.getByText('(R)').props.style).fontSize as number;
-    for (const id of ['R', 'RL', 'RR']) {
-      const box = onScreen(id);
-      expect(box.left).toBeGreaterThanOrEqual(0);
-      expect(box.right).toBeLessThanOrEqual(width);
-      expect(box.top).toBeGreaterThanOrEqual(0);
-      expect(box.scale).toBeLessThan(1);
-      expect(label * box.scale).toBeGreaterThanOrEqual(8);
-    }
-    // a small team: full size
-    render(<FamilyTree data={[parent('R', [leaf('A'), leaf('B')])]} />);
-    expect(onScreen('A').scale).toBe(1);
-  });
+  test.each([
+    ['the 2,047 tree', fullTree(11)],
+    [
+      'a lopsided team: one leg a chain, the other a full tree',
+      parent('R', [chain('RL', 6), fullTree(7, 'RR')]),
+    ],
+    ['a small team', parent('R', [leaf('RL'), leaf('RR')])],
+  ])(
+    "%s opens on the root's family at 320 px: root and children in view, labels readable",
+    (_name, tree) => {
+      render(<FamilyTree data={[tree]} />);
+      measure(300, 400);
+      const label = StyleSheet.flatten(screen.getByText('(R)').props.style).fontSize as number;
+      for (const id of ['R', 'RL', 'RR']) {
+        const box = onScreen(id);
+        expect(box.left).toBeGreaterThanOrEqual(0);
+        expect(box.right).toBeLessThanOrEqual(300);
+        expect(box.top).toBeGreaterThanOrEqual(0);
+        expect(box.bottom).toBeLessThanOrEqual(400);
+        expect(label * box.scale).toBeGreaterThanOrEqual(10);
+      }
+    },
+  );
 
   test('a 2,047-member tree mounts only what is near the view; a pan brings the rest', async () => {
     render(<FamilyTree data={[fullTree(11)]} />);
@@ -185,9 +204,9 @@ describe('FamilyTree view', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Fit' }));
     await waitFor(() => expect(shownIds()).toEqual(opening));
     expect(onScreen('R').scale).toBe(openingScale);
-    // the opening view of a tree this wide is already at the smallest readable size
-    fireEvent.press(screen.getByRole('button', { name: 'Zoom out' }));
-    expect(shownIds()).toEqual(opening);
+    // out below the opening size, as far as labels stay legible (8 px of 10 here), no further
+    for (let i = 0; i < 3; i++) fireEvent.press(screen.getByRole('button', { name: 'Zoom out' }));
+    await waitFor(() => expect(onScreen('R').scale).toBeCloseTo(0.8));
   });
 });
 

@@ -43,17 +43,27 @@ const STATUS_WORDS: Record<StatusColour, string> = {
 
 /** One press of "+" or "−". */
 const ZOOM_STEP = 1.25;
-/** The smallest label, in pixels, still read without effort. */
-const READABLE_LABEL = 8;
+/** The smallest label, in pixels, read without effort: the drawing opens no smaller. */
+const READABLE_LABEL = 10;
+/** The smallest label, in pixels, still made out: the member zooms out no further. */
+const LEGIBLE_LABEL = 8;
 
 const FACE = getSize(48);
-const LABEL_SIZE = getSize(11);
-const LABEL_LINE = getSize(14);
+const LABEL_SIZE = Math.max(READABLE_LABEL, getSize(11));
+const LABEL_LINE = Math.max(READABLE_LABEL + 2, getSize(14));
 /** Every member gets the same block: the face, one line of ID and two of name. */
 const NODE_WIDTH = getSize(84);
 const NODE_HEIGHT = FACE + 3 * LABEL_LINE;
-/** Zoomed out no further than labels stay readable, nor in beyond full size by much. */
-const MIN_SCALE = Math.min(1, READABLE_LABEL / LABEL_SIZE);
+/**
+ * The widest the root's family may stand to fit the tree area of a 320-px phone at full size,
+ * room at the sides included; every size here scales with the window, so it fits on wider ones
+ * too. A wider family is drawn with its children side by side.
+ */
+const SPREAD_LIMIT = getSize(320);
+/** The opening view is no smaller than readable labels allow. */
+const OPENING_SCALE = Math.min(1, READABLE_LABEL / LABEL_SIZE);
+/** Zoomed out no further than labels stay legible, nor in beyond full size by much. */
+const MIN_SCALE = Math.min(1, LEGIBLE_LABEL / LABEL_SIZE);
 
 export interface FamilyTreeProps {
   /** The roots to draw: none, or one. */
@@ -133,6 +143,7 @@ export function FamilyTree({
         familyGap,
         nodeWidth: NODE_WIDTH,
         nodeHeight: NODE_HEIGHT,
+        spreadLimit: SPREAD_LIMIT,
       }),
       key: ++drawings,
     }),
@@ -143,7 +154,12 @@ export function FamilyTree({
       strokeWidth,
       pathColor,
       spaced: StyleSheet.create({
-        node: { width: NODE_WIDTH + siblingGap, paddingTop: siblingGap / 2 },
+        // the slot the layout gives every member, and so what a tap on it hits
+        node: {
+          width: NODE_WIDTH + siblingGap,
+          height: NODE_HEIGHT + siblingGap / 2,
+          paddingTop: siblingGap / 2,
+        },
         title: { color: nodeTitleColor },
       }),
       nodeStyle,
@@ -197,7 +213,10 @@ function TreeSurface({
   });
   // Null while the member has not moved the view: the opening view then follows the area's size.
   const [rest, setRest] = useState<ViewPlace | null>(null);
-  const opening = useMemo(() => openingView(layout, size.width, MIN_SCALE), [layout, size.width]);
+  const opening = useMemo(
+    () => openingView(layout, size.width, OPENING_SCALE, size.height),
+    [layout, size.width, size.height],
+  );
   const place = rest ?? opening;
   const x = useSharedValue(place.x);
   const y = useSharedValue(place.y);

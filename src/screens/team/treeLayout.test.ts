@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import { nth } from '#/testing/present';
 
 import { nextPage, pageLabel, previousPage, readSelfTeamPage } from './shared/selfTeamPager';
@@ -117,6 +119,110 @@ describe('tree layout', () => {
     const bottom = nth(layout.levels, 10).map((i) => nth(layout.members, i).x);
     expect(nth(bottom, 1) - nth(bottom, 0)).toBe(90 + 10 * 5);
     expect(nth(bottom, 2) - nth(bottom, 1)).toBe(90 + 9 * 5 + 50);
+  });
+});
+
+/**
+ * What any drawing must keep: slots of a level apart by at least the smallest gap and inside
+ * the drawing; each stem under its parent; each drop over its child; each bar from the stem to
+ * the farthest drop; bars of one level clear of each other by at least a slot.
+ */
+function expectDrawable(layout: TreeLayout) {
+  const { members, slotWidth } = layout;
+  const byNode = new Map(members.map((m) => [m.node, m]));
+  for (const level of layout.levels) {
+    const xs = level.map((i) => nth(members, i).x);
+    for (const [k, x] of xs.entries())
+      if (k > 0) expect(x - nth(xs, k - 1)).toBeGreaterThanOrEqual(slotWidth + GEOMETRY.familyGap);
+  }
+  for (const m of members) {
+    expect(m.x - slotWidth / 2).toBeGreaterThanOrEqual(0);
+    expect(m.x + slotWidth / 2).toBeLessThanOrEqual(layout.width);
+  }
+  for (const level of layout.families) {
+    const bars = (level ?? []).map((family) => {
+      const parent = nth(members, family.parent);
+      const children = (parent.node.sub_directs as Node[]).map((c) => byNode.get(c));
+      expect(family.drops).toEqual(children.map((c) => c?.x));
+      expect(new Set(children.map((c) => c?.y))).toEqual(new Set([family.dropBottom]));
+      expect([family.x, family.stemTop]).toEqual([parent.x, parent.y + layout.slotHeight]);
+      expect([family.barLeft, family.barRight]).toEqual([
+        Math.min(family.x, ...family.drops),
+        Math.max(family.x, ...family.drops),
+      ]);
+      return family;
+    });
+    for (const [k, bar] of bars.entries())
+      if (k > 0) expect(bar.barLeft - nth(bars, k - 1).barRight).toBeGreaterThanOrEqual(slotWidth);
+  }
+}
+
+/** A tree grown breadth first: the k-th member gets `counts[k]` children while members last. */
+function grown(counts: number[]): Node {
+  const root = node('0');
+  const queue = [root];
+  let made = 1;
+  for (let k = 0; k < queue.length && k < counts.length; k++)
+    for (let c = 0; c < nth(counts, k); c++) {
+      const child = node(String(made++));
+      nth(queue, k).sub_directs?.push(child);
+      queue.push(child);
+    }
+  return root;
+}
+
+describe("the root's family drawn narrow on wide trees", () => {
+  const NARROW = { ...GEOMETRY, spreadLimit: 400 };
+  const rootFamily = (layout: TreeLayout) => {
+    const [root, ...children] = [0, ...(layout.levels[1] ?? [])].map((i) => nth(layout.members, i));
+    return { root: nth([root], 0), children };
+  };
+
+  test.each([
+    ['a lone root', node('R')],
+    ['three children on one bar', node('R', node('A'), node('B'), node('C'))],
+    ['a deep chain', node('R', node('A', node('B', node('C', node('D')))))],
+    ['two families side by side', node('R', node('A', node('A1')), node('B', node('B1')))],
+    ['a lopsided team: one leg a chain, the other wide', node('R', grown([0]), fullTree(6))],
+    ['the 2,047 tree', fullTree(11)],
+  ])('%s stays a sound drawing, narrowed or not', (_name, tree) => {
+    expectDrawable(layoutTree(tree, GEOMETRY));
+    expectDrawable(layoutTree(tree, NARROW));
+  });
+
+  test('a team that fits keeps the usual drawing; a wide one gets its legs side by side', () => {
+    const small = node('R', node('A', node('A1'), node('A2')), node('B', node('B1'), node('B2')));
+    expect(placed(layoutTree(small, NARROW))).toEqual(placed(layoutTree(small, GEOMETRY)));
+
+    const wide = layoutTree(fullTree(11), NARROW);
+    const { root, children } = rootFamily(wide);
+    const [left, right] = children.map((c) => c.x) as [number, number];
+    // neighbours as leaves with a family each: a slot, the gap and the margin apart
+    expect(right - left).toBe(90 + 5 + 50);
+    expect(root.x).toBe((left + right) / 2);
+    // each leg's subtree hangs outward of its child, whose bar reaches back to its stem
+    const [leftBar, rightBar] = nth(wide.families, 1);
+    expect(leftBar?.barRight).toBe(left);
+    expect(rightBar?.barLeft).toBe(right);
+    expect(wide.width).toBeLessThan(layoutTree(fullTree(11), GEOMETRY).width + 1);
+  });
+
+  test('a middle leg as wide as its neighbours keeps the usual drawing, still sound', () => {
+    const three = node('R', fullTree(4, 'A'), fullTree(4, 'B'), fullTree(4, 'C'));
+    expect(placed(layoutTree(three, NARROW))).toEqual(placed(layoutTree(three, GEOMETRY)));
+  });
+
+  test('any tree, narrowed wherever it can be, stays a sound drawing, its members ranked in reading order', () => {
+    const reading = (n: Node): string[] => [n.user_id, ...(n.sub_directs ?? []).flatMap(reading)];
+    fc.assert(
+      fc.property(fc.array(fc.integer({ min: 0, max: 3 }), { maxLength: 60 }), (counts) => {
+        const tree = grown(counts);
+        const layout = layoutTree(tree, { ...GEOMETRY, spreadLimit: 0 });
+        expectDrawable(layout);
+        const ranked = [...layout.members].sort((a, b) => a.rank - b.rank);
+        expect(ranked.map((m) => m.node.user_id)).toEqual(reading(tree));
+      }),
+    );
   });
 });
 

@@ -1,7 +1,6 @@
 // The arithmetic of the tree drawing: where every member, stem, bar and drop goes, worked out
 // once per answer from fixed node sizes, with no view measured. The drawing then only places
 // what is in view at these positions.
-import { isRecord } from '#/services/answerShape';
 import type { TreeNode } from '#/services/team';
 
 /** Length of the stem under a parent and of the drop above each child. */
@@ -29,6 +28,12 @@ export interface TreeGeometry {
   /** The face and label block of a member, without its padding. */
   nodeWidth: number;
   nodeHeight: number;
+  /**
+   * The widest the root's family may stand, first child's slot to last child's: beyond it the
+   * root's children are drawn side by side as if they were leaves, each subtree pushed outward
+   * below its child. Without it every parent stands over the middle of its bar.
+   */
+  spreadLimit?: number;
 }
 
 /** One member where it is drawn: `x` is its centre, `y` the top of its slot (padding included). */
@@ -49,6 +54,8 @@ export interface Family {
   /** top and bottom of the stem; the bar runs at `stemBottom` */
   stemTop: number;
   stemBottom: number;
+  /** the bar runs from the stem to the farthest child on each side: the same point for a
+   * single child straight below */
   barLeft: number;
   barRight: number;
   /** each child's centre, where its drop comes down */
@@ -110,10 +117,158 @@ function missing(index: number): never {
 }
 
 /**
+ * The outlines of a layout in progress: outline `r` holds, for each level `k`, its left and
+ * right edge at `left[r * depths + k]` and `right[r * depths + k]` (each plus `shift[r]`), down
+ * to level `bottom[r]`.
+ */
+interface OutlinePool {
+  depths: number;
+  left: Float64Array;
+  right: Float64Array;
+  shift: Float64Array;
+  bottom: Int32Array;
+}
+
+/** Outline `r` of the pool as a contour of its own, or a lone slot on `level` for -1. */
+function contourOf(pool: OutlinePool, r: number, level: number, half: number): Contour {
+  if (r < 0) {
+    const left: number[] = [];
+    const right: number[] = [];
+    left[level] = -half;
+    right[level] = half;
+    return { left, right, shift: 0, bottom: level };
+  }
+  const at = r * pool.depths;
+  const bottom = pool.bottom[r] ?? missing(r);
+  return {
+    left: Array.from(pool.left.subarray(at, at + bottom + 1)),
+    right: Array.from(pool.right.subarray(at, at + bottom + 1)),
+    shift: pool.shift[r] ?? missing(r),
+    bottom,
+  };
+}
+
+function copyContour(contour: Contour): Contour {
+  return { ...contour, left: contour.left.slice(), right: contour.right.slice() };
+}
+
+/**
+ * The root's family drawn narrow: its children side by side under the root as if they were
+ * leaves (the family margin kept between any two where one has children), and below them the
+ * children's subtrees packed as usual, as one block centred under the root. Each child's bar
+ * then runs from its own stem to its farthest child, so the block is slid sideways until every
+ * bar of the children's level stays clear of its neighbours' by as much as two cousins' drops.
+ * `kept` holds the children's outlines (their own level being 1), `offset` their children's
+ * places about each of them; `standard` is the distance from the first child to the last in
+ * the usual placement. Writes the children's and grandchildren's offsets and answers the
+ * family's outline, or null (leaving everything as it was) when no such block is narrower.
+ */
+function compactFamily(
+  kept: Contour[],
+  first: readonly number[],
+  count: readonly number[],
+  offset: Float64Array,
+  from: number,
+  slotWidth: number,
+  gap: number,
+  standard: number,
+): Contour | null {
+  const n = kept.length;
+  const half = slotWidth / 2;
+  const hasFamily = (c: number) => (count[from + c] ?? missing(from + c)) > 0;
+  // The children's row, the first at 0.
+  const row = new Float64Array(n);
+  for (let c = 1; c < n; c++)
+    row[c] =
+      (row[c - 1] ?? missing(c - 1)) +
+      slotWidth +
+      gap +
+      (hasFamily(c - 1) || hasFamily(c) ? FRAME_MARGIN : 0);
+  const spread = row[n - 1] ?? missing(n - 1);
+  if (spread >= standard) return null;
+
+  // The subtrees below the row, from the grandchildren's level on, the first at 0.
+  const block = new Float64Array(n);
+  let outline: Contour | null = null;
+  let firstInBlock = -1;
+  let lastInBlock = -1;
+  for (let c = 0; c < n; c++) {
+    if (!hasFamily(c)) continue;
+    const next = kept[c] ?? missing(c);
+    if (!outline) {
+      outline = copyContour(next);
+      firstInBlock = c;
+      lastInBlock = c;
+      continue;
+    }
+    const apart = outline.shift - next.shift + gap + FRAME_MARGIN;
+    let x = -Infinity;
+    for (let k = 2; k <= Math.min(outline.bottom, next.bottom); k++)
+      x = Math.max(x, (outline.right[k] ?? missing(k)) - (next.left[k] ?? missing(k)) + apart);
+    block[c] = x;
+    const move = x + next.shift - outline.shift;
+    for (let k = 2; k <= next.bottom; k++) {
+      if (k > outline.bottom) outline.left[k] = (next.left[k] ?? missing(k)) + move;
+      outline.right[k] = (next.right[k] ?? missing(k)) + move;
+    }
+    outline.bottom = Math.max(outline.bottom, next.bottom);
+    lastInBlock = c;
+  }
+  if (!outline) return null;
+
+  // Both centred under the root; then the block's slide, as near to none as the bars allow.
+  const rowCentre = spread / 2;
+  const blockCentre =
+    ((block[firstInBlock] ?? missing(firstInBlock)) +
+      (block[lastInBlock] ?? missing(lastInBlock))) /
+    2;
+  for (let c = 0; c < n; c++) {
+    row[c] = (row[c] ?? missing(c)) - rowCentre;
+    block[c] = (block[c] ?? missing(c)) - blockCentre;
+  }
+  const clearance = slotWidth + gap;
+  // where child c's children's drops begin and end
+  const dropEnd = (c: number, last: boolean) => {
+    const start = first[from + c] ?? missing(from + c);
+    const at = last ? start + (count[from + c] ?? missing(from + c)) - 1 : start;
+    return (block[c] ?? missing(c)) + (offset[at] ?? missing(at));
+  };
+  let least = -Infinity;
+  let most = Infinity;
+  for (let c = 0; c + 1 < n; c++) {
+    if (hasFamily(c + 1))
+      least = Math.max(least, (row[c] ?? missing(c)) + clearance - dropEnd(c + 1, false));
+    if (hasFamily(c))
+      most = Math.min(most, (row[c + 1] ?? missing(c + 1)) - clearance - dropEnd(c, true));
+  }
+  if (least > most) return null;
+  const slide = Math.min(Math.max(0, least), most);
+
+  for (let c = 0; c < n; c++) {
+    const at = row[c] ?? missing(c);
+    offset[from + c] = at;
+    if (!hasFamily(c)) continue;
+    const move = (block[c] ?? missing(c)) + slide - at;
+    const start = first[from + c] ?? missing(from + c);
+    for (let g = start; g < start + (count[from + c] ?? missing(from + c)); g++)
+      offset[g] = (offset[g] ?? missing(g)) + move;
+  }
+  const left = [-half, (row[0] ?? missing(0)) - half];
+  const right = [half, (row[n - 1] ?? missing(n - 1)) + half];
+  const origin = outline.shift - blockCentre + slide;
+  for (let k = 2; k <= outline.bottom; k++) {
+    left[k] = (outline.left[k] ?? missing(k)) + origin;
+    right[k] = (outline.right[k] ?? missing(k)) + origin;
+  }
+  return { left, right, shift: 0, bottom: outline.bottom };
+}
+
+/**
  * Places a tree, top-down and compact: every child stands in its list order under its parent,
  * each subtree is moved as close to its left sibling's as their outlines allow at every level,
  * keeping the family gap, and a parent that has children keeps `FRAME_MARGIN` of space
- * against its neighbours. A parent stands centred over its bar. Walked without
+ * against its neighbours. A parent stands centred over its bar, but for the root's family
+ * when it would spread wider than `spreadLimit` (see `compactFamily`). Walked without
  * recursion, so a deep chain costs no stack.
  */
 export function layoutTree(root: TreeNode | undefined, geometry: TreeGeometry): TreeLayout {
@@ -136,8 +291,10 @@ export function layoutTree(root: TreeNode | undefined, geometry: TreeGeometry): 
     const childDepth = (depthOf[i] ?? missing(i)) + 1;
     first.push(from);
     if (Array.isArray(list))
-      for (const child of list) {
-        if (!isRecord(child)) continue;
+      for (let c = 0; c < list.length; c++) {
+        const child = list[c] as TreeNode | null;
+        // a record, as `isRecord` says, checked here without a call for each member
+        if (child === null || typeof child !== 'object' || Array.isArray(child)) continue;
         order.push(child);
         depthOf.push(childDepth);
       }
@@ -145,61 +302,112 @@ export function layoutTree(root: TreeNode | undefined, geometry: TreeGeometry): 
   }
 
   // Bottom-up: each subtree's outline and each child's offset from its parent's centre.
-  const contours: (Contour | undefined)[] = new Array(order.length);
+  // Outlines live in one pool of fixed rows, a level to a column: a parent takes over its first
+  // child's row in place, so only a row that starts with a leaf needs one of its own (a leaf's
+  // outline is its slot alone, on its own level, and needs none until then).
+  const depths = (depthOf.at(-1) ?? missing(0)) + 1;
+  let rowsNeeded = 0;
+  for (let i = 0; i < order.length; i++)
+    if ((count[i] ?? missing(i)) > 0 && (count[first[i] ?? missing(i)] ?? missing(i)) === 0)
+      rowsNeeded++;
+  const pool: OutlinePool = {
+    depths,
+    left: new Float64Array(rowsNeeded * depths),
+    right: new Float64Array(rowsNeeded * depths),
+    shift: new Float64Array(rowsNeeded),
+    bottom: new Int32Array(rowsNeeded),
+  };
+  let rowsUsed = 0;
+  // each member's outline in the pool, -1 for none (yet)
+  const outlineOf = new Int32Array(order.length).fill(-1);
   const offset = new Float64Array(order.length);
+  // how many members each subtree holds, its root included
+  const sizes = new Int32Array(order.length).fill(1);
+  let compacted: Contour | null = null;
   for (let i = order.length - 1; i >= 0; i--) {
+    const n = count[i] ?? missing(i);
+    if (n === 0) continue;
     const depth = depthOf[i] ?? missing(i);
     const level = depth - 1;
+    const below = level + 1;
     const from = first[i] ?? missing(i);
-    const n = count[i] ?? missing(i);
-    if (n === 0) {
-      const left: number[] = [];
-      const right: number[] = [];
-      left[level] = -half;
-      right[level] = half;
-      contours[i] = { left, right, shift: 0, bottom: level };
-      continue;
-    }
     const gap = familyGapAt(depth, geometry.familyGap);
+    // The root's children as they come from below, for a second, compact placement: the
+    // first one's outline is about to become the row's.
+    const kept =
+      i === 0 && n > 1 && geometry.spreadLimit !== undefined
+        ? Array.from({ length: n }, (_, c) =>
+            contourOf(pool, outlineOf[from + c] ?? missing(from + c), below, half),
+          )
+        : null;
     // The row's outline so far, on an axis where the first child's centre is 0. Each child's
     // centre on that axis goes into `offset` and is made relative to the parent below.
-    const row = contours[from] ?? missing(from);
+    let row = outlineOf[from] ?? missing(from);
+    const previousHadOutline = row >= 0;
+    if (row < 0) {
+      row = rowsUsed++;
+      pool.left[row * depths + below] = -half;
+      pool.right[row * depths + below] = half;
+      pool.bottom[row] = below;
+    }
+    const at = row * depths;
     offset[from] = 0;
     let previous = 0;
-    let previousHasFamily = (count[from] ?? missing(from)) > 0;
+    let previousHasFamily = previousHadOutline;
     for (let c = 1; c < n; c++) {
-      const next = contours[from + c] ?? missing(from + c);
-      const hasFamily = (count[from + c] ?? missing(from + c)) > 0;
+      const next = outlineOf[from + c] ?? missing(from + c);
+      // only a member with children has an outline of its own
+      const hasFamily = next >= 0;
       // A family's margin is space against its neighbours: two families side by side share it.
       const space = gap + (previousHasFamily || hasFamily ? FRAME_MARGIN : 0);
       // Never closer than plain neighbours, even beside a shallower subtree.
       let x = previous + slotWidth + gap;
-      const shared = Math.min(row.bottom, next.bottom);
-      const apart = row.shift - next.shift + space;
-      for (let k = level + 1; k <= shared; k++)
-        x = Math.max(x, (row.right[k] ?? missing(k)) - (next.left[k] ?? missing(k)) + apart);
-      offset[from + c] = x;
-      const move = x + next.shift - row.shift;
-      for (let k = level + 1; k <= next.bottom; k++) {
-        if (k > row.bottom) row.left[k] = (next.left[k] ?? missing(k)) + move;
-        row.right[k] = (next.right[k] ?? missing(k)) + move;
+      const rowShift = pool.shift[row] ?? missing(row);
+      if (!hasFamily) {
+        // a leaf meets the row on the children's level only
+        x = Math.max(x, (pool.right[at + below] ?? missing(below)) + half + rowShift + space);
+        pool.right[at + below] = half + x - rowShift;
+      } else {
+        const nextAt = next * depths;
+        const rowBottom = pool.bottom[row] ?? missing(row);
+        const nextBottom = pool.bottom[next] ?? missing(next);
+        const nextShift = pool.shift[next] ?? missing(next);
+        const shared = Math.min(rowBottom, nextBottom);
+        const apart = rowShift - nextShift + space;
+        for (let k = below; k <= shared; k++)
+          x = Math.max(
+            x,
+            (pool.right[at + k] ?? missing(k)) - (pool.left[nextAt + k] ?? missing(k)) + apart,
+          );
+        const move = x + nextShift - rowShift;
+        for (let k = below; k <= nextBottom; k++) {
+          if (k > rowBottom) pool.left[at + k] = (pool.left[nextAt + k] ?? missing(k)) + move;
+          pool.right[at + k] = (pool.right[nextAt + k] ?? missing(k)) + move;
+        }
+        if (nextBottom > rowBottom) pool.bottom[row] = nextBottom;
       }
-      row.bottom = Math.max(row.bottom, next.bottom);
-      contours[from + c] = undefined;
+      offset[from + c] = x;
       previous = x;
       previousHasFamily = hasFamily;
     }
-    contours[from] = undefined;
     // The first child stands at 0 and the last at `previous`.
     const centre = previous / 2;
-    for (let c = 0; c < n; c++) offset[from + c] = (offset[from + c] ?? missing(from + c)) - centre;
-    row.shift -= centre;
-    row.left[level] = -half - row.shift;
-    row.right[level] = half - row.shift;
-    contours[i] = row;
+    let size = 1;
+    for (let c = from; c < from + n; c++) {
+      offset[c] = (offset[c] ?? missing(c)) - centre;
+      size += sizes[c] ?? missing(c);
+    }
+    sizes[i] = size;
+    const shift = (pool.shift[row] ?? missing(row)) - centre;
+    pool.shift[row] = shift;
+    pool.left[at + level] = -half - shift;
+    pool.right[at + level] = half - shift;
+    outlineOf[i] = row;
+    if (kept && previous + slotWidth > (geometry.spreadLimit ?? Infinity))
+      compacted = compactFamily(kept, first, count, offset, from, slotWidth, gap, previous);
   }
 
-  const outline = contours[0] ?? missing(0);
+  const outline = compacted ?? contourOf(pool, outlineOf[0] ?? missing(0), 0, half);
   let leftmost = Infinity;
   let rightmost = -Infinity;
   for (let k = 0; k <= outline.bottom; k++) {
@@ -212,41 +420,48 @@ export function layoutTree(root: TreeNode | undefined, geometry: TreeGeometry): 
   const width = rootX + rightmost + margin;
   const top = margin;
 
-  const members = order.map((node, i): PlacedMember => {
-    const depth = depthOf[i] ?? missing(i);
-    const x = i === 0 ? rootX : 0;
-    return { node, x, y: top + (depth - 1) * levelPitch, depth, rank: 0 };
-  });
+  // Top-down, in breadth-first order: absolute centres from the offsets, and places in reading
+  // order (the root, then each child's whole subtree in list order): a child comes right after
+  // its parent or after the whole subtree of the sibling before it.
+  const xs = new Float64Array(order.length);
+  const ranks = new Int32Array(order.length);
+  xs[0] = rootX;
+  for (let i = 0; i < order.length; i++) {
+    const from = first[i] ?? missing(i);
+    const end = from + (count[i] ?? missing(i));
+    const x = xs[i] ?? missing(i);
+    let rank = (ranks[i] ?? missing(i)) + 1;
+    for (let c = from; c < end; c++) {
+      xs[c] = x + (offset[c] ?? missing(c));
+      ranks[c] = rank;
+      rank += sizes[c] ?? missing(c);
+    }
+  }
+  // Each member made once, with its final place; levels left to right; each parent's family.
+  const members: PlacedMember[] = [];
   const levels: number[][] = [];
   const families: Family[][] = [];
-  const stack = [0];
-  let rank = 0;
-  for (let i = stack.pop(); i !== undefined; i = stack.pop()) {
-    (members[i] ?? missing(i)).rank = rank++;
-    const from = first[i] ?? missing(i);
-    for (let c = (count[i] ?? missing(i)) - 1; c >= 0; c--) stack.push(from + c);
-  }
-  // Top-down, in breadth-first order: absolute centres from the offsets; levels left to right.
   for (let i = 0; i < order.length; i++) {
-    const member = members[i] ?? missing(i);
-    (levels[member.depth - 1] ??= []).push(i);
+    const depth = depthOf[i] ?? missing(i);
+    const x = xs[i] ?? missing(i);
+    const y = top + (depth - 1) * levelPitch;
+    members.push({ node: order[i] ?? missing(i), x, y, depth, rank: ranks[i] ?? missing(i) });
+    (levels[depth - 1] ??= []).push(i);
     const n = count[i] ?? missing(i);
     if (n === 0) continue;
     const from = first[i] ?? missing(i);
     const drops: number[] = new Array(n);
-    for (let c = 0; c < n; c++) {
-      const child = members[from + c] ?? missing(from + c);
-      child.x = member.x + (offset[from + c] ?? missing(from + c));
-      drops[c] = child.x;
-    }
-    const stemTop = member.y + slotHeight;
-    (families[member.depth - 1] ??= []).push({
+    for (let c = 0; c < n; c++) drops[c] = xs[from + c] ?? missing(from + c);
+    const firstDrop = xs[from] ?? missing(from);
+    const lastDrop = xs[from + n - 1] ?? missing(from + n - 1);
+    const stemTop = y + slotHeight;
+    (families[depth - 1] ??= []).push({
       parent: i,
-      x: member.x,
+      x,
       stemTop,
       stemBottom: stemTop + STEM_LENGTH,
-      barLeft: drops[0] ?? missing(0),
-      barRight: drops[n - 1] ?? missing(n - 1),
+      barLeft: Math.min(x, firstDrop),
+      barRight: Math.max(x, lastDrop),
       drops,
       dropBottom: stemTop + STEM_LENGTH + DROP_LENGTH,
     });
@@ -305,14 +520,11 @@ export function familiesIn(layout: TreeLayout, box: Box): Family[] {
     if (!head) continue;
     if (head.stemTop > box.bottom || head.dropBottom < box.top) continue;
     // Bars of one level never overlap and run left to right, so their right ends ascend.
-    const barEnd = (i: number) => {
-      const family = level[i] ?? missing(i);
-      return Math.max(family.barRight, family.x);
-    };
+    const barEnd = (i: number) => (level[i] ?? missing(i)).barRight;
     const from = lowerBound(level.length, barEnd, box.left);
     for (let i = from; i < level.length; i++) {
       const family = level[i] ?? missing(i);
-      if (Math.min(family.barLeft, family.x) > box.right) break;
+      if (family.barLeft > box.right) break;
       found.push(family);
     }
   }
@@ -325,7 +537,7 @@ export function connectorPath(families: readonly Family[], strokeWidth: number):
   const barY = (f: Family) => f.stemBottom + strokeWidth / 2;
   for (const f of families) {
     parts.push(`M${f.x} ${f.stemTop}V${f.stemBottom}`);
-    if (f.drops.length > 1) parts.push(`M${f.barLeft} ${barY(f)}H${f.barRight}`);
+    if (f.barRight > f.barLeft) parts.push(`M${f.barLeft} ${barY(f)}H${f.barRight}`);
     for (const x of f.drops) parts.push(`M${x} ${f.stemBottom}V${f.dropBottom}`);
   }
   return parts.join('');
@@ -341,11 +553,17 @@ export interface ViewPlace {
 export const MAX_SCALE = 2.5;
 
 /**
- * The opening view: the root and its direct children across the width, at full size when they
- * fit and scaled down to fit, but never below `minScale` (the smallest size whose labels can
- * still be read); when even that is too wide, the root's family stays centred under the root.
+ * The opening view: the root and its direct children across the width and, below the root,
+ * down the height, at full size when they fit and scaled down to fit, but never below
+ * `minScale` (the smallest size whose labels can still be read); when even that is too wide,
+ * the root's family stays centred under the root.
  */
-export function openingView(layout: TreeLayout, viewWidth: number, minScale: number): ViewPlace {
+export function openingView(
+  layout: TreeLayout,
+  viewWidth: number,
+  minScale: number,
+  viewHeight = Infinity,
+): ViewPlace {
   const root = layout.members[0];
   if (!root) return { x: 0, y: 0, scale: 1 };
   const children = layout.levels[1] ?? [];
@@ -354,15 +572,21 @@ export function openingView(layout: TreeLayout, viewWidth: number, minScale: num
   const half = layout.slotWidth / 2;
   let left = root.x - half;
   let right = root.x + half;
+  let bottom = root.y + layout.slotHeight;
   if (firstChild !== undefined && lastChild !== undefined) {
     left = Math.min(left, (layout.members[firstChild] ?? missing(firstChild)).x - half);
     right = Math.max(right, (layout.members[lastChild] ?? missing(lastChild)).x + half);
+    bottom += layout.levelPitch;
   }
   // A little room at each side, so the outer labels do not touch the edge.
-  const span = right - left + layout.slotWidth / 4;
-  const scale = Math.max(minScale, Math.min(1, viewWidth / span));
-  const centre = (left + right) / 2;
+  const room = layout.slotWidth / 4;
   const topRoom = Math.min(root.y, FRAME_MARGIN / 2);
+  const fits = Math.min(
+    viewWidth / (right - left + room),
+    viewHeight / (bottom - root.y + topRoom + room),
+  );
+  const scale = Math.max(minScale, Math.min(1, fits));
+  const centre = (left + right) / 2;
   return { x: viewWidth / 2 - centre * scale, y: -(root.y - topRoom) * scale, scale };
 }
 
