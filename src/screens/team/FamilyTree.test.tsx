@@ -204,9 +204,10 @@ describe('FamilyTree view', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Fit' }));
     await waitFor(() => expect(shownIds()).toEqual(opening));
     expect(onScreen('R').scale).toBe(openingScale);
-    // out below the opening size, as far as labels stay legible (8 px of 10 here), no further
+    // out below the opening size, as far as labels stay legible (8 px of the 11 a label keeps on
+    // a small phone), no further
     for (let i = 0; i < 3; i++) fireEvent.press(screen.getByRole('button', { name: 'Zoom out' }));
-    await waitFor(() => expect(onScreen('R').scale).toBeCloseTo(0.8));
+    await waitFor(() => expect(onScreen('R').scale).toBeCloseTo(8 / 11));
   });
 });
 

@@ -16,7 +16,7 @@ import { ApiService } from '#/services/ApiService';
 import type { MemberDetails, StatusColour, TreeNode } from '#/services/team';
 import { readMemberDetails, statusColour, teamEndpoints } from '#/services/team';
 import { palette } from '#/theme/palette';
-import { getSize } from '#/theme/size';
+import { getSize, getTextSize } from '#/theme/size';
 import { Icon } from '#/widgets/Icon';
 
 import { CustomModal } from './CustomModal';
@@ -49,8 +49,9 @@ const READABLE_LABEL = 10;
 const LEGIBLE_LABEL = 8;
 
 const FACE = getSize(48);
-const LABEL_SIZE = Math.max(READABLE_LABEL, getSize(11));
-const LABEL_LINE = Math.max(READABLE_LABEL + 2, getSize(14));
+// At its own size a label keeps the app's floor for text; the zoom may draw it smaller.
+const LABEL_SIZE = getTextSize(11);
+const LABEL_LINE = Math.max(LABEL_SIZE + 2, getSize(14));
 /** Every member gets the same block: the face, one line of ID and two of name. */
 const NODE_WIDTH = getSize(84);
 const NODE_HEIGHT = FACE + 3 * LABEL_LINE;

@@ -8,8 +8,8 @@ import { ApiService } from '#/services/ApiService';
 import type { DownTeam, TreeNode } from '#/services/team';
 import { readTeamTree, teamEndpoints } from '#/services/team';
 import { palette } from '#/theme/palette';
-import { getSize } from '#/theme/size';
-import { commonStyles } from '#/theme/styles';
+import { getSize, getTextSize } from '#/theme/size';
+import { commonStyles, SCREEN_PADDING } from '#/theme/styles';
 import { BusyScreen } from '#/widgets/BusyScreen';
 import { LoadGate } from '#/widgets/LoadGate';
 
@@ -118,7 +118,7 @@ export default function TeamScreen() {
 }
 
 const styles = StyleSheet.create({
-  inset: { paddingHorizontal: getSize(12) },
+  inset: { paddingHorizontal: SCREEN_PADDING },
   heading: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -135,6 +135,6 @@ const styles = StyleSheet.create({
     paddingVertical: getSize(10),
     alignItems: 'center',
   },
-  tileLabel: { color: palette.lightGray, fontSize: getSize(12) },
+  tileLabel: { color: palette.lightGray, fontSize: getTextSize(12) },
   tileValue: { color: palette.white, fontSize: getSize(16), fontWeight: 'bold', marginTop: 4 },
 });
