@@ -7,8 +7,7 @@
 //   (d) the start-up JavaScript of each export, and the JS heap (less compiled code) after
 //       20 rounds through the dashboard, a report and a wallet screen against after the first;
 //   (e) the phone bundles' sizes and heaviest modules (bench/bundles.mjs, runnable alone).
-// Text counts as painted once it is visible: in the page, in a frame, and drawn in its own face
-// or in a stand-in the face allows ("swap"); a face still blocking hides it.
+// The cold start counts until the text is painted in its own face (see watchForText).
 // Runs are interleaved (order rotating), medians compared. Not part of `npm test`.
 import {
   cpSync,
@@ -91,46 +90,97 @@ const median = (xs) => {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 };
 
-// Runs in the page before any of its scripts: notes the first frame that has the text in the
-// page, and the first frame that shows it (see the note at the top), after navigation start.
+// The cold start's reading, alike in all three apps: the time the text is painted in its own
+// face. The page's own paint timing says when the frame that drew it reached the screen: the
+// text's element is marked for Element Timing (Chromium times text by the element that holds
+// it) as soon as it enters the page, before any frame can draw it, and the entry's renderTime
+// is that frame's paint. A watcher that notes a frame after it sees the text would instead wait
+// for whatever task holds the main thread next — in a prerendered page, the start-up bundle —
+// and measure the script rather than the paint. Element Timing reports an element once,
+// whatever face it was drawn in, so each frame also notes which faces were loaded as it began:
+// text first drawn in a stand-in face counts only from the frame that drew it again in its own
+// (the end of that frame's work on the main thread, the nearest the page can see of a frame
+// that no entry reports; the compositor's few ms after it are not counted, so the phases say
+// how often that happened).
+// Beside it, with no goal, the old reading: the first frame begun once the start-up scripts
+// have run (DOMContentLoaded) with the text in the page in a face it may show — in a blank app
+// the frame that shows its text, in ours the first after the bundle that hydrates the page —
+// so the script's cost stays in sight.
 function watchForText(text) {
+  const MARK = 'cold-start-text';
   const unquote = (name) => name.trim().replace(/^["']|["']$/g, '');
-  const facesOf = (el) => {
-    const family = unquote(getComputedStyle(el).fontFamily.split(',')[0]);
+  const familyOf = (el) => unquote(getComputedStyle(el).fontFamily.split(',')[0]);
+  const facesOf = (family) => {
     const faces = [];
     document.fonts.forEach((face) => {
       if (unquote(face.family) === family) faces.push(face);
     });
     return faces;
   };
+  const loadedFamilies = () => {
+    const loaded = new Set();
+    document.fonts.forEach((face) => {
+      if (face.status === 'loaded') loaded.add(unquote(face.family));
+    });
+    return [...loaded];
+  };
   const holder = () =>
     [...document.querySelectorAll('body *')].find(
       (el) => el.childElementCount === 0 && el.textContent === text,
     );
-  const tick = () => {
-    const el = document.body && document.body.innerText.includes(text) ? holder() : undefined;
-    if (el) {
-      if (window.__textInPageAt === undefined) {
-        window.__textInPageAt = null;
-        requestAnimationFrame(() => (window.__textInPageAt = performance.now()));
-      }
-      const faces = facesOf(el);
-      const loaded = faces.length === 0 || faces.some((f) => f.status === 'loaded');
-      if (loaded && window.__faceLoadedAt === undefined) {
-        window.__faceLoadedAt = null;
-        requestAnimationFrame(() => (window.__faceLoadedAt = performance.now()));
-      }
-      if (loaded || faces.every((f) => f.display === 'swap')) {
-        if (window.__textShownAt === undefined) {
-          window.__textShownAt = null;
-          requestAnimationFrame(() => (window.__textShownAt = performance.now()));
-        }
-        if (loaded) return;
+  const at = () => performance.now();
+  const state = { frames: [], painted: undefined, marked: undefined };
+  window.__coldStart = state;
+
+  const marker = new MutationObserver(() => {
+    const el = holder();
+    if (!el || el.hasAttribute('elementtiming')) return;
+    el.setAttribute('elementtiming', MARK);
+    state.element = el;
+    state.marked ??= at();
+  });
+  marker.observe(document, { childList: true, subtree: true, characterData: true });
+  new PerformanceObserver((list, observer) => {
+    const entry = list.getEntries().find((e) => e.identifier === MARK);
+    if (!entry) return;
+    state.painted = entry.renderTime || entry.loadTime;
+    state.family = familyOf(entry.element ?? state.element);
+    state.declared = facesOf(state.family).length > 0;
+    observer.disconnect();
+    marker.disconnect();
+  }).observe({ type: 'element', buffered: true });
+
+  // Deferred scripts all run before this event: the start-up bundle has been evaluated.
+  document.addEventListener('DOMContentLoaded', () => (state.scriptsRan = true), { once: true });
+
+  // Every frame, as it begins: which faces it may draw with.
+  const frame = () => {
+    const loaded = loadedFamilies();
+    state.frames.push({ at: at(), loaded });
+    const el = state.element;
+    if (el && el.isConnected && state.ownFaceFrameEnd === undefined) {
+      const family = familyOf(el);
+      if (facesOf(family).length === 0 || loaded.includes(family)) {
+        state.ownFaceFrameEnd = null;
+        // Delivered after the frame's style, layout and paint on the main thread.
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => (state.ownFaceFrameEnd = at());
+        channel.port2.postMessage(null);
       }
     }
-    requestAnimationFrame(tick);
+    if (state.interactive === undefined && state.scriptsRan && el && el.isConnected) {
+      const faces = facesOf(familyOf(el));
+      const usable =
+        faces.length === 0 || faces.some((f) => f.status === 'loaded' || f.display === 'swap');
+      if (usable) state.interactive = at();
+    }
+    const done =
+      typeof state.painted === 'number' &&
+      typeof state.ownFaceFrameEnd === 'number' &&
+      state.interactive !== undefined;
+    if (!done) requestAnimationFrame(frame);
   };
-  requestAnimationFrame(tick);
+  requestAnimationFrame(frame);
 }
 
 async function coldStart(browser, origin) {
@@ -143,24 +193,44 @@ async function coldStart(browser, origin) {
     await page.addInitScript(watchForText, WELCOME);
     await page.goto(origin + '/', { waitUntil: 'commit' });
     await page.waitForFunction(
-      () => typeof window.__textShownAt === 'number' && typeof window.__faceLoadedAt === 'number',
+      () => {
+        const s = window.__coldStart;
+        return (
+          s &&
+          typeof s.painted === 'number' &&
+          typeof s.ownFaceFrameEnd === 'number' &&
+          s.interactive !== undefined
+        );
+      },
       null,
       { timeout: 30_000, polling: 50 },
     );
     const phases = await page.evaluate(() => {
+      const s = window.__coldStart;
       const nav = performance.getEntriesByType('navigation')[0];
-      const scripts = performance
-        .getEntriesByType('resource')
-        .filter((e) => e.initiatorType === 'script');
+      const resources = performance.getEntriesByType('resource');
+      const lastEnd = (keep) => {
+        const ends = resources.filter(keep).map((e) => e.responseEnd);
+        return ends.length ? Math.max(...ends) : NaN;
+      };
+      // The frame that drew the text is the last one begun before its paint.
+      const drawing = s.frames.filter((f) => f.at <= s.painted).pop();
+      const inOwnFace = !s.declared || (drawing !== undefined && drawing.loaded.includes(s.family));
       return {
-        scriptsLoaded: scripts.length ? Math.max(...scripts.map((e) => e.responseEnd)) : NaN,
+        htmlLoaded: nav ? nav.responseEnd : NaN,
+        blockingCssLoaded: lastEnd((e) => e.renderBlockingStatus === 'blocking'),
+        facesLoaded: lastEnd((e) => /\.(ttf|otf|woff2?)$/.test(e.name)),
+        scriptsLoaded: lastEnd((e) => e.initiatorType === 'script'),
+        textInPage: s.marked,
+        painted: s.painted,
+        inOwnFace: inOwnFace ? s.painted : Math.max(s.painted, s.ownFaceFrameEnd),
         domContentLoaded: nav ? nav.domContentLoadedEventEnd : NaN,
-        textInPage: window.__textInPageAt,
-        visible: window.__textShownAt,
-        faceLoaded: window.__faceLoadedAt,
+        interactive: s.interactive,
       };
     });
-    return { ms: phases.visible, phases };
+    // How long the text stood in a stand-in face, 0 when its first paint was in its own.
+    phases.inStandIn = phases.inOwnFace - phases.painted;
+    return { ms: phases.inOwnFace, phases };
   } finally {
     await context.close();
   }
@@ -366,8 +436,9 @@ const row = (name, m, def) => {
 };
 
 /**
- * The cold start, on four lines: text visible (in a stand-in face or its own) and text in its
- * own face, each against the blank one-text app and against the blank app with the same form.
+ * The cold start, on four lines: the text painted in its own face, against the blank one-text
+ * app and against the blank app with the same form, each with both sides' phases; then, with no
+ * goal, the same against the time the start-up scripts have run (`interactive`).
  */
 function coldStartRows(cold, def) {
   if (cold.skipped) return [];
@@ -376,16 +447,35 @@ function coldStartRows(cold, def) {
     ['form', 'floor', def.form, GOALS.coldStartFloor],
   ];
   const readings = [
-    ['cold start', 'visible', def.ours],
-    ['face loaded', 'faceLoaded', 'app: navigation → "Welcome Back!" drawn in its own face'],
+    ['cold start', 'inOwnFace', def.ours, true],
+    ['interactive', 'interactive', 'app: navigation → start-up scripts run (hydrated)', false],
   ];
-  return readings.flatMap(([what, key, ours]) =>
+  return readings.flatMap(([what, key, ours, goaled]) =>
     against.map(([label, side, baseline, goal]) => {
       const name = `${what} vs ${label}`;
       if (cold.error) return row(name, cold, { ours, baseline });
       const of = (s) => cold.phases[s].map((p) => p[key]);
-      const m = { samples: { a: of('a'), b: of(side) }, phases: { a: cold.phases.a } };
-      return row(name, m, { ours, baseline, goal });
+      if (!goaled) {
+        const r = row(
+          name,
+          { samples: { a: of('a'), b: of(side) }, phases: { a: [] } },
+          { ours, baseline },
+        );
+        return { ...r, goal: '—', met: true };
+      }
+      // The other side's phases print as the "floor" phases of its line.
+      const m = {
+        samples: { a: of('a'), b: of(side) },
+        phases: { a: cold.phases.a, floor: cold.phases[side] },
+      };
+      const counted = (list) => list.filter((p) => p.inStandIn > 0).length;
+      return {
+        ...row(name, m, { ours, baseline, goal }),
+        loadsFirstDrawnInStandIn: {
+          ours: counted(cold.phases.a),
+          baseline: counted(m.phases.floor),
+        },
+      };
     }),
   );
 }
@@ -503,7 +593,7 @@ const bundles = wanted('phone bundles') ? await phoneBundles() : [];
 let report;
 try {
   const coldDef = {
-    ours: 'app: navigation → "Welcome Back!" visible',
+    ours: 'app: navigation → "Welcome Back!" painted in its own face',
     blank: 'blank one-text Expo app, same toolchain',
     form: 'blank Expo app drawing the same sign-in form and faces',
   };
