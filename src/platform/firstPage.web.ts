@@ -20,9 +20,9 @@ export const hideWhenElsewhere = `html[${START_ATTRIBUTE}="app"] #root[${PREREND
 
 /**
  * The script the page runs before its markup is shown. It decides, as the start does, whether
- * the page starts on the first page (no stored session, at `/`), and until the start-up bundle
- * runs it notes the presses on the markup's buttons and links and the Enter key in its fields,
- * which nothing else would hear yet. Text typed meanwhile stays in the fields themselves.
+ * the page starts on the first page (no stored session, at `/`), starts loading its faces, and
+ * until the start-up bundle runs it notes the presses on the markup's buttons and links and the
+ * Enter key in its fields, which nothing else would hear yet. Text typed meanwhile stays in the fields themselves.
  */
 export function firstPageScript(sessionKey: string): string {
   const key = JSON.stringify(sessionKey).replace(/</g, '\\u003c');
@@ -33,6 +33,10 @@ export function firstPageScript(sessionKey: string): string {
     'if(stored!==null||location.pathname!=="/"){',
     `html.setAttribute("${START_ATTRIBUTE}","app");return}`,
     `html.setAttribute("${START_ATTRIBUTE}","form");`,
+    // The faces are asked for now, from their preloads, rather than by the first frame's style:
+    // a face still loading then is drawn in the stand-in, and the swap to it would wait for
+    // the start-up bundle that runs next.
+    'if(document.fonts)document.fonts.forEach(function(f){f.load().catch(function(){})});',
     'var noted=[];',
     'function inPage(el){var root=document.getElementById("root");return !!root&&root.contains(el)}',
     'function press(e){var t=e.target;',
