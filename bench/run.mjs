@@ -100,8 +100,8 @@ const median = (xs) => {
 // whatever face it was drawn in, so each frame also notes which faces were loaded as it began:
 // text first drawn in a stand-in face counts only from the frame that drew it again in its own
 // (the end of that frame's work on the main thread, the nearest the page can see of a frame
-// that no entry reports; the compositor's few ms after it are not counted, so the phases say
-// how often that happened).
+// that no entry reports; the compositor's few ms after it are not counted, so the phase
+// `inStandIn` and the row's `loadsFirstDrawnInStandIn` say how long and how often it happened).
 // Beside it, with no goal, the old reading: the first frame begun once the start-up scripts
 // have run (DOMContentLoaded) with the text in the page in a face it may show — in a blank app
 // the frame that shows its text, in ours the first after the bundle that hydrates the page —
