@@ -251,11 +251,44 @@ describe('what the view mounts and shows', () => {
       expect(found.length).toBeGreaterThan(0);
       expect(found).toEqual(scan(box));
     }
-    const families = familiesIn(layout, { left: 0, top: 0, right: 10_000, bottom: 500 });
-    expect(families.every((f) => f.stemTop <= 500)).toBe(true);
     expect(
       familiesIn(layout, { left: layout.width + 1, top: 0, right: layout.width + 9, bottom: 99 }),
     ).toEqual([]);
+  });
+
+  test.each([
+    [
+      "the root's stem and bar",
+      (rootX: number) => ({ left: rootX - 200, top: 0, right: rootX + 200, bottom: 500 }),
+    ],
+    [
+      'deep levels only, asked first',
+      () => ({ left: 20_000, top: 1500, right: 26_000, bottom: 2200 }),
+    ],
+    [
+      'a band inside the drops of one level',
+      () => ({ left: 0, top: 400, right: 90_000, bottom: 420 }),
+    ],
+    [
+      'a band inside the stems of one level',
+      () => ({ left: 0, top: 150, right: 90_000, bottom: 160 }),
+    ],
+  ])('the families near %s are those a scan of every family finds', (_name, boxAt) => {
+    // a fresh drawing, so the levels are made in the order the boxes ask for them
+    const fresh = layoutTree(fullTree(11), GEOMETRY);
+    const box = boxAt(nth(fresh.members, 0).x);
+    const found = familiesIn(fresh, box);
+    const scan = fresh.families
+      .flat()
+      .filter(
+        (f) =>
+          f.stemTop <= box.bottom &&
+          f.dropBottom >= box.top &&
+          f.barRight >= box.left &&
+          f.barLeft <= box.right,
+      );
+    expect(found.length).toBeGreaterThan(0);
+    expect(found).toEqual(scan);
   });
 
   test('one path for a group of families: stem, bar, drops', () => {

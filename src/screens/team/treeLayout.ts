@@ -67,8 +67,10 @@ export interface TreeLayout {
   members: PlacedMember[];
   /** member indices level by level (root's level first), each level from left to right */
   levels: number[][];
-  /** families by the level of their parent */
-  families: Family[][];
+  /** families by the level of their parent: every level but the deepest, which has none */
+  readonly families: readonly (readonly Family[])[];
+  /** the families of one level, made when first asked for */
+  familiesAt: (level: number) => readonly Family[];
   width: number;
   height: number;
   /** size of one member's slot: the node with its padding and top margin */
@@ -96,6 +98,7 @@ const EMPTY_LAYOUT: TreeLayout = {
   members: [],
   levels: [],
   families: [],
+  familiesAt: () => [],
   width: 0,
   height: 0,
   slotWidth: 0,
@@ -263,24 +266,21 @@ function compactFamily(
   return { left, right, shift: 0, bottom: outline.bottom };
 }
 
-/**
- * Places a tree, top-down and compact: every child stands in its list order under its parent,
- * each subtree is moved as close to its left sibling's as their outlines allow at every level,
- * keeping the family gap, and a parent that has children keeps `FRAME_MARGIN` of space
- * against its neighbours. A parent stands centred over its bar, but for the root's family
- * when it would spread wider than `spreadLimit` (see `compactFamily`). Walked without
- * recursion, so a deep chain costs no stack.
- */
-export function layoutTree(root: TreeNode | undefined, geometry: TreeGeometry): TreeLayout {
-  if (!root) return EMPTY_LAYOUT;
-  const slotWidth = geometry.nodeWidth + geometry.siblingGap;
-  const slotHeight = geometry.nodeHeight + geometry.siblingGap / 2;
-  const levelPitch = slotHeight + STEM_LENGTH + DROP_LENGTH;
-  const half = slotWidth / 2;
+/** The members in breadth-first order, and where each one's children stand in it. */
+interface Walk {
+  order: TreeNode[];
+  /** each member's depth, the root's being 1 */
+  depthOf: number[];
+  /** a member's children are the `count[i]` members from `first[i]` on */
+  first: number[];
+  count: number[];
+}
 
-  // Breadth-first order, level by level and left to right; a member's children are the
-  // `count[i]` members from `first[i]` on. They are read as `childrenOf` reads them, without a
-  // list made for each member.
+/**
+ * Breadth-first order, level by level and left to right. Children are read as `childrenOf`
+ * reads them, without a list made for each member.
+ */
+function walkBreadthFirst(root: TreeNode): Walk {
   const order: TreeNode[] = [root];
   const depthOf: number[] = [1];
   const first: number[] = [];
@@ -300,14 +300,26 @@ export function layoutTree(root: TreeNode | undefined, geometry: TreeGeometry): 
       }
     count.push(order.length - from);
   }
+  return { order, depthOf, first, count };
+}
 
-  // Bottom-up: each subtree's outline and each child's offset from its parent's centre.
-  // Outlines live in one pool of fixed rows, a level to a column: a parent takes over its first
-  // child's row in place, so only a row that starts with a leaf needs one of its own (a leaf's
-  // outline is its slot alone, on its own level, and needs none until then).
+/**
+ * Bottom-up: each subtree's outline, each child's offset from its parent's centre, and each
+ * subtree's size; answers them with the whole tree's outline. Outlines live in one pool of
+ * fixed rows, a level to a column: a parent takes over its first child's row in place, so only
+ * a row that starts with a leaf needs one of its own (a leaf's outline is its slot alone, on
+ * its own level, and needs none until then).
+ */
+function placeFamilies(
+  { order, depthOf, first, count }: Walk,
+  geometry: TreeGeometry,
+  slotWidth: number,
+  half: number,
+): { offset: Float64Array; sizes: Int32Array; outline: Contour } {
+  const total = order.length;
   const depths = (depthOf.at(-1) ?? missing(0)) + 1;
   let rowsNeeded = 0;
-  for (let i = 0; i < order.length; i++)
+  for (let i = 0; i < total; i++)
     if ((count[i] ?? missing(i)) > 0 && (count[first[i] ?? missing(i)] ?? missing(i)) === 0)
       rowsNeeded++;
   const pool: OutlinePool = {
@@ -317,14 +329,16 @@ export function layoutTree(root: TreeNode | undefined, geometry: TreeGeometry): 
     shift: new Float64Array(rowsNeeded),
     bottom: new Int32Array(rowsNeeded),
   };
+  // read through locals: each pass over a level is a handful of reads and writes
+  const { left, right, shift: shifts, bottom: bottoms } = pool;
   let rowsUsed = 0;
   // each member's outline in the pool, -1 for none (yet)
-  const outlineOf = new Int32Array(order.length).fill(-1);
-  const offset = new Float64Array(order.length);
+  const outlineOf = new Int32Array(total).fill(-1);
+  const offset = new Float64Array(total);
   // how many members each subtree holds, its root included
-  const sizes = new Int32Array(order.length).fill(1);
+  const sizes = new Int32Array(total).fill(1);
   let compacted: Contour | null = null;
-  for (let i = order.length - 1; i >= 0; i--) {
+  for (let i = total - 1; i >= 0; i--) {
     const n = count[i] ?? missing(i);
     if (n === 0) continue;
     const depth = depthOf[i] ?? missing(i);
@@ -346,9 +360,9 @@ export function layoutTree(root: TreeNode | undefined, geometry: TreeGeometry): 
     const previousHadOutline = row >= 0;
     if (row < 0) {
       row = rowsUsed++;
-      pool.left[row * depths + below] = -half;
-      pool.right[row * depths + below] = half;
-      pool.bottom[row] = below;
+      left[row * depths + below] = -half;
+      right[row * depths + below] = half;
+      bottoms[row] = below;
     }
     const at = row * depths;
     offset[from] = 0;
@@ -362,29 +376,26 @@ export function layoutTree(root: TreeNode | undefined, geometry: TreeGeometry): 
       const space = gap + (previousHasFamily || hasFamily ? FRAME_MARGIN : 0);
       // Never closer than plain neighbours, even beside a shallower subtree.
       let x = previous + slotWidth + gap;
-      const rowShift = pool.shift[row] ?? missing(row);
+      const rowShift = shifts[row] ?? missing(row);
       if (!hasFamily) {
         // a leaf meets the row on the children's level only
-        x = Math.max(x, (pool.right[at + below] ?? missing(below)) + half + rowShift + space);
-        pool.right[at + below] = half + x - rowShift;
+        x = Math.max(x, (right[at + below] ?? missing(below)) + half + rowShift + space);
+        right[at + below] = half + x - rowShift;
       } else {
         const nextAt = next * depths;
-        const rowBottom = pool.bottom[row] ?? missing(row);
-        const nextBottom = pool.bottom[next] ?? missing(next);
-        const nextShift = pool.shift[next] ?? missing(next);
+        const rowBottom = bottoms[row] ?? missing(row);
+        const nextBottom = bottoms[next] ?? missing(next);
+        const nextShift = shifts[next] ?? missing(next);
         const shared = Math.min(rowBottom, nextBottom);
         const apart = rowShift - nextShift + space;
         for (let k = below; k <= shared; k++)
-          x = Math.max(
-            x,
-            (pool.right[at + k] ?? missing(k)) - (pool.left[nextAt + k] ?? missing(k)) + apart,
-          );
+          x = Math.max(x, (right[at + k] ?? missing(k)) - (left[nextAt + k] ?? missing(k)) + apart);
         const move = x + nextShift - rowShift;
         for (let k = below; k <= nextBottom; k++) {
-          if (k > rowBottom) pool.left[at + k] = (pool.left[nextAt + k] ?? missing(k)) + move;
-          pool.right[at + k] = (pool.right[nextAt + k] ?? missing(k)) + move;
+          if (k > rowBottom) left[at + k] = (left[nextAt + k] ?? missing(k)) + move;
+          right[at + k] = (right[nextAt + k] ?? missing(k)) + move;
         }
-        if (nextBottom > rowBottom) pool.bottom[row] = nextBottom;
+        if (nextBottom > rowBottom) bottoms[row] = nextBottom;
       }
       offset[from + c] = x;
       previous = x;
@@ -398,16 +409,116 @@ export function layoutTree(root: TreeNode | undefined, geometry: TreeGeometry): 
       size += sizes[c] ?? missing(c);
     }
     sizes[i] = size;
-    const shift = (pool.shift[row] ?? missing(row)) - centre;
-    pool.shift[row] = shift;
-    pool.left[at + level] = -half - shift;
-    pool.right[at + level] = half - shift;
+    const shift = (shifts[row] ?? missing(row)) - centre;
+    shifts[row] = shift;
+    left[at + level] = -half - shift;
+    right[at + level] = half - shift;
     outlineOf[i] = row;
     if (kept && previous + slotWidth > (geometry.spreadLimit ?? Infinity))
       compacted = compactFamily(kept, first, count, offset, from, slotWidth, gap, previous);
   }
-
   const outline = compacted ?? contourOf(pool, outlineOf[0] ?? missing(0), 0, half);
+  return { offset, sizes, outline };
+}
+
+/**
+ * Top-down, in breadth-first order: absolute centres from the offsets, and places in reading
+ * order (the root, then each child's whole subtree in list order): a child comes right after
+ * its parent or after the whole subtree of the sibling before it. Then each member made once,
+ * with its final place, and the levels left to right: in breadth-first order each level is one
+ * run of members. The families are made a level at a time, when that level is first drawn: a
+ * large team opens on its first few levels, and most of its connectors wait for a pan.
+ */
+function placeMembers(
+  { order, depthOf, first, count }: Walk,
+  offset: Float64Array,
+  sizes: Int32Array,
+  rootX: number,
+  top: number,
+  levelPitch: number,
+  slotHeight: number,
+): Pick<TreeLayout, 'members' | 'levels' | 'familiesAt'> {
+  const total = order.length;
+  const xs = new Float64Array(total);
+  const ranks = new Int32Array(total);
+  xs[0] = rootX;
+  for (let i = 0; i < total; i++) {
+    const from = first[i] ?? missing(i);
+    const end = from + (count[i] ?? missing(i));
+    const x = xs[i] ?? missing(i);
+    let rank = (ranks[i] ?? missing(i)) + 1;
+    for (let c = from; c < end; c++) {
+      xs[c] = x + (offset[c] ?? missing(c));
+      ranks[c] = rank;
+      rank += sizes[c] ?? missing(c);
+    }
+  }
+  const members: PlacedMember[] = new Array<PlacedMember>(total);
+  const levels: number[][] = [];
+  let level: number[] = [];
+  for (let i = 0; i < total; i++) {
+    const depth = depthOf[i] ?? missing(i);
+    if (depth > levels.length) levels.push((level = []));
+    level.push(i);
+    const y = top + (depth - 1) * levelPitch;
+    members[i] = {
+      node: order[i] ?? missing(i),
+      x: xs[i] ?? missing(i),
+      y,
+      depth,
+      rank: ranks[i] ?? missing(i),
+    };
+  }
+
+  const made: (Family[] | undefined)[] = [];
+  const familiesAt = (at: number): readonly Family[] => {
+    const done = made[at];
+    if (done) return done;
+    const list: Family[] = [];
+    const parents = levels[at] ?? [];
+    const stemTop = top + at * levelPitch + slotHeight;
+    for (const i of parents) {
+      const n = count[i] ?? missing(i);
+      if (n === 0) continue;
+      const from = first[i] ?? missing(i);
+      const x = xs[i] ?? missing(i);
+      const drops: number[] = new Array<number>(n);
+      for (let c = 0; c < n; c++) drops[c] = xs[from + c] ?? missing(from + c);
+      list.push({
+        parent: i,
+        x,
+        stemTop,
+        stemBottom: stemTop + STEM_LENGTH,
+        barLeft: Math.min(x, drops[0] ?? missing(0)),
+        barRight: Math.max(x, drops[n - 1] ?? missing(n - 1)),
+        drops,
+        dropBottom: stemTop + STEM_LENGTH + DROP_LENGTH,
+      });
+    }
+    made[at] = list;
+    return list;
+  };
+  return { members, levels, familiesAt };
+}
+
+/**
+ * Places a tree, top-down and compact: every child stands in its list order under its parent,
+ * each subtree is moved as close to its left sibling's as their outlines allow at every level,
+ * keeping the family gap, and a parent that has children keeps `FRAME_MARGIN` of space
+ * against its neighbours. A parent stands centred over its bar, but for the root's family
+ * when it would spread wider than `spreadLimit` (see `compactFamily`). Walked without
+ * recursion, so a deep chain costs no stack.
+ */
+export function layoutTree(root: TreeNode | undefined, geometry: TreeGeometry): TreeLayout {
+  if (!root) return EMPTY_LAYOUT;
+  const slotWidth = geometry.nodeWidth + geometry.siblingGap;
+  const slotHeight = geometry.nodeHeight + geometry.siblingGap / 2;
+  const levelPitch = slotHeight + STEM_LENGTH + DROP_LENGTH;
+  const half = slotWidth / 2;
+  // Three passes: the walk, the families placed bottom-up, the members placed top-down.
+  const walk = walkBreadthFirst(root);
+  const { offset, sizes, outline } = placeFamilies(walk, geometry, slotWidth, half);
+  const { count } = walk;
   let leftmost = Infinity;
   let rightmost = -Infinity;
   for (let k = 0; k <= outline.bottom; k++) {
@@ -420,54 +531,29 @@ export function layoutTree(root: TreeNode | undefined, geometry: TreeGeometry): 
   const width = rootX + rightmost + margin;
   const top = margin;
 
-  // Top-down, in breadth-first order: absolute centres from the offsets, and places in reading
-  // order (the root, then each child's whole subtree in list order): a child comes right after
-  // its parent or after the whole subtree of the sibling before it.
-  const xs = new Float64Array(order.length);
-  const ranks = new Int32Array(order.length);
-  xs[0] = rootX;
-  for (let i = 0; i < order.length; i++) {
-    const from = first[i] ?? missing(i);
-    const end = from + (count[i] ?? missing(i));
-    const x = xs[i] ?? missing(i);
-    let rank = (ranks[i] ?? missing(i)) + 1;
-    for (let c = from; c < end; c++) {
-      xs[c] = x + (offset[c] ?? missing(c));
-      ranks[c] = rank;
-      rank += sizes[c] ?? missing(c);
-    }
-  }
-  // Each member made once, with its final place; levels left to right; each parent's family.
-  const members: PlacedMember[] = [];
-  const levels: number[][] = [];
-  const families: Family[][] = [];
-  for (let i = 0; i < order.length; i++) {
-    const depth = depthOf[i] ?? missing(i);
-    const x = xs[i] ?? missing(i);
-    const y = top + (depth - 1) * levelPitch;
-    members.push({ node: order[i] ?? missing(i), x, y, depth, rank: ranks[i] ?? missing(i) });
-    (levels[depth - 1] ??= []).push(i);
-    const n = count[i] ?? missing(i);
-    if (n === 0) continue;
-    const from = first[i] ?? missing(i);
-    const drops: number[] = new Array(n);
-    for (let c = 0; c < n; c++) drops[c] = xs[from + c] ?? missing(from + c);
-    const firstDrop = xs[from] ?? missing(from);
-    const lastDrop = xs[from + n - 1] ?? missing(from + n - 1);
-    const stemTop = y + slotHeight;
-    (families[depth - 1] ??= []).push({
-      parent: i,
-      x,
-      stemTop,
-      stemBottom: stemTop + STEM_LENGTH,
-      barLeft: Math.min(x, firstDrop),
-      barRight: Math.max(x, lastDrop),
-      drops,
-      dropBottom: stemTop + STEM_LENGTH + DROP_LENGTH,
-    });
-  }
+  const { members, levels, familiesAt } = placeMembers(
+    walk,
+    offset,
+    sizes,
+    rootX,
+    top,
+    levelPitch,
+    slotHeight,
+  );
   const height = top + (levels.length - 1) * levelPitch + slotHeight + margin;
-  return { members, levels, families, width, height, slotWidth, slotHeight, levelPitch };
+  return {
+    members,
+    levels,
+    get families() {
+      return levels.slice(1).map((_, at) => familiesAt(at));
+    },
+    familiesAt,
+    width,
+    height,
+    slotWidth,
+    slotHeight,
+    levelPitch,
+  };
 }
 
 /** A rectangle of the drawing, in its own units. */
@@ -514,11 +600,12 @@ export function membersIn(layout: TreeLayout, box: Box): number[] {
 /** The families whose connectors meet `box`. */
 export function familiesIn(layout: TreeLayout, box: Box): Family[] {
   const found: Family[] = [];
-  for (const level of layout.families) {
-    // The deepest level has no families: its slot in the list is left empty.
-    const head = level?.[0];
-    if (!head) continue;
-    if (head.stemTop > box.bottom || head.dropBottom < box.top) continue;
+  // The deepest level has no families; a level is only made when its connectors are near.
+  for (let at = 0; at + 1 < layout.levels.length; at++) {
+    const parents = layout.levels[at] ?? missing(at);
+    const stemTop = (layout.members[parents[0] ?? missing(0)] ?? missing(at)).y + layout.slotHeight;
+    if (stemTop > box.bottom || stemTop + STEM_LENGTH + DROP_LENGTH < box.top) continue;
+    const level = layout.familiesAt(at);
     // Bars of one level never overlap and run left to right, so their right ends ascend.
     const barEnd = (i: number) => (level[i] ?? missing(i)).barRight;
     const from = lowerBound(level.length, barEnd, box.left);
