@@ -1,13 +1,15 @@
 // The team tree: opening the Team tab until the opening view of a tree of 255, 1,023 or 2,047
 // members is painted, against the blank Expo app of the cold start drawing all the same members
 // as plain React Native views (a view holding the same two texts each) in one scroll view, after
-// a "Team" press that fetches the same answer. Both sides get the answer from memory and stop
+// a "Team" press that fetches the same answer. Both sides get the answer from memory, over the
+// browser's own network stack from a sandbox of their own (see treeServer), and stop
 // when the last member they should show is laid out: the floor draws everything, the app only
 // what is near its view, mounted in one go, so its root's label is that test. The trees are the
 // seeded bench member's network, cut breadth first: full binary trees of 8, 10 and 11 levels.
-// Then a network of 10,000 (made here, the shape the back-end sends) against the app's own
+// Then the network cut at 10,000 (14 levels, the last one part full) against the app's own
 // 255: the opening view, with the longest main-thread task between the press and the paint, and
 // a scripted pan of 5,000 px across it, whose longest frame is the figure.
+import { Buffer } from 'node:buffer';
 import path from 'node:path';
 
 import { tsImport } from 'tsx/esm/api';
@@ -16,6 +18,9 @@ import { ROOT } from '../../scripts/lib.mjs';
 import { waitPainted } from '../markup.mjs';
 
 const SIZES = [255, 1023, 2047];
+const BIG = 10_000;
+const APP_DIR = path.join(ROOT, 'bench/.out/app-web');
+const BLANK_DIR = path.join(ROOT, 'bench/.out/blank-web');
 const TREE_PATH = '/api/team_tree/';
 
 const { buildServer } = await tsImport('../../sandbox/server.ts', import.meta.url);
@@ -32,12 +37,9 @@ async function benchTrees() {
     const cut = (size) => {
       const copies = new Map();
       const queue = [whole];
-      let taken = 0;
-      while (queue.length > 0 && taken < size) {
-        const node = queue.shift();
-        const copy = { ...node, sub_directs: [] };
-        copies.set(node, copy);
-        taken += 1;
+      for (let next = 0; next < queue.length && next < size; next++) {
+        const node = queue[next];
+        copies.set(node, { ...node, sub_directs: [] });
         queue.push(...node.sub_directs);
       }
       for (const [node, copy] of copies)
@@ -53,7 +55,7 @@ async function benchTrees() {
         },
       });
     };
-    return new Map(SIZES.map((size) => [size, cut(size)]));
+    return new Map([...SIZES, BIG].map((size) => [size, cut(size)]));
   } finally {
     await server.close();
   }
@@ -61,39 +63,48 @@ async function benchTrees() {
 
 const trees = await benchTrees();
 
-const BIG = 10_000;
+const bodies = new Map([...trees].map(([size, body]) => [size, Buffer.from(body)]));
+
+// Where the blank app fetches its members: outside /api, so no session is asked for.
+const BLANK_TREE_PATH = '/bench-tree';
+const SIZE_COOKIE = 'bench-tree';
+
 /**
- * A network of `size`, filled level by level as a binary tree, numbered as a heap (the children
- * of k are 2k and 2k + 1), every status colour among them.
+ * A sandbox serving `webDir` whose tree answers are the tree of the size a context's cookie
+ * names, from memory, after the sandbox's own checks of the request. Answers fulfilled through
+ * the DevTools protocol would cost time that grows with the body (it travels base64-encoded
+ * through the protocol), which no back-end adds: the 10,000 tree's 1.3 MB took ~23 ms that way.
  */
-function generatedTree(size) {
-  const member = (k) => ({
-    user_id: `OKU${100000 + k}`,
-    name: `Member ${k}`,
-    package_amount: k % 7 === 0 ? '0.00' : '100.00',
-    member_ship_valid: k % 11 === 0 ? '2020-01-01' : '2099-12-31',
-    sub_directs: [2 * k, 2 * k + 1].filter((c) => c <= size).map(member),
+async function treeServer(webDir) {
+  const server = await buildServer({ dbFile: ':memory:', faults: false, quiet: true, webDir });
+  server.addHook('onRequest', async (request, reply) => {
+    if (!request.url.startsWith(TREE_PATH) && request.url !== BLANK_TREE_PATH) return;
+    const size = new RegExp(`(?:^|;\\s*)${SIZE_COOKIE}=(\\d+)`).exec(request.headers.cookie ?? '');
+    const body = size && bodies.get(Number(size[1]));
+    if (!body) throw new Error(`no bench tree for the cookie ${request.headers.cookie}`);
+    return reply.code(200).type('application/json').send(body);
   });
-  const { sub_directs: users, ...user } = member(1);
-  return JSON.stringify({
-    status: true,
-    response: {
-      user,
-      users,
-      down_team: { left_team: 0, right_team: 0, active_left_team: 0, active_right_team: 0 },
-    },
-  });
+  await server.listen({ port: 0, host: '127.0.0.1' });
+  // Left to end with the run, which has no hook for measures to close what they open.
+  server.server.unref();
+  return `http://127.0.0.1:${server.server.address().port}`;
 }
-trees.set(BIG, generatedTree(BIG));
+
+const servers = new Map();
+/** One server per export, made on first use. */
+const serverFor = (webDir) => {
+  if (!servers.has(webDir)) servers.set(webDir, treeServer(webDir));
+  return servers.get(webDir);
+};
+
+const askForTree = (context, origin, size) =>
+  context.addCookies([{ name: SIZE_COOKIE, value: String(size), url: origin }]);
 
 /** Signed in, with every tree request answered from memory with the tree of `size`. */
-async function signedInWithTree({ browser, origin, member, signInScreen }, size) {
+async function signedInWithTree({ browser, member, signInScreen }, size) {
+  const origin = await serverFor(APP_DIR);
   const { context, page } = await signInScreen(browser, origin);
-  await page.route(
-    (url) => url.pathname.startsWith(TREE_PATH),
-    (route) =>
-      route.fulfill({ status: 200, contentType: 'application/json', body: trees.get(size) }),
-  );
+  await askForTree(context, origin, size);
   await page.getByPlaceholder('User ID', { exact: true }).fill(member.userId);
   await page.getByPlaceholder('Password', { exact: true }).fill(member.password);
   await page.getByRole('button', { name: 'Log In', exact: true }).click();
@@ -148,7 +159,7 @@ function watchForMembers({ selector, count, label }) {
   const tick = () => {
     const answered = performance
       .getEntriesByType('resource')
-      .find((e) => e.name.includes('/api/team_tree/') && e.responseEnd > 0);
+      .find((e) => /\/api\/team_tree\/|\/bench-tree/.test(e.name) && e.responseEnd > 0);
     if (answered) window.__answeredAt ??= answered.responseEnd;
     if (window.__pressAt !== undefined && painted()) {
       requestAnimationFrame(() => (window.__paintedAt = performance.now()));
@@ -239,38 +250,16 @@ async function panTree(ctx, size) {
 }
 
 // The blank app of the cold start, served apart from the app, in its members mode.
-const BLANK_DIR = path.join(ROOT, 'bench/.out/blank-web');
-let blankOrigin;
-async function blankServer() {
-  if (!blankOrigin) {
-    const server = await buildServer({
-      dbFile: ':memory:',
-      faults: false,
-      quiet: true,
-      webDir: BLANK_DIR,
-    });
-    await server.listen({ port: 0, host: '127.0.0.1' });
-    // Left to end with the run, which has no hook for measures to close what they open.
-    server.server.unref();
-    blankOrigin = `http://127.0.0.1:${server.server.address().port}`;
-  }
-  return blankOrigin;
-}
-
 async function flatList({ browser }, size) {
-  const origin = await blankServer();
+  const origin = await serverFor(BLANK_DIR);
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     serviceWorkers: 'block',
   });
   try {
+    await askForTree(context, origin, size);
     const page = await context.newPage();
-    await page.route(
-      (url) => url.pathname.startsWith(TREE_PATH),
-      (route) =>
-        route.fulfill({ status: 200, contentType: 'application/json', body: trees.get(size) }),
-    );
-    await page.goto(`${origin}/?members=${encodeURIComponent(`${TREE_PATH}bench`)}`);
+    await page.goto(`${origin}/?members=${encodeURIComponent(BLANK_TREE_PATH)}`);
     const press = page.getByRole('button', { name: 'Team', exact: true });
     await press.waitFor({ timeout: 30_000 });
     return await pressToPainted(page, press, {

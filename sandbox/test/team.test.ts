@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 
-import { downTeamOf, subtreeOf } from '../areas/team/data';
+import { downTeamOf, MAX_TREE_DEPTH, MAX_TREE_MEMBERS, subtreeOf } from '../areas/team/data';
 import { BENCH_MEMBER, DEEP_LINE_LEVELS } from '../areas/team/seed';
 import { localDate, only } from '../db';
 import { login, NOW, sandbox } from './helpers';
@@ -183,5 +183,30 @@ describe('team endpoints', () => {
     // nobody signs in as it, and no demo member has it in their network
     const { status } = await get(active, `api/team_tree/${BENCH_MEMBER.userId}`);
     assert.equal(status, 403);
+  });
+
+  it('bounds a tree answer by its members as by its depth, leaving out whole levels', () => {
+    const db = app.sandbox.db;
+    const { id } = only<{ id: number }>(
+      db,
+      'SELECT id FROM members WHERE user_id = ?',
+      BENCH_MEMBER.userId,
+    );
+    // [members allowed, levels kept, members answered]: 127 is seven whole levels exactly
+    for (const [members, depth, kept] of [
+      [100, 6, 63],
+      [126, 6, 63],
+      [127, 7, 127],
+      [128, 7, 127],
+      [1, 1, 1],
+    ] as const) {
+      const tree = subtreeOf(db, id, { depth: MAX_TREE_DEPTH, members });
+      assert.equal(depthOf([tree]), depth, `${members} allowed`);
+      assert.equal(1 + all(tree.sub_directs).length, kept, `${members} allowed`);
+    }
+    const shallow = subtreeOf(db, id, { depth: 3, members: MAX_TREE_MEMBERS });
+    assert.equal(depthOf([shallow]), 4);
+    // the whole bench network fits the default bound
+    assert.ok(BENCH_MEMBER.descendants + 1 <= MAX_TREE_MEMBERS);
   });
 });

@@ -16,6 +16,16 @@ export interface NetworkMember {
 
 /** A tree answer nests at most this many levels below its root; deeper members are left out. */
 export const MAX_TREE_DEPTH = 24;
+/**
+ * A tree answer holds at most this many members (a full binary tree of 14 levels): beyond it
+ * the deepest levels are left out whole, so a wide network bounds the answer as a deep one does.
+ */
+export const MAX_TREE_MEMBERS = 16_383;
+
+export interface TreeLimits {
+  depth: number;
+  members: number;
+}
 
 const STAKED = `(SELECT member_id, SUM(amount) AS total FROM stakes GROUP BY member_id)`;
 
@@ -96,34 +106,46 @@ export interface TreeNode {
   sub_directs: TreeNode[];
 }
 
-/** The member and everyone placed below, nested left leg first, down to MAX_TREE_DEPTH. */
-export function subtreeOf(db: DB, rootId: number): TreeNode {
+/**
+ * The member and everyone placed below, nested left leg first, down to `limits.depth` levels
+ * and within `limits.members`: the walk goes level by level and stops one member past the
+ * bound, and a level it had to cut is left out whole.
+ */
+export function subtreeOf(
+  db: DB,
+  rootId: number,
+  limits: TreeLimits = { depth: MAX_TREE_DEPTH, members: MAX_TREE_MEMBERS },
+): TreeNode {
   const rows = all<{
     id: number;
+    depth: number;
     parent_id: number | null;
-    position: 'L' | 'R' | null;
     user_id: string;
     name: string;
     membership_valid_till: string | null;
     staked: number;
   }>(
     db,
+    // Without an ORDER BY of its own the recursion takes its queue first in, first out: level
+    // by level, so its LIMIT ends the walk inside the first level that does not fit.
     `WITH RECURSIVE down(id, depth) AS (
-         SELECT ?, 0
+         SELECT @root, 0
          UNION ALL
          SELECT m.id, d.depth + 1 FROM members m JOIN down d ON m.parent_id = d.id
-          WHERE d.depth < ?
+          WHERE d.depth < @depth
+         LIMIT @walked
        )
-       SELECT m.id, m.parent_id, m.position, m.user_id, m.name, m.membership_valid_till,
+       SELECT m.id, d.depth, m.parent_id, m.user_id, m.name, m.membership_valid_till,
               COALESCE(s.total, 0) AS staked
          FROM down d JOIN members m ON m.id = d.id
          LEFT JOIN ${STAKED} s ON s.member_id = m.id
         ORDER BY d.depth, m.position`,
-    rootId,
-    MAX_TREE_DEPTH,
+    { root: rootId, depth: limits.depth, walked: limits.members + 1 },
   );
+  const cut = rows.length > limits.members ? (rows.at(-1)?.depth ?? 0) : Infinity;
   const nodes = new Map<number, TreeNode>();
   for (const row of rows) {
+    if (row.depth >= cut) break;
     const node: TreeNode = {
       user_id: row.user_id,
       name: row.name,

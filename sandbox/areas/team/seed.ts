@@ -4,11 +4,14 @@ import { demoAddress } from '../../demoMembers';
 import { cycled, itemAt } from '../../lists';
 import type { SeedExtension } from '../../seedKit';
 
-/** The member whose network the tree bench draws: a full binary tree below, and one more. */
+/**
+ * The member whose network the tree bench draws: a binary tree below, filled level by level,
+ * whose first 255, 1,023 and 2,047 members are full trees and whose whole is 10,001 members.
+ */
 export const BENCH_MEMBER = {
   userId: 'OKU5000',
   name: 'Bench Network',
-  descendants: 2047,
+  descendants: 10_000,
 };
 
 /** How deep the active member's deep line reaches below the member it starts under. */
@@ -69,8 +72,8 @@ const LAST_NAMES = ['Bhat', 'Chopra', 'Dutta', 'Kulkarni', 'Naidu'];
  *   enough for the tree and for more than one page of levels. They have joined but bought no
  *   package yet, so beside the staked team above them (valid or lapsed) every status colour
  *   shows; and no one's money or history changes;
- * - a separate member, who cannot sign in, with a binary network of 2,047 below it (ten full
- *   levels and one more): the tree the bench draws.
+ * - a separate member, who cannot sign in, with a binary network of 10,000 below it, filled
+ *   level by level: the trees the bench draws.
  */
 export const extendSeed: SeedExtension = ({ db, now, at, members }) => {
   const valid = (days: number) => localDate(addDays(now, days));
