@@ -341,7 +341,7 @@ async function rawRequests(browser, origin) {
  * Each side in turn, the order rotating from run to run, so that no side always gets the warmer
  * turn. `sides` maps a name (a: ours, b: today's baseline, floor: the fair floor) to a run.
  */
-async function interleave(label, sides) {
+async function interleave(label, sides, runs) {
   const names = Object.keys(sides);
   const runSide = async (name) => {
     try {
@@ -354,7 +354,7 @@ async function interleave(label, sides) {
   for (const name of names) await runSide(name); // warm-up round, not counted
   const samples = Object.fromEntries(names.map((name) => [name, []]));
   const phases = Object.fromEntries(names.map((name) => [name, []]));
-  for (let i = 0; i < RUNS; i++) {
+  for (let i = 0; i < runs; i++) {
     const order = names.map((_, k) => names[(k + i) % names.length]);
     if (i % 2 === 1) order.reverse();
     for (const name of order) {
@@ -362,7 +362,7 @@ async function interleave(label, sides) {
       samples[name].push(r.ms);
       if (r.phases) phases[name].push(r.phases);
     }
-    process.stdout.write(`\r${label}: ${i + 1}/${RUNS}`);
+    process.stdout.write(`\r${label}: ${i + 1}/${runs}`);
   }
   process.stdout.write('\n');
   return { samples, phases };
@@ -429,6 +429,7 @@ const row = (name, m, def) => {
   if (phases) result.phaseMediansMs = phases;
   const floorPhases = m.phases.floor && phaseMedians(m.phases.floor);
   if (floorPhases) result.floorPhaseMediansMs = floorPhases;
+  if (m.samples.a.length !== RUNS) result.runs = m.samples.a.length;
   result.samplesMs = m.samples.a.map(Math.round);
   result.baselineSamplesMs = m.samples.b.map(Math.round);
   if (m.samples.floor) result.floorSamplesMs = m.samples.floor.map(Math.round);
@@ -485,10 +486,11 @@ function coldStartRows(cold, def) {
 const onlyMeasures = process.env.BENCH_ONLY ? new RegExp(process.env.BENCH_ONLY) : undefined;
 const wanted = (label) => !onlyMeasures || onlyMeasures.test(label);
 
-async function measure(label, sides) {
+/** `runs`: at least the run's count; a measure whose samples spread widely can ask for more. */
+async function measure(label, sides, runs = RUNS) {
   if (!wanted(label)) return { skipped: true };
   try {
-    return await interleave(label, sides);
+    return await interleave(label, sides, Math.max(RUNS, runs));
   } catch (err) {
     process.stdout.write('\n');
     console.error(`${label} failed: ${err.message.split('\n')[0]}`);
@@ -612,7 +614,7 @@ try {
     b: () => rawRequests(browser, appOrigin),
   });
   // Each area's own measures: bench/measures/*.mjs default-export a list of
-  // { name, goal, floorGoal?, ours, baseline, floor?, a(ctx), b(ctx), floorRun?(ctx) }, each run
+  // { name, goal, floorGoal?, runs?, ours, baseline, floor?, a(ctx), b(ctx), floorRun?(ctx) }, each run
   // resolving to { ms, phases? }; ctx.rawSignIn is the raw login + dashboard baseline, and
   // ctx.formOrigin serves the blank form app (with the same back-end) for the floors.
   const ctx = {
@@ -632,7 +634,7 @@ try {
     for (const m of list) {
       const sides = { a: () => m.a(ctx), b: () => m.b(ctx) };
       if (m.floorRun) sides.floor = () => m.floorRun(ctx);
-      const measured = row(m.name, await measure(m.name, sides), m);
+      const measured = row(m.name, await measure(m.name, sides, m.runs), m);
       if (measured) extra.push(measured);
     }
   }
@@ -699,5 +701,8 @@ for (const r of report.results) {
     console.log(`  ${r.name}, floor phase medians (ms): ${parts.join(', ')}`);
   }
 }
-console.log(`\n${RUNS} runs each, interleaved; written to bench/.out/results.json`);
+const more = report.results.filter((r) => r.runs).map((r) => `${r.name} ${r.runs}`);
+console.log(
+  `\n${RUNS} runs each${more.length ? ` (${more.join(', ')})` : ''}, interleaved; written to bench/.out/results.json`,
+);
 process.exitCode = report.results.some((r) => r.error) ? 1 : 0;

@@ -285,6 +285,9 @@ export default [
   {
     name: `team tree of ${BIG}`,
     goal: 1.5,
+    // Its samples spread over four frames (the answer's reading, parsing and layout land in or
+    // out of a frame by a few milliseconds), the 255's over two: more runs for a steady median.
+    runs: 15,
     ours: `app: Team tab press → opening view of a tree of ${BIG} members painted (phases: longest main-thread task, goal ≤ 100 ms)`,
     baseline: 'app: the same for the tree of 255',
     a: (ctx) => tabToTree(ctx, BIG),
