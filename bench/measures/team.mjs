@@ -73,7 +73,8 @@ const SIZE_COOKIE = 'bench-tree';
  * A sandbox serving `webDir` whose tree answers are the tree of the size a context's cookie
  * names, from memory, after the sandbox's own checks of the request. Answers fulfilled through
  * the DevTools protocol would cost time that grows with the body (it travels base64-encoded
- * through the protocol), which no back-end adds: the 10,000 tree's 1.3 MB took ~23 ms that way.
+ * through the protocol), which no back-end adds: the 10,000 tree's 1.3 MB came ~27 ms later
+ * that way.
  */
 async function treeServer(webDir) {
   const server = await buildServer({ dbFile: ':memory:', faults: false, quiet: true, webDir });
@@ -131,7 +132,7 @@ const rootLabels = new Map(
 // Runs in the page: from pointer-down, waits until the drawing of the member labelled `label`
 // is in the page in a laid-out box (with `count`, the last of exactly that many drawings), then
 // notes the next frame; and notes the longest main-thread task from the press on.
-function watchForMembers({ selector, count, label }) {
+function watchForMembers({ selector, count, label, answerPath }) {
   window.__pressAt = undefined;
   window.__paintedAt = undefined;
   window.__answeredAt = undefined;
@@ -159,7 +160,7 @@ function watchForMembers({ selector, count, label }) {
   const tick = () => {
     const answered = performance
       .getEntriesByType('resource')
-      .find((e) => /\/api\/team_tree\/|\/bench-tree/.test(e.name) && e.responseEnd > 0);
+      .find((e) => new URL(e.name).pathname.startsWith(answerPath) && e.responseEnd > 0);
     if (answered) window.__answeredAt ??= answered.responseEnd;
     if (window.__pressAt !== undefined && painted()) {
       requestAnimationFrame(() => (window.__paintedAt = performance.now()));
@@ -192,6 +193,7 @@ async function openTree(page, size) {
   return pressToPainted(page, teamTab(page), {
     selector: '[data-testid="family-tree"] [data-testid^="tree-node-"]',
     label: rootLabels.get(size),
+    answerPath: TREE_PATH,
   });
 }
 
@@ -266,6 +268,7 @@ async function flatList({ browser }, size) {
       selector: '[data-testid="member-list"] [data-testid="member-row"]',
       count: size,
       label: lastLabels.get(size),
+      answerPath: BLANK_TREE_PATH,
     });
   } finally {
     await context.close();
@@ -286,7 +289,7 @@ export default [
     name: `team tree of ${BIG}`,
     goal: 1.5,
     // Its samples spread over four frames (the answer's reading, parsing and layout land in or
-    // out of a frame by a few milliseconds), the 255's over two: more runs for a steady median.
+    // out of a frame by a few milliseconds): more runs for a median that holds from run to run.
     runs: 15,
     ours: `app: Team tab press → opening view of a tree of ${BIG} members painted (phases: longest main-thread task, goal ≤ 100 ms)`,
     baseline: 'app: the same for the tree of 255',
